@@ -1,0 +1,206 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { registerControlRoutes } from './control';
+import { serverSettings } from './env';
+import { pauseUnlessGone, takeOverride } from './overrides';
+import { logEntryFor } from './request_log';
+import { errorPlain, errorWithAction } from './responses';
+import { routeAreas } from './routes/index';
+import { type RequestLogEntry, ServerState } from './server_state';
+import { checkSignature } from './signature';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmoraState: ServerState;
+  }
+  interface FastifyContextConfig {
+    /** Accept the route without X-VX-* signature headers. */
+    unsigned?: boolean;
+  }
+}
+
+export const apiRoot = '/wp-json/vx-api/v2/';
+
+const serverDir = dirname(fileURLToPath(import.meta.url));
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The built app (dist/), served at "/" with an HTML fallback. */
+  staticDir?: string;
+  /** Where /media/ is served from; server/media unless given. */
+  mediaDir?: string;
+  /** Mounts the /__control/ API. */
+  control?: boolean;
+  signingKey?: string;
+  signatureWindowSeconds?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+  state: ServerState;
+}
+
+// Paths the HTML fallback must never answer: they belong to the service itself.
+const servicePaths = /^\/(?:wp-json|media|__control)(?:\/|$)|^\/mirror-/;
+
+function pathOf(url: string): string {
+  return url.split('?', 1)[0] ?? '';
+}
+
+function isApiRequest(request: FastifyRequest): boolean {
+  return pathOf(request.url).startsWith(apiRoot) && request.method !== 'OPTIONS';
+}
+
+function wantsAppPage(request: FastifyRequest): boolean {
+  return (
+    request.method === 'GET' &&
+    (request.headers.accept ?? '').includes('text/html') &&
+    !servicePaths.test(pathOf(request.url))
+  );
+}
+
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const state = new ServerState();
+  const signingKey = options.signingKey ?? serverSettings.signingKey;
+  const windowSeconds = options.signatureWindowSeconds ?? 300;
+  const staticDir = options.staticDir === undefined ? null : resolve(options.staticDir);
+  const mediaDir = resolve(options.mediaDir ?? join(serverDir, 'media'));
+  const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
+
+  // Hanging answers are part of the scenarios, so closing must not wait for them.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate('velmoraState', state);
+
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    allowedHeaders: [
+      'Accept',
+      'Authorization',
+      'Cache-Control',
+      'Content-Type',
+      'If-Range',
+      'Range',
+      'X-App-Version',
+      'X-Platform',
+      'X-VX-Nonce',
+      'X-VX-Signature',
+      'X-VX-Timestamp',
+    ],
+    exposedHeaders: ['Accept-Ranges', 'Content-Length', 'Content-Range', 'ETag'],
+    maxAge: 600,
+  });
+
+  // An empty JSON body (a bodiless POST or DELETE that still names the type) counts as none.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else void jsonParser(request, text, done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApiRequest(request)) return;
+    const entry = logEntryFor(request.method, request.url, request.query, request.headers);
+    state.logRequest(entry);
+    logEntries.set(request, entry);
+
+    if (request.routeOptions.config?.unsigned !== true) {
+      const refusal = checkSignature(request.method, request.url, request.headers, {
+        signingKey,
+        windowSeconds,
+        usedNonces: state.usedNonces,
+        nowMs: Date.now(),
+      });
+      if (refusal !== null) {
+        return reply.code(403).send(errorWithAction(refusal.code, refusal.message, refusal.action));
+      }
+    }
+
+    const override = takeOverride(state, request.method, pathOf(request.url).slice(apiRoot.length));
+    if (override === null) return;
+    if (override.delayMs > 0 && !(await pauseUnlessGone(reply, override.delayMs))) return reply.hijack();
+    if (override.hang) return reply.hijack();
+    if (override.status !== null) {
+      reply.code(override.status);
+      return override.body === undefined ? reply.send() : reply.send(override.body);
+    }
+  });
+
+  app.addHook('preHandler', (request, _reply, done) => {
+    const entry = logEntries.get(request);
+    const isJson = request.headers['content-type']?.includes('application/json') === true;
+    if (entry !== undefined && isJson && request.body !== undefined) {
+      entry.body = structuredClone(request.body);
+    }
+    done();
+  });
+
+  void app.register(
+    (api, _options, done) => {
+      for (const registerArea of routeAreas) registerArea(api, state);
+      done();
+    },
+    { prefix: apiRoot.slice(0, -1) },
+  );
+
+  if (options.control === true) {
+    void app.register(
+      (control, _options, done) => {
+        registerControlRoutes(control, state);
+        done();
+      },
+      { prefix: '/__control' },
+    );
+  }
+
+  void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
+  if (staticDir !== null) {
+    void app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (staticDir !== null && wantsAppPage(request) && existsSync(join(staticDir, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
+    }
+    return reply.code(404).send(errorPlain('rest_no_route', 'مسیر درخواستی یافت نشد.'));
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error('Server Error: ' + error.message);
+      return reply.code(500).send(errorPlain('vx_internal_error', 'خطای داخلی سرور رخ داده است.'));
+    }
+    return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
+  });
+
+  return app;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const app = createServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    close: async () => {
+      await app.close();
+    },
+    state: app.velmoraState,
+  };
+}

@@ -1,0 +1,32 @@
+// The committed media that scripts/make_media.sh draws; paths are as served under the site root.
+
+/** Length of every clip; the make script uses the same figure. */
+export const CLIP_SECONDS = 20;
+
+export type Quality = '480p' | '360p' | '240p';
+
+/** Stream variants, spelled as the download links spell them too. */
+export type Variant = 'original' | 'subtitled' | 'dubbed';
+
+export const QUALITIES: readonly Quality[] = ['480p', '360p', '240p'];
+
+/** Dubbed streams carry their own audio; the other variants share the original soundtrack. */
+export function clipPath(quality: Quality, variant: Variant): string {
+  return `/media/clips/${variant === 'dubbed' ? 'dub' : 'main'}_${quality}.mp4`;
+}
+
+export const HLS_PATH = '/media/hls/main_360p/index.m3u8';
+
+export const SUBTITLE_FA_PATH = '/media/subtitles/fa.vtt';
+export const SUBTITLE_EN_PATH = '/media/subtitles/en.vtt';
+
+/** Every file a stream answer may name, for checks that the media on disk is complete. */
+export function allMediaPaths(): string[] {
+  const clips = QUALITIES.flatMap((quality) => [clipPath(quality, 'original'), clipPath(quality, 'dubbed')]);
+  return [...clips, HLS_PATH, SUBTITLE_FA_PATH, SUBTITLE_EN_PATH];
+}
+
+/** Joins the service origin and a site path; a trailing slash on the origin is ignored. */
+export function absoluteUrl(baseUrl: string, path: string): string {
+  return baseUrl.replace(/\/+$/, '') + path;
+}

@@ -1,0 +1,106 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE } from './catalogue';
+import { HLS_PATH, allMediaPaths } from './media_files';
+import { HLS_TITLE_ID, streamLinks, type MovieStream, type SeasonStreams } from './streams';
+
+const baseUrl = 'http://127.0.0.1:8080';
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function fileOf(sitePath: string): string {
+  return join(serverDir, sitePath);
+}
+
+function sitePath(url: string): string {
+  expect(url.startsWith(`${baseUrl}/media/`), url).toBe(true);
+  return new URL(url).pathname;
+}
+
+describe('media on disk', () => {
+  it('holds every file a stream answer may name, none of them empty', () => {
+    for (const path of allMediaPaths()) {
+      expect(existsSync(fileOf(path)), path).toBe(true);
+      expect(statSync(fileOf(path)).size, path).toBeGreaterThan(0);
+    }
+  });
+
+  it('holds every segment the HLS playlist lists', () => {
+    const playlist = readFileSync(fileOf(HLS_PATH), 'utf8');
+    const segments = playlist.split('\n').filter((line) => line.endsWith('.ts'));
+    expect(segments.length).toBeGreaterThan(0);
+    for (const segment of segments) {
+      expect(existsSync(join(dirname(fileOf(HLS_PATH)), segment)), segment).toBe(true);
+    }
+  });
+});
+
+describe('streamLinks', () => {
+  it('answers null for a title that does not exist', () => {
+    expect(streamLinks(999_999, baseUrl)).toBeNull();
+  });
+
+  it.each(CATALOGUE.filter((title) => title.type === 'movies').map((title) => [title.id, title] as const))(
+    'gives movie %i two or three qualities of existing files',
+    (id) => {
+      const answer = streamLinks(id, baseUrl);
+      expect(answer?.id).toBe(id);
+      const links = answer?.links as Record<string, MovieStream>;
+      const entries = Object.values(links);
+      expect(entries.length).toBeGreaterThanOrEqual(2);
+      expect(entries.length).toBeLessThanOrEqual(3);
+      for (const entry of entries) {
+        expect(existsSync(fileOf(sitePath(entry.link))), entry.link).toBe(true);
+        for (const subtitle of [entry.sub_fa, entry.sub_en].flatMap((url) => url ?? [])) {
+          expect(existsSync(fileOf(sitePath(subtitle))), subtitle).toBe(true);
+        }
+      }
+      // Keys that were all whole numbers would reach the app as a list and play nothing.
+      expect(Object.keys(links).every((key) => !/^\d+$/.test(key))).toBe(true);
+    },
+  );
+
+  it.each(CATALOGUE.flatMap((title) => (title.type === 'series' ? [[title.id, title] as const] : [])))(
+    'gives series %i every episode of every season in each quality and variant',
+    (id, title) => {
+      const seasons = streamLinks(id, baseUrl)?.links as SeasonStreams[];
+      expect(seasons.map((season) => season.season_title)).toEqual(title.seasons.map((season) => season.title));
+      for (const [index, season] of seasons.entries()) {
+        const episodeCount = title.seasons[index]?.episodes.length;
+        expect(season.qualities.length).toBeGreaterThan(0);
+        for (const group of season.qualities) {
+          expect(group.episodes).toHaveLength(episodeCount ?? -1);
+          for (const episode of group.episodes) {
+            expect(existsSync(fileOf(sitePath(episode.link))), episode.link).toBe(true);
+          }
+        }
+        // Switching variant at one quality only happens when the two streams differ.
+        const groupsByQuality = Map.groupBy(season.qualities, (group) => group.quality_select);
+        for (const groups of groupsByQuality.values()) {
+          const links = groups.map((group) => group.episodes[0]?.link);
+          expect(new Set(links).size).toBe(links.length);
+        }
+      }
+    },
+  );
+
+  it('offers dubbed and subtitled variants with distinct files, subtitles only where there is no dub', () => {
+    const dubbedMovie = CATALOGUE.find((title) => title.type === 'movies' && title.hasDub);
+    const links = Object.values(streamLinks(dubbedMovie?.id ?? 0, baseUrl)?.links as Record<string, MovieStream>);
+    const dubbed = links.filter((entry) => entry.type === 'dubbed');
+    const subtitled = links.filter((entry) => entry.type === 'subtitled');
+    expect(dubbed.length).toBeGreaterThan(0);
+    expect(subtitled.length).toBeGreaterThan(0);
+    expect(dubbed.every((entry) => entry.sub_fa === undefined)).toBe(true);
+    expect(subtitled.every((entry) => entry.sub_fa !== undefined)).toBe(true);
+    expect(new Set(dubbed.map((entry) => entry.link)).isDisjointFrom(new Set(subtitled.map((entry) => entry.link)))).toBe(
+      true,
+    );
+  });
+
+  it('streams one movie quality over HLS', () => {
+    const links = Object.values(streamLinks(HLS_TITLE_ID, baseUrl)?.links as Record<string, MovieStream>);
+    expect(links.some((entry) => entry.link.endsWith(HLS_PATH))).toBe(true);
+  });
+});

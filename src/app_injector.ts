@@ -1,0 +1,58 @@
+import axios from 'axios';
+import { ApiClient } from './core/network/api_client';
+import { ArchiveRepository } from './features/archive/data/repositories/archive_repository';
+import { ArchiveProvider } from './features/archive/logic/archive_provider';
+import { AuthRepository } from './features/auth/data/repositories/auth_repository';
+import { AuthProvider } from './features/auth/logic/auth_provider';
+import { ContentRepository } from './features/content/data/repositories/content_repository';
+import { ContentDetailProvider } from './features/content/logic/content_detail_provider';
+import { DownloadManagerProvider } from './features/download/logic/download_manager_provider';
+import { HomeRepository } from './features/home/data/repositories/home_repository';
+import { HomeProvider } from './features/home/logic/home_provider';
+import { NotificationRepository } from './features/notifications/data/repositories/notification_repository';
+import { NotificationProvider } from './features/notifications/logic/notification_provider';
+import { ProfileRepository } from './features/profile/data/repositories/profile_repository';
+import { ProfileProvider } from './features/profile/logic/profile_provider';
+import { SearchRepository } from './features/search/data/repositories/search_repository';
+import { SearchProvider } from './features/search/logic/search_provider';
+import { SplashRepository } from './features/splash/logic/splash_repository';
+import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
+import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
+import {
+  changeNotifierProvider,
+  changeNotifierProxyProvider,
+  provider,
+  valueProvider,
+  type ProviderEntry,
+} from './platform/provider_tree';
+
+/** The app-wide providers, outermost first. Only the download manager is made at once. */
+export class AppInjector {
+  static providers(): ProviderEntry[] {
+    const api = () => ApiClient.instance;
+    return [
+      valueProvider(ApiClient, ApiClient.instance),
+      // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
+      provider(SplashRepository, () => new SplashRepository(api(), axios.create())),
+      provider(WatchlistRepository, () => new WatchlistRepository(api())),
+      changeNotifierProvider(AuthProvider, () => new AuthProvider(new AuthRepository(api()))),
+      changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
+      changeNotifierProvider(NotificationProvider, () => new NotificationProvider(new NotificationRepository(api()))),
+      changeNotifierProvider(ProfileProvider, () => new ProfileProvider(new ProfileRepository(api()))),
+      changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
+      changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),
+      provider(ContentRepository, () => new ContentRepository()),
+      changeNotifierProvider(
+        ContentDetailProvider,
+        (read) => new ContentDetailProvider(api(), read(AuthProvider), read(ProfileProvider)),
+      ),
+      changeNotifierProxyProvider(
+        WatchlistProvider,
+        ProfileProvider,
+        (read) => new WatchlistProvider(read(WatchlistRepository), read(ProfileProvider)),
+        (_read, previous) => previous,
+      ),
+      changeNotifierProvider(DownloadManagerProvider, () => new DownloadManagerProvider(), { lazy: false }),
+    ];
+  }
+}

@@ -1,0 +1,332 @@
+import 'fake-indexeddb/auto';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/create_server';
+import { AppConfig } from '../config/app_config';
+import { ApiException } from '../error/api_exceptions';
+import { messageOf } from '../error/error_message';
+import { SecureStorageService } from '../storage/secure_storage_service';
+import { DeviceUtils } from '../utils/device_utils';
+import { ApiClient, encodeQuery, joinRequestUrl } from './api_client';
+
+const base = 'https://video.example/wp-json/vx-api/v2/';
+
+describe('joinRequestUrl', () => {
+  it.each([
+    ['app/home', {}, `${base}app/home`],
+    ['/app/archive/filters', {}, `${base}app/archive/filters`],
+    ['//app//archive///tabs', {}, `${base}app/archive/tabs`],
+    ['app/home', { page: 2, _t: '1' }, `${base}app/home?page=2&_t=1`],
+    ['health?ts=5', { _t: '1' }, `${base}health?ts=5&_t=1`],
+    ['comments?post_id=5&page=2', {}, `${base}comments?post_id=5&page=2`],
+    ['go?next=https://a.example//b', {}, `${base}go?next=https://a.example//b`],
+    ['./a/./b/../c', {}, `${base}a/c`],
+    ['../v1/legacy', {}, 'https://video.example/wp-json/vx-api/v1/legacy'],
+    ['content/12/..', {}, `${base}content/`],
+    ['https://cdn.example/a//b.json', { x: '1' }, 'https://cdn.example/a//b.json?x=1'],
+    ['http://other.example/x', {}, 'http://other.example/x'],
+  ])('%j with %j gives %j', (path, query, expected) => {
+    expect(joinRequestUrl(base, path, query)).toBe(expected);
+  });
+
+  it.each([
+    ['/wp-json/vx-api/v2/', '/app/home', '/wp-json/vx-api/v2/app/home'],
+    ['https://video.example//wp-json/vx-api/v2/', 'me', 'https://video.example/wp-json/vx-api/v2/me'],
+    ['', 'app/home', 'app/home'],
+  ])('base %j and path %j give %j', (baseUrl, path, expected) => {
+    expect(joinRequestUrl(baseUrl, path)).toBe(expected);
+  });
+});
+
+describe('encodeQuery', () => {
+  it.each([
+    [{ sort: 'date', genres: ['3', '7'] }, 'sort=date&genres=3&genres=7'],
+    [{ genres: [3, 7], ids: [] }, 'genres=3&genres=7'],
+    [{ unread: null, page: 1 }, 'unread&page=1'],
+    [{ n: 3, on: true, empty: '' }, 'n=3&on=true&empty='],
+    [{ q: 'مرد عنکبوتی' }, 'q=%D9%85%D8%B1%D8%AF+%D8%B9%D9%86%DA%A9%D8%A8%D9%88%D8%AA%DB%8C'],
+    [{ 'a b': 'x&y=z/?#' }, 'a+b=x%26y%3Dz%2F%3F%23'],
+    [{ "it's": '(ok)*!' }, 'it%27s=%28ok%29%2A%21'],
+    [{ terms: [[1, 2], { a: 1 }] }, 'terms[0]=1&terms[0]=2&terms[1][a]=1'],
+    [{ range: { 'from year': 1990 } }, 'range[from+year]=1990'],
+    [{ skipped: undefined, a: '1' }, 'a=1'],
+  ])('%j gives %j', (query, expected) => {
+    expect(encodeQuery(query)).toBe(expected);
+  });
+
+  it('refuses a value that has no text form', () => {
+    expect(() => encodeQuery({ f: () => 1 })).toThrow(TypeError);
+  });
+});
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[]>;
+  body?: unknown;
+}
+
+let server: RunningServer;
+const client = () => ApiClient.instance;
+
+async function control(server: RunningServer, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${server.url}/__control/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return response.status === 204 ? null : response.json();
+}
+
+async function requestsSeen(on: RunningServer = server): Promise<LoggedRequest[]> {
+  return ((await control(on, 'requests')) as { requests: LoggedRequest[] }).requests;
+}
+
+async function onlyRequest(on: RunningServer = server): Promise<LoggedRequest> {
+  const requests = await requestsSeen(on);
+  expect(requests).toHaveLength(1);
+  return requests[0]!;
+}
+
+async function signIn(): Promise<string> {
+  const { token } = (await control(server, 'session', { username: 'demo' })) as { token: string };
+  await SecureStorageService.instance.saveToken(token);
+  return token;
+}
+
+function wirePath(response: AxiosResponse): string {
+  return (response.request as { path: string }).path;
+}
+
+const xvxHeaders = (request: LoggedRequest) => Object.keys(request.headers).filter((name) => name.startsWith('x-vx-'));
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, control: true });
+  AppConfig.instance.setBaseUrl(server.url);
+  client().setBaseUrl(AppConfig.instance.baseUrl);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control(server, 'reset', {});
+  await SecureStorageService.instance.clearAll();
+});
+
+describe('ApiClient against the stand-in service', () => {
+  it('signs a GET and sends its query with _t last, replacing the caller _t', async () => {
+    await control(server, 'override', { method: 'GET', path: 'app/home', status: 200, body: { ok: true } });
+    const before = Date.now();
+    const response = await client().get('app/home', { query: { page: 2, _t: 'stale' } });
+    const after = Date.now();
+
+    expect(response.data).toEqual({ ok: true });
+    const [, sentT] = /^\/wp-json\/vx-api\/v2\/app\/home\?page=2&_t=(\d+)$/.exec(wirePath(response)) ?? [];
+    expect(Number(sentT)).toBeGreaterThanOrEqual(before);
+    expect(Number(sentT)).toBeLessThanOrEqual(after);
+
+    // The service checked the signature (it refuses a wrong one with 403); here is what it was made of.
+    const { headers } = await onlyRequest();
+    expect(headers['x-vx-signature']).toBe('present');
+    expect(headers['x-vx-nonce']).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(Math.abs(Number(headers['x-vx-timestamp']) - Math.round(after / 1000))).toBeLessThanOrEqual(1);
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('sends the default headers', async () => {
+    await client().get('health', { signed: false });
+    const { headers } = await onlyRequest();
+    const { platform, app_version } = DeviceUtils.currentInfo;
+    expect(headers).toMatchObject({
+      accept: 'application/json',
+      'x-platform': platform,
+      'x-app-version': app_version,
+      'user-agent': `Velmora-App/${app_version} (${platform})`,
+    });
+  });
+
+  it('sends no X-VX headers when signed is false, but still _t and the bearer token', async () => {
+    await signIn();
+    await client().get('health', { signed: false });
+    const request = await onlyRequest();
+    expect(xvxHeaders(request)).toEqual([]);
+    expect(request.query._t).toMatch(/^\d+$/);
+    expect(request.headers.authorization).toBe('present');
+  });
+
+  it('adds no _t to POST and DELETE, and signs both', async () => {
+    await control(server, 'override', { method: 'POST', path: 'me/watchlist', status: 200, body: {} });
+    await control(server, 'override', { method: 'DELETE', path: 'me/watchlist/9', status: 200, body: {} });
+    await client().post('me/watchlist', { data: { post_id: 9 } });
+    const removal = await client().delete('/me/watchlist/9', { queryParameters: { item_id: 9 } });
+
+    expect(wirePath(removal)).toBe('/wp-json/vx-api/v2/me/watchlist/9?item_id=9');
+    const [post, del] = await requestsSeen();
+    expect(post).toMatchObject({ method: 'POST', query: {} });
+    expect(del).toMatchObject({ method: 'DELETE', query: { item_id: '9' } });
+    expect(xvxHeaders(post!)).toHaveLength(3);
+    expect(xvxHeaders(del!)).toHaveLength(3);
+  });
+
+  it('sends the stored token trimmed', async () => {
+    const token = await signIn();
+    await SecureStorageService.instance.saveToken(`${token}\n`);
+    const response = await client().get('me');
+    expect(response.config.headers.Authorization).toBe(`Bearer ${token}`);
+    expect(response.data).toMatchObject({ user: { username: 'demo' } });
+  });
+
+  it('calls through dio are signed and carry no _t', async () => {
+    await control(server, 'override', { method: 'DELETE', path: 'me/sessions/4', status: 200, body: {} });
+    const response = await client().dio.delete('me/sessions/4');
+    expect(response.status).toBe(200);
+    expect(wirePath(response)).toBe('/wp-json/vx-api/v2/me/sessions/4');
+  });
+
+  describe('before the base URL is set', () => {
+    beforeEach(() => {
+      client().setBaseUrl('');
+      return () => client().setBaseUrl(AppConfig.instance.baseUrl);
+    });
+
+    it('refuses a relative path with an ApiException of its own, sending nothing', async () => {
+      const failure: unknown = await client()
+        .get('app/home')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(isAxiosError(failure)).toBe(false);
+      expect(messageOf(failure)).toBe('آدرس سرور تنظیم نشده است.');
+      await expect(client().post('auth/login')).rejects.toBeInstanceOf(ApiException);
+      await expect(client().delete('me/watchlist/1')).rejects.toBeInstanceOf(ApiException);
+      expect(await requestsSeen()).toEqual([]);
+    });
+
+    it('sends an absolute address', async () => {
+      const response = await client().get(`${server.url}/wp-json/vx-api/v2/health`, { signed: false });
+      expect(response.status).toBe(200);
+    });
+  });
+
+  describe('origin rule', () => {
+    let other: RunningServer;
+    beforeAll(async () => {
+      other = await startServer({ port: 0, control: true });
+    });
+    afterAll(async () => {
+      await other.close();
+    });
+
+    it('gives another host neither the token nor the signature', async () => {
+      await signIn();
+      await client().get(`${other.url}/wp-json/vx-api/v2/health`);
+      // Unsigned, the other host's own check refuses it.
+      const refusal = await client()
+        .post(`${other.url}/wp-json/vx-api/v2/probe`, { data: {} })
+        .catch((error: unknown) => error);
+      expect(messageOf(refusal)).toBe('درخواست امضا نشده است.');
+
+      const requests = await requestsSeen(other);
+      expect(requests).toHaveLength(2);
+      for (const request of requests) {
+        expect(request.headers.authorization).toBeUndefined();
+        expect(xvxHeaders(request)).toEqual([]);
+      }
+    });
+
+    it('gives an absolute address on the API origin both', async () => {
+      await signIn();
+      const response = await client().get(`${server.url}/wp-json/vx-api/v2/me`);
+      expect(response.data).toMatchObject({ user: { username: 'demo' } });
+      const request = await onlyRequest();
+      expect(request.headers.authorization).toBe('present');
+      expect(xvxHeaders(request)).toHaveLength(3);
+    });
+  });
+
+  describe('time-outs', () => {
+    // Real I/O runs on setImmediate, which the fake clock leaves alone.
+    async function until(condition: () => boolean, what: string): Promise<void> {
+      for (let turn = 0; turn < 10_000; turn++) {
+        if (condition()) return;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      throw new Error(`${what} never happened`);
+    }
+
+    const sentToServer = (path: string) =>
+      until(() => server.state.requests.some((request) => request.path.endsWith(path)), `${path} reaching the service`);
+
+    it('gives up on an answer that never starts after 15 s, as a connect time-out', async () => {
+      await control(server, 'override', { method: 'GET', path: 'app/home', hang: true });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let outcome: unknown = 'pending';
+        void client()
+          .get('app/home')
+          .then(
+            () => (outcome = 'answered'),
+            (error: unknown) => (outcome = error),
+          );
+        await sentToServer('/app/home');
+
+        await vi.advanceTimersByTimeAsync(14_900);
+        expect(outcome).toBe('pending');
+        await vi.advanceTimersByTimeAsync(200);
+        await until(() => outcome !== 'pending', 'the connect time-out');
+        expect(isAxiosError(outcome)).toBe(true);
+        expect(messageOf(outcome)).toBe('زمان درخواست پایان یافت.');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('lets a slow answer run past 15 s while bytes arrive, and gives up after 15 s of silence', async () => {
+      // The stand-in cannot stall halfway through a body, so a bare socket plays that part.
+      let answer: ServerResponse | null = null;
+      const stalling = createServer((_request, response) => {
+        answer = response;
+      });
+      await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+      const { port } = stalling.address() as AddressInfo;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let outcome: unknown = 'pending';
+        let progressEvents = 0;
+        void client()
+          .dio.get(`http://127.0.0.1:${port}/slow`, { onDownloadProgress: () => progressEvents++ })
+          .then(
+            () => (outcome = 'answered'),
+            (error: unknown) => (outcome = error),
+          );
+        await until(() => answer !== null, 'the request reaching the socket');
+        answer!.writeHead(200, { 'content-type': 'application/json' });
+        answer!.write('{"part":');
+        await until(() => progressEvents === 1, 'the first bytes');
+
+        await vi.advanceTimersByTimeAsync(14_000);
+        // axios passes on at most three progress events a second.
+        await sleep(400);
+        answer!.write('1');
+        await until(() => progressEvents === 2, 'more bytes');
+        await vi.advanceTimersByTimeAsync(14_000);
+        expect(outcome).toBe('pending');
+
+        await vi.advanceTimersByTimeAsync(1_100);
+        await until(() => outcome !== 'pending', 'the receive time-out');
+        expect(isAxiosError(outcome) && outcome.code).toBe(AxiosError.ECONNABORTED);
+        expect(messageOf(outcome)).toBe('خطای ارتباط با سرور');
+      } finally {
+        vi.useRealTimers();
+        stalling.closeAllConnections();
+        await new Promise((resolve) => stalling.close(resolve));
+      }
+    });
+  });
+});

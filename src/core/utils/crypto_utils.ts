@@ -1,0 +1,54 @@
+const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const nonceLength = 16;
+// The largest multiple of 62 below 256: bytes from here up are redrawn so every character is equally likely.
+const nonceByteLimit = 256 - (256 % nonceAlphabet.length);
+
+let signingKey: Promise<CryptoKey> | null = null;
+
+function importSigningKey(): Promise<CryptoKey> {
+  const keyText: unknown = import.meta.env.VITE_SIGNING_KEY;
+  if (typeof keyText !== 'string' || !/^[0-9a-fA-F]{64}$/.test(keyText)) {
+    return Promise.reject(new Error('CryptoUtils Error: VITE_SIGNING_KEY must be 64 hexadecimal digits'));
+  }
+  // The key is the text's own 64 bytes, not the bytes its digits spell.
+  return crypto.subtle.importKey('raw', new TextEncoder().encode(keyText), { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+  ]);
+}
+
+function toHex(bytes: Uint8Array): string {
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+export class CryptoUtils {
+  /** HMAC-SHA256 of the text's UTF-8 bytes under the request-signing key, as 64 lower-case hex digits. */
+  static async generateHmacSignature(text: string): Promise<string> {
+    signingKey ??= importSigningKey();
+    let key: CryptoKey;
+    try {
+      key = await signingKey;
+    } catch (error) {
+      signingKey = null;
+      throw error;
+    }
+    const signature = await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(text));
+    return toHex(new Uint8Array(signature));
+  }
+
+  /** 16 characters drawn uniformly from A-Z, a-z and 0-9 with the secure random source. */
+  static generateNonce(): string {
+    let nonce = '';
+    const bytes = new Uint8Array(nonceLength * 2);
+    while (nonce.length < nonceLength) {
+      crypto.getRandomValues(bytes);
+      for (const byte of bytes) {
+        if (byte >= nonceByteLimit) continue;
+        nonce += nonceAlphabet.charAt(byte % nonceAlphabet.length);
+        if (nonce.length === nonceLength) break;
+      }
+    }
+    return nonce;
+  }
+}

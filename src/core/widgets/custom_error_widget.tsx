@@ -1,0 +1,29 @@
+import { Refresh, Warning2 } from 'iconsax-react';
+import { Icon } from './icon';
+import styles from './custom_error_widget.module.css';
+
+const unreachableText = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
+const noConnectionText = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
+
+/** Only Persian messages reach the user; any text with a Latin letter is technical. */
+export function errorDisplayText(error: string | null | undefined): string {
+  if (!error) return noConnectionText;
+  if (/[A-Za-z]/.test(error)) return unreachableText;
+  return error;
+}
+
+export function CustomErrorWidget({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
+  return (
+    <div className={styles.root} role="alert">
+      <div className={styles.mark} aria-hidden="true">
+        <Icon icon={Warning2} size={44} color="#FF3B30" variant="Bulk" />
+      </div>
+      <h2 className={styles.title}>اوه! مشکلی پیش آمد</h2>
+      <p className={styles.text}>{errorDisplayText(error)}</p>
+      <button type="button" className={styles.retry} onClick={onRetry} disabled={!onRetry}>
+        <Icon icon={Refresh} size={18} />
+        <span>تلاش مجدد</span>
+      </button>
+    </div>
+  );
+}

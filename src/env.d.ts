@@ -1,0 +1,13 @@
+interface ImportMetaEnv {
+  readonly VITE_SIGNING_KEY: string;
+  readonly VITE_CONFIG_MIRROR_PRIMARY: string;
+  readonly VITE_CONFIG_MIRROR_SECONDARY: string;
+  readonly VITE_SITE_URL: string;
+  readonly VITE_CONFIG_KEY: string;
+  readonly VITE_CONFIG_IV: string;
+  readonly VITE_INSTALLED_VERSION: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,2 @@
+/** Holds nothing: title requests go through the detail provider's own client. */
+export class ContentRepository {}

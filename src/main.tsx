@@ -1,0 +1,135 @@
+import '@fontsource/vazirmatn/400.css';
+import '@fontsource/vazirmatn/700.css';
+import './core/theme/global.css';
+import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppInjector } from './app_injector';
+import { lazyPage } from './app/lazy_page';
+import { MainShell } from './app/main_shell';
+import { SessionExpiry } from './core/network/session_expiry';
+import { DeviceUtils } from './core/utils/device_utils';
+import { ToastUtils, type ToastType } from './core/utils/toast_utils';
+import { GlassToastWidget } from './core/widgets/glass_toast_widget';
+import { AuthProvider } from './features/auth/logic/auth_provider';
+import { SplashScreen } from './features/splash/screens/splash_screen';
+import { AppLinks } from './platform/app_links';
+import { Navigator, navigatorKey, pageRoute } from './platform/navigator';
+import type { FloatingMessage } from './platform/navigator_key';
+import { ProviderTree, read } from './platform/provider_tree';
+import { lockOrientation, setStatusBarColor } from './platform/system_ui';
+import styles from './main.module.css';
+
+export { navigatorKey };
+
+const PaymentResultScreen = lazyPage(
+  () => import('./features/finance/presentation/screens/payment_result_screen'),
+  (module) => module.PaymentResultScreen,
+);
+
+/** A 401 while signed in: sign out, say why, and make the main shell the only page. */
+function onSessionExpired(message: string): void {
+  void read(AuthProvider).logout();
+  ToastUtils.showError(message);
+  void navigatorKey.currentState?.pushAndRemoveUntil(pageRoute(() => <MainShell />, 'MainShell'), () => false);
+}
+
+function renderFloating(entry: FloatingMessage, hide: () => void) {
+  const onAction = entry.onAction;
+  return (
+    <div className={styles.toastHost}>
+      <GlassToastWidget
+        message={entry.message}
+        type={entry.type as ToastType}
+        actionLabel={entry.actionLabel}
+        onAction={
+          onAction &&
+          (() => {
+            hide();
+            onAction();
+          })
+        }
+      />
+    </div>
+  );
+}
+
+function handleDeepLink(uri: URL): void {
+  if (uri.hostname !== 'payment' || !uri.pathname.includes('verify')) return;
+  const queryParameters: Record<string, string> = Object.fromEntries(uri.searchParams.entries());
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  void navigator.push(pageRoute(() => <PaymentResultScreen queryParameters={queryParameters} />, 'PaymentResultScreen'));
+}
+
+/** The root view: the provider tree above the one navigator, whose first page is the splash. */
+export function VelmoraApp() {
+  const subscription = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    const initDeepLinks = async () => {
+      const appLinks = AppLinks.instance;
+      try {
+        const initial = await appLinks.getInitialLink();
+        if (initial && !cancelled) handleDeepLink(initial);
+      } catch (error) {
+        console.warn('Deep Link Error: ', error instanceof Error ? error.message : String(error));
+      }
+      if (!cancelled) subscription.current = appLinks.subscribe(handleDeepLink);
+    };
+    void initDeepLinks();
+    return () => {
+      cancelled = true;
+      subscription.current?.();
+      subscription.current = null;
+    };
+  }, []);
+
+  return (
+    <ProviderTree entries={() => AppInjector.providers()}>
+      <AppErrorBoundary>
+        <Navigator initialRoute={() => pageRoute(() => <SplashScreen />, 'SplashScreen')} renderFloating={renderFloating} />
+      </AppErrorBoundary>
+    </ProviderTree>
+  );
+}
+
+/** A view that throws must not leave a blank screen. */
+class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('View Error: ', error instanceof Error ? error.message : String(error));
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <div className={styles.crash} role="alert">
+          <p>متأسفانه خطایی رخ داد.</p>
+          <button type="button" onClick={() => window.location.reload()}>
+            بارگذاری دوباره
+          </button>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+async function main(): Promise<void> {
+  await DeviceUtils.initDeviceInfo();
+  // The video engine is made per player page on the web; nothing to start before the first frame.
+  await lockOrientation('portrait');
+  setStatusBarColor('#0F0F0F');
+  SessionExpiry.setHandler(onSessionExpired);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(<VelmoraApp />);
+}
+
+void main();

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import {
+  changeNotifierProvider,
+  changeNotifierProxyProvider,
+  provider,
+  ProviderContainer,
+  valueProvider,
+} from './provider_tree';
+
+const made: string[] = [];
+
+class Api {
+  constructor() {
+    made.push('Api');
+  }
+}
+class Auth extends ChangeNotifier {
+  constructor(readonly api: Api) {
+    super();
+    made.push('Auth');
+  }
+}
+class Profile extends ChangeNotifier {
+  constructor() {
+    super();
+    made.push('Profile');
+  }
+}
+class Detail extends ChangeNotifier {
+  constructor(
+    readonly auth: Auth,
+    readonly profile: Profile,
+  ) {
+    super();
+    made.push('Detail');
+  }
+}
+class Watchlist extends ChangeNotifier {
+  constructor(readonly profile: Profile) {
+    super();
+    made.push('Watchlist');
+  }
+}
+class Downloads extends ChangeNotifier {
+  constructor() {
+    super();
+    made.push('Downloads');
+  }
+}
+
+function tree(api = new Api()) {
+  made.length = 0;
+  return new ProviderContainer([
+    valueProvider(Api, api),
+    changeNotifierProvider(Auth, (read) => new Auth(read(Api))),
+    changeNotifierProvider(Profile, () => new Profile()),
+    changeNotifierProvider(Detail, (read) => new Detail(read(Auth), read(Profile))),
+    changeNotifierProxyProvider(
+      Watchlist,
+      Profile,
+      (read) => new Watchlist(read(Profile)),
+      (_read, previous) => previous,
+    ),
+    changeNotifierProvider(Downloads, () => new Downloads(), { lazy: false }),
+  ]);
+}
+
+describe('ProviderContainer', () => {
+  it('makes only the eager entry when built, and lazy ones on first read', () => {
+    const container = tree();
+    expect(made).toEqual(['Downloads']);
+    container.read(Profile);
+    expect(made).toEqual(['Downloads', 'Profile']);
+    expect(container.isCreated(Auth)).toBe(false);
+  });
+
+  it('makes what an entry reads on the way, once each', () => {
+    const container = tree();
+    const detail = container.read(Detail);
+    expect(made).toEqual(['Downloads', 'Auth', 'Profile', 'Detail']);
+    expect(container.read(Detail)).toBe(detail);
+    expect(container.read(Auth)).toBe(detail.auth);
+  });
+
+  it('hands out the given value itself', () => {
+    const api = new Api();
+    expect(tree(api).read(Api)).toBe(api);
+  });
+
+  it('keeps the proxy instance however often its dependency notifies', () => {
+    const container = tree();
+    const watchlist = container.read(Watchlist);
+    const profile = container.read(Profile);
+    for (let i = 0; i < 5; i += 1) profile.notifyListeners();
+    expect(container.read(Watchlist)).toBe(watchlist);
+    expect(made.filter((name) => name === 'Watchlist')).toHaveLength(1);
+  });
+
+  it('runs a proxy update when the dependency notifies', () => {
+    class Counter extends ChangeNotifier {
+      constructor(readonly generation: number) {
+        super();
+      }
+    }
+    const container = new ProviderContainer([
+      changeNotifierProvider(Profile, () => new Profile()),
+      changeNotifierProxyProvider(
+        Counter,
+        Profile,
+        () => new Counter(0),
+        (_read, previous) => new Counter(previous.generation + 1),
+      ),
+    ]);
+    expect(container.read(Counter).generation).toBe(1);
+    container.read(Profile).notifyListeners();
+    expect(container.read(Counter).generation).toBe(2);
+  });
+
+  it('refuses unknown keys and cycles', () => {
+    class A {}
+    class B {}
+    const container = new ProviderContainer([
+      provider(A, (read) => {
+        read(B);
+        return new A();
+      }),
+      provider(B, (read) => {
+        read(A);
+        return new B();
+      }),
+    ]);
+    expect(() => container.read(A)).toThrow(/depends on itself/);
+    expect(() => tree().read(A)).toThrow(/No provider/);
+  });
+
+  it('disposes the notifiers it made, not values handed in', () => {
+    const container = tree();
+    const auth = container.read(Auth);
+    const downloads = container.read(Downloads);
+    container.dispose();
+    expect(auth.isDisposed).toBe(true);
+    expect(downloads.isDisposed).toBe(true);
+  });
+});

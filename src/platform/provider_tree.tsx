@@ -1,0 +1,205 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+/** Providers are looked up by their class, so a screen asks for `HomeProvider` itself. */
+export interface ProviderKey<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
+
+export type Reader = <T>(key: ProviderKey<T>) => T;
+
+export interface ProviderEntry<T = unknown> {
+  readonly key: ProviderKey<T>;
+  /** 'value': handed in ready-made; true: made on first read; false: made when the tree is built. */
+  readonly lazy: boolean | 'value';
+  readonly create: (read: Reader) => T;
+  /** Proxy entries: re-run when `dependsOn` notifies; the returned object replaces the held one. */
+  readonly dependsOn?: ProviderKey<ChangeNotifier>;
+  update?(this: void, read: Reader, previous: T): T;
+}
+
+export function valueProvider<T>(key: ProviderKey<T>, value: T): ProviderEntry<T> {
+  return { key, lazy: 'value', create: () => value };
+}
+
+export function provider<T>(key: ProviderKey<T>, create: (read: Reader) => T, options: { lazy?: boolean } = {}): ProviderEntry<T> {
+  return { key, lazy: options.lazy ?? true, create };
+}
+
+export function changeNotifierProvider<T extends ChangeNotifier>(
+  key: ProviderKey<T>,
+  create: (read: Reader) => T,
+  options: { lazy?: boolean } = {},
+): ProviderEntry<T> {
+  return { key, lazy: options.lazy ?? true, create };
+}
+
+export function changeNotifierProxyProvider<T extends ChangeNotifier, D extends ChangeNotifier>(
+  key: ProviderKey<T>,
+  dependsOn: ProviderKey<D>,
+  create: (read: Reader) => T,
+  update: (read: Reader, previous: T) => T,
+): ProviderEntry<T> {
+  return { key, lazy: true, create, dependsOn, update };
+}
+
+/** The app-wide registry: entries in their order, each made once. */
+export class ProviderContainer {
+  private readonly _entries = new Map<ProviderKey<unknown>, ProviderEntry>();
+  private readonly _instances = new Map<ProviderKey<unknown>, unknown>();
+  private readonly _unsubscribes: (() => void)[] = [];
+  private readonly _creating = new Set<ProviderKey<unknown>>();
+  private _disposed = false;
+
+  constructor(entries: readonly ProviderEntry[]) {
+    for (const entry of entries) {
+      if (this._entries.has(entry.key)) throw new Error(`Provider ${entry.key.name} is registered twice`);
+      this._entries.set(entry.key, entry);
+    }
+    for (const entry of entries) {
+      if (entry.lazy === false || entry.lazy === 'value') this.read(entry.key);
+    }
+  }
+
+  has(key: ProviderKey<unknown>): boolean {
+    return this._entries.has(key);
+  }
+
+  isCreated(key: ProviderKey<unknown>): boolean {
+    return this._instances.has(key);
+  }
+
+  readonly read: Reader = <T,>(key: ProviderKey<T>): T => {
+    if (this._instances.has(key)) return this._instances.get(key) as T;
+    const entry = this._entries.get(key) as ProviderEntry<T> | undefined;
+    if (!entry) throw new Error(`No provider of ${key.name} in the tree`);
+    if (this._creating.has(key)) throw new Error(`Provider ${key.name} depends on itself`);
+    this._creating.add(key);
+    try {
+      let instance = entry.create(this.read);
+      this._instances.set(key, instance);
+      if (entry.dependsOn && entry.update) {
+        const dependency = this.read(entry.dependsOn);
+        const update = entry.update;
+        instance = update(this.read, instance);
+        this._instances.set(key, instance);
+        const onChange = () => this._instances.set(key, update(this.read, this._instances.get(key) as T));
+        dependency.addListener(onChange);
+        this._unsubscribes.push(() => dependency.removeListener(onChange));
+      }
+      return instance;
+    } finally {
+      this._creating.delete(key);
+    }
+  };
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const unsubscribe of this._unsubscribes) unsubscribe();
+    for (const [key, instance] of this._instances) {
+      if (instance instanceof ChangeNotifier && this._entries.get(key)?.lazy !== 'value') instance.dispose();
+    }
+  }
+}
+
+let appContainer: ProviderContainer | null = null;
+
+/** Reads from the app-wide tree without subscribing; usable outside React (interceptors, toasts). */
+export function read<T>(key: ProviderKey<T>): T {
+  if (!appContainer) throw new Error('The provider tree is not built yet');
+  return appContainer.read(key);
+}
+
+export function hasProviderTree(): boolean {
+  return appContainer !== null;
+}
+
+type Overrides = ReadonlyMap<ProviderKey<unknown>, unknown>;
+const OverridesContext = createContext<Overrides>(new Map());
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export function ProviderTree({ entries, children }: { entries: () => readonly ProviderEntry[]; children: ReactNode }) {
+  const [container] = useState(() => new ProviderContainer(entries()));
+  useEffect(() => {
+    appContainer = container;
+    return () => {
+      if (appContainer === container) appContainer = null;
+      container.dispose();
+    };
+  }, [container]);
+  // Code outside React may read before the first effect runs (toasts from the first frame).
+  appContainer ??= container;
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+function useResolve<T>(key: ProviderKey<T>): T {
+  const overrides = useContext(OverridesContext);
+  const container = useContext(ContainerContext);
+  if (overrides.has(key)) return overrides.get(key) as T;
+  if (!container) throw new Error(`No provider tree above a reader of ${key.name}`);
+  return container.read(key);
+}
+
+const versions = new WeakMap<ChangeNotifier, number>();
+
+function subscribeTo(notifier: ChangeNotifier, onChange: () => void): () => void {
+  const listener = () => {
+    versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
+    onChange();
+  };
+  notifier.addListener(listener);
+  return () => notifier.removeListener(listener);
+}
+
+/** The provider, re-rendering the caller on every notification. */
+export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
+  const instance = useResolve(key);
+  useSyncExternalStore(
+    (onChange) => subscribeTo(instance, onChange),
+    () => versions.get(instance) ?? 0,
+  );
+  return instance;
+}
+
+/** A value derived from the provider; re-renders only when it changes (compared with Object.is). */
+export function useSelect<T extends ChangeNotifier, S>(key: ProviderKey<T>, select: (provider: T) => S): S {
+  const instance = useResolve(key);
+  return useSyncExternalStore(
+    (onChange) => subscribeTo(instance, onChange),
+    () => select(instance),
+  );
+}
+
+/** The provider without subscribing, from inside React (honours page-owned overrides). */
+export function useRead<T>(key: ProviderKey<T>): T {
+  return useResolve(key);
+}
+
+/**
+ * A notifier owned by one page: made when the page mounts, offered to its subtree in place of the
+ * tree's instance, and disposed when the page closes.
+ */
+export function OwnedProvider<T extends ChangeNotifier>({
+  providerKey,
+  create,
+  children,
+}: {
+  providerKey: ProviderKey<T>;
+  create: (read: Reader) => T;
+  children: ReactNode;
+}) {
+  const container = useContext(ContainerContext);
+  const parent = useContext(OverridesContext);
+  const [instance] = useState(() =>
+    create(<R,>(key: ProviderKey<R>): R => {
+      if (parent.has(key)) return parent.get(key) as R;
+      if (!container) throw new Error(`No provider tree above an owner of ${providerKey.name}`);
+      return container.read(key);
+    }),
+  );
+  useEffect(() => () => instance.dispose(), [instance]);
+  const [overrides] = useState<Overrides>(() => new Map([...parent, [providerKey, instance]]));
+  return <OverridesContext.Provider value={overrides}>{children}</OverridesContext.Provider>;
+}

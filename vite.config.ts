@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { target: 'es2022', sourcemap: true },
+  server: {
+    host: '127.0.0.1',
+    // In development the stand-in runs beside Vite; these paths are its own.
+    proxy: Object.fromEntries(
+      ['/wp-json', '/mirror-a', '/mirror-b', '/media', '/__control'].map((path) => [path, apiTarget]),
+    ),
+  },
+});
