@@ -1,7 +1,12 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppUpdateInfo } from '../models/app_update_info';
-import { ApiException, MaintenanceException, UnauthorisedException, UpdateRequiredException } from './api_exceptions';
+import {
+  ApiException,
+  MaintenanceException,
+  UnauthorisedException,
+  UpdateRequiredException,
+} from './api_exceptions';
 import { apiExceptionOf, messageOf } from './error_message';
 
 function transportError(cause?: Error): AxiosError {
@@ -12,12 +17,20 @@ function transportError(cause?: Error): AxiosError {
 
 describe('messageOf', () => {
   it.each([
-    ['an ApiException thrown directly', new ApiException('آدرس سرور تنظیم نشده است.'), 'آدرس سرور تنظیم نشده است.'],
+    [
+      'an ApiException thrown directly',
+      new ApiException('آدرس سرور تنظیم نشده است.'),
+      'آدرس سرور تنظیم نشده است.',
+    ],
     ['a kind of ApiException', new MaintenanceException(), 'سرویس موقتاً در حال بروزرسانی است.'],
     ['a transport error carrying one', transportError(new UnauthorisedException()), 'عدم دسترسی'],
     ['an empty server message', transportError(new UnauthorisedException('')), ''],
     ['a transport error without one', transportError(), 'خطای ارتباط با سرور'],
-    ['a transport error caused by something else', transportError(new TypeError('boom')), 'خطای ارتباط با سرور'],
+    [
+      'a transport error caused by something else',
+      transportError(new TypeError('boom')),
+      'خطای ارتباط با سرور',
+    ],
     ['a plain error', new Error('Network Error'), 'خطای ارتباط با سرور'],
     ['a non-error', 'oops', 'خطای ارتباط با سرور'],
     ['nothing', null, 'خطای ارتباط با سرور'],

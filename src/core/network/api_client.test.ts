@@ -103,7 +103,8 @@ function wirePath(response: AxiosResponse): string {
   return (response.request as { path: string }).path;
 }
 
-const xvxHeaders = (request: LoggedRequest) => Object.keys(request.headers).filter((name) => name.startsWith('x-vx-'));
+const xvxHeaders = (request: LoggedRequest) =>
+  Object.keys(request.headers).filter((name) => name.startsWith('x-vx-'));
 
 beforeAll(async () => {
   server = await startServer({ port: 0, control: true });
@@ -261,7 +262,10 @@ describe('ApiClient against the stand-in service', () => {
     }
 
     const sentToServer = (path: string) =>
-      until(() => server.state.requests.some((request) => request.path.endsWith(path)), `${path} reaching the service`);
+      until(
+        () => server.state.requests.some((request) => request.path.endsWith(path)),
+        `${path} reaching the service`,
+      );
 
     it('gives up on an answer that never starts after 15 s, as a connect time-out', async () => {
       await control(server, 'override', { method: 'GET', path: 'app/home', hang: true });

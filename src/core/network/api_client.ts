@@ -83,7 +83,8 @@ function appendQueryEntries(parts: string[], key: string, value: unknown): void 
  */
 export function encodeQuery(query: QueryMap): string {
   const parts: string[] = [];
-  for (const [key, value] of Object.entries(query)) appendQueryEntries(parts, encodeQueryComponent(key), value);
+  for (const [key, value] of Object.entries(query))
+    appendQueryEntries(parts, encodeQueryComponent(key), value);
   return parts.join('&');
 }
 
@@ -203,7 +204,9 @@ async function sendWithTimeouts(config: InternalAxiosRequestConfig): Promise<Axi
       signal: controller.signal,
       onDownloadProgress: withActivity(config.onDownloadProgress, onActivity),
       onUploadProgress:
-        config.data instanceof FormData ? withActivity(config.onUploadProgress, onActivity) : config.onUploadProgress,
+        config.data instanceof FormData
+          ? withActivity(config.onUploadProgress, onActivity)
+          : config.onUploadProgress,
     });
   } catch (error) {
     if (watch.expired === null) throw error;
@@ -256,7 +259,8 @@ export class ApiClient {
       'X-Platform': device.platform,
       'X-App-Version': device.app_version,
     };
-    if (runtimeAllowsUserAgent()) headers['User-Agent'] = `Velmora-App/${device.app_version} (${device.platform})`;
+    if (runtimeAllowsUserAgent())
+      headers['User-Agent'] = `Velmora-App/${device.app_version} (${device.platform})`;
 
     this._dio = axios.create({
       baseURL: AppConfig.instance.baseUrl,

@@ -10,14 +10,16 @@ function expectedHmac(text: string): string {
 }
 
 describe('CryptoUtils.generateHmacSignature', () => {
-  it.each(['GET/vx-api/v2/app/home1700000000AbCdEfGh12345678', 'POST/vx-api/v2/auth/login1700000001zzzzzzzzzzzzzzzz', 'جستجو فیلم', ''])(
-    'matches HMAC-SHA256 keyed with the 64 key characters as bytes for %j',
-    async (text) => {
-      const signature = await CryptoUtils.generateHmacSignature(text);
-      expect(signature).toMatch(/^[0-9a-f]{64}$/);
-      expect(signature).toBe(expectedHmac(text));
-    },
-  );
+  it.each([
+    'GET/vx-api/v2/app/home1700000000AbCdEfGh12345678',
+    'POST/vx-api/v2/auth/login1700000001zzzzzzzzzzzzzzzz',
+    'جستجو فیلم',
+    '',
+  ])('matches HMAC-SHA256 keyed with the 64 key characters as bytes for %j', async (text) => {
+    const signature = await CryptoUtils.generateHmacSignature(text);
+    expect(signature).toMatch(/^[0-9a-f]{64}$/);
+    expect(signature).toBe(expectedHmac(text));
+  });
 
   it('does not decode the key from hexadecimal', async () => {
     const key = String(import.meta.env.VITE_SIGNING_KEY);
@@ -35,11 +37,13 @@ describe('CryptoUtils.generateNonce', () => {
 
   it('redraws bytes that would favour the first characters', () => {
     let call = 0;
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
-      // First draw: only bytes 248..255, which a plain modulo would map to A..H.
-      if (array instanceof Uint8Array) array.fill(call++ === 0 ? 250 : 61);
-      return array;
-    });
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(
+      <T extends ArrayBufferView | null>(array: T): T => {
+        // First draw: only bytes 248..255, which a plain modulo would map to A..H.
+        if (array instanceof Uint8Array) array.fill(call++ === 0 ? 250 : 61);
+        return array;
+      },
+    );
     expect(CryptoUtils.generateNonce()).toBe('9'.repeat(16));
     expect(call).toBe(2);
   });
@@ -52,7 +56,10 @@ describe('CryptoUtils.generateNonce', () => {
     }
     expect([...counts.keys()].sort().join('')).toBe([...alphabet].sort().join(''));
     const expected = (samples * 16) / alphabet.length;
-    const chiSquare = [...counts.values()].reduce((sum, count) => sum + (count - expected) ** 2 / expected, 0);
+    const chiSquare = [...counts.values()].reduce(
+      (sum, count) => sum + (count - expected) ** 2 / expected,
+      0,
+    );
     // 61 degrees of freedom: 130 is far beyond chance (p < 1e-6); a modulo bias gives over a thousand.
     expect(chiSquare).toBeLessThan(130);
   });

@@ -11,9 +11,13 @@ function importSigningKey(): Promise<CryptoKey> {
     return Promise.reject(new Error('CryptoUtils Error: VITE_SIGNING_KEY must be 64 hexadecimal digits'));
   }
   // The key is the text's own 64 bytes, not the bytes its digits spell.
-  return crypto.subtle.importKey('raw', new TextEncoder().encode(keyText), { name: 'HMAC', hash: 'SHA-256' }, false, [
-    'sign',
-  ]);
+  return crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(keyText),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
 }
 
 function toHex(bytes: Uint8Array): string {

@@ -49,7 +49,9 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 }
 
 async function reachedServer(path: string): Promise<void> {
-  await vi.waitFor(() => expect(server.state.requests.some((request) => request.path.endsWith(path))).toBe(true));
+  await vi.waitFor(() =>
+    expect(server.state.requests.some((request) => request.path.endsWith(path))).toBe(true),
+  );
 }
 
 beforeAll(async () => {
@@ -100,7 +102,11 @@ describe('successful answers', () => {
     ['keeps a map with one key that is not an integer', { '0': 'x', a: 'y' }, { '0': 'x', a: 'y' }],
     ['keeps a map with an empty key', { '': 1, '0': 2 }, { '': 1, '0': 2 }],
     ['keeps a key that only looks numeric', { '1.5': 'a', '0': 'b' }, { '1.5': 'a', '0': 'b' }],
-    ['repairs at every depth', [{ '0': { '0': 1 } }, { k: { '1': true, '0': false } }], [[[1]], { k: [false, true] }]],
+    [
+      'repairs at every depth',
+      [{ '0': { '0': 1 } }, { k: { '1': true, '0': false } }],
+      [[[1]], { k: [false, true] }],
+    ],
     ['passes scalars through', wrap('text'), 'text'],
   ])('%s', async (_name, body, expected) => {
     await answer('probe', 200, body);
@@ -157,7 +163,12 @@ describe('failed calls', () => {
     ['404 with an empty body', 404, undefined, generic],
     ['500 without a message', 500, undefined, 'خطای داخلی سرور رخ داده است.'],
     ['500 with an empty message', 500, { code: 'c', message: '' }, 'خطای داخلی سرور رخ داده است.'],
-    ['422 with data.notice.message', 422, { data: { notice: { code: 'c', message: 'از اعلان' } } }, 'از اعلان'],
+    [
+      '422 with data.notice.message',
+      422,
+      { data: { notice: { code: 'c', message: 'از اعلان' } } },
+      'از اعلان',
+    ],
     ['400 whose error has no message', 400, { error: { code: 'x' }, code: 'c', message: 'سوم' }, 'سوم'],
     ['400 with a list body', 400, ['a'], generic],
     ['502 with a text body', 502, 'Bad Gateway', generic],
@@ -258,7 +269,12 @@ describe('401', () => {
   });
 
   it('for a guest request signs nobody out, even one who signed in meanwhile', async () => {
-    await answer('me', 401, { code: 'vx_not_logged_in', message: 'برای این کار ابتدا وارد حساب کاربری خود شوید.' }, 300);
+    await answer(
+      'me',
+      401,
+      { code: 'vx_not_logged_in', message: 'برای این کار ابتدا وارد حساب کاربری خود شوید.' },
+      300,
+    );
     const call = failureOf(client().get('me'));
     await reachedServer('/me');
     const token = await signIn();

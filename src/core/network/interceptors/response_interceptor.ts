@@ -58,7 +58,12 @@ function fallbackMessage(error: AxiosError): string {
 function withCause(error: AxiosError, exception: ApiException): AxiosError {
   const copy = Object.assign(Object.create(Object.getPrototypeOf(error) as object) as AxiosError, error);
   copy.stack = error.stack;
-  Object.defineProperty(copy, 'cause', { value: exception, writable: true, configurable: true, enumerable: false });
+  Object.defineProperty(copy, 'cause', {
+    value: exception,
+    writable: true,
+    configurable: true,
+    enumerable: false,
+  });
   return copy;
 }
 
@@ -134,7 +139,8 @@ export class ResponseInterceptor {
       const stored = (await SecureStorageService.instance.getToken())?.trim() ?? '';
       if (stored === '' || stored !== sentToken) return;
       await SecureStorageService.instance.clearAll();
-      if (navigator !== null) SessionExpiry.notify(message !== null && message !== '' ? message : sessionExpiredMessage);
+      if (navigator !== null)
+        SessionExpiry.notify(message !== null && message !== '' ? message : sessionExpiredMessage);
     } catch (failure) {
       console.error('Session Expiry Error: ' + errorText(failure));
     }

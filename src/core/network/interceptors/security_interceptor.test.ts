@@ -33,7 +33,10 @@ describe('SecurityInterceptor', () => {
     ['https://video.example/blog/wp-json/vx-api/v2/me', '/blog/wp-json/vx-api/v2/me'],
     ['https://video.example/wp-json/wp-json/x', '/wp-json/x'],
     ['https://video.example', '/'],
-    ['https://video.example/wp-json/vx-api/v2/search/جستجو', '/vx-api/v2/search/%D8%AC%D8%B3%D8%AA%D8%AC%D9%88'],
+    [
+      'https://video.example/wp-json/vx-api/v2/search/جستجو',
+      '/vx-api/v2/search/%D8%AC%D8%B3%D8%AA%D8%AC%D9%88',
+    ],
   ])('signs the path of %j as %j', (url, expected) => {
     expect(SecurityInterceptor.signedPathOf(url)).toBe(expected);
   });
@@ -41,17 +44,22 @@ describe('SecurityInterceptor', () => {
   it.each([
     [1_700_000_000_499, '1700000000'],
     [1_700_000_000_500, '1700000001'],
-  ])('at %i ms signs method, path, time stamp %s and nonce into the three headers', async (nowMs, timestamp) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(nowMs);
-    vi.spyOn(CryptoUtils, 'generateNonce').mockReturnValue('AbCdEfGh12345678');
+  ])(
+    'at %i ms signs method, path, time stamp %s and nonce into the three headers',
+    async (nowMs, timestamp) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(nowMs);
+      vi.spyOn(CryptoUtils, 'generateNonce').mockReturnValue('AbCdEfGh12345678');
 
-    const config = await new SecurityInterceptor().onRequest(request());
+      const config = await new SecurityInterceptor().onRequest(request());
 
-    expect(config.headers.get('X-VX-Timestamp')).toBe(timestamp);
-    expect(config.headers.get('X-VX-Nonce')).toBe('AbCdEfGh12345678');
-    expect(config.headers.get('X-VX-Signature')).toBe(hmac(`GET/vx-api/v2/app/home${timestamp}AbCdEfGh12345678`));
-  });
+      expect(config.headers.get('X-VX-Timestamp')).toBe(timestamp);
+      expect(config.headers.get('X-VX-Nonce')).toBe('AbCdEfGh12345678');
+      expect(config.headers.get('X-VX-Signature')).toBe(
+        hmac(`GET/vx-api/v2/app/home${timestamp}AbCdEfGh12345678`),
+      );
+    },
+  );
 
   it.each([
     ['signed false', { signed: false }, 0],

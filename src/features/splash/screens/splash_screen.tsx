@@ -4,6 +4,8 @@ import { messageOf } from '../../../core/error/error_message';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
+import { MainShell } from '../../../app/main_shell';
+import { pageRoute, useNavigator } from '../../../platform/navigator';
 import styles from './splash_screen.module.css';
 
 function siteAddress(): string {
@@ -11,6 +13,7 @@ function siteAddress(): string {
 }
 
 export function SplashScreen() {
+  const navigator = useNavigator();
   useEffect(() => {
     let cancelled = false;
     const start = async () => {
@@ -19,6 +22,7 @@ export function SplashScreen() {
       try {
         await ApiClient.instance.get(`health?ts=${Date.now()}`, { signed: false });
         if (await SecureStorageService.instance.hasToken()) await ApiClient.instance.get('me');
+        if (!cancelled) void navigator.pushReplacement(pageRoute(() => <MainShell />, 'MainShell', { kind: 'fade', transitionMs: 800 }));
       } catch (error) {
         if (!cancelled) ToastUtils.showError(messageOf(error));
       }
@@ -27,7 +31,7 @@ export function SplashScreen() {
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [navigator]);
 
   return (
     <main className={styles.root}>

@@ -1,0 +1,30 @@
+import { expect, test } from './helpers/fixtures';
+
+test('opens as a dark, right-to-left Persian app in a phone viewport', async ({ page }) => {
+  await page.goto('/');
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'fa');
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(15, 15, 15)');
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await expect(page.getByLabel('Velmora').first()).toBeVisible();
+});
+
+test('a payment link at launch opens the payment result with exactly its three values', async ({ page }) => {
+  await page.goto('/payment/verify?ok=1&txn=5&ref=7');
+  await expect(page.getByRole('heading', { name: 'پرداخت موفق' })).toBeVisible();
+  await expect(page.getByTestId('payment-txn')).toHaveText('5');
+  await expect(page.getByTestId('payment-ref')).toHaveText('7');
+  expect(JSON.parse((await page.getByTestId('payment-query').textContent()) ?? '')).toEqual({ ok: '1', txn: '5', ref: '7' });
+  // The address is cleaned so a reload does not open the page again.
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('links of another host or without "verify" open nothing', async ({ page }) => {
+  for (const path of ['/payment/other?ok=1', '/shop/verify?ok=1']) {
+    await page.goto(path);
+    await expect(page.getByLabel('Velmora').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: /پرداخت/ })).toHaveCount(0);
+  }
+});
