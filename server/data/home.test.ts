@@ -67,7 +67,9 @@ describe('homePage sections', () => {
       expect(types).toContain(type);
     }
     expect(sections.some((section) => !section.enabled)).toBe(true);
-    const postSliders = sections.filter((section) => section.type === 'post_slider' && section.enabled);
+    const postSliders = sections.flatMap((section) =>
+      section.type === 'post_slider' && section.enabled ? [section] : [],
+    );
     expect(postSliders.some((section) => section.archive?.enabled === true)).toBe(true);
     expect(postSliders.some((section) => section.archive?.enabled === false)).toBe(true);
   });
@@ -89,8 +91,7 @@ describe('homePage sections', () => {
   });
 
   it('names only catalogue titles, of their own type, and images the service can draw', () => {
-    const items = sections.flatMap((section) => {
-      if (section.type === 'hero_slider') return section.items;
+    const items = sections.flatMap((section): { post_id: number; type: string }[] => {
       if (section.type === 'taxonomy_slider' || section.type === 'image_slider') return [];
       return section.items;
     });

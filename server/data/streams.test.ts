@@ -41,15 +41,15 @@ describe('streamLinks', () => {
     expect(streamLinks(999_999, baseUrl)).toBeNull();
   });
 
-  it.each(CATALOGUE.filter((title) => title.type === 'movies').map((title) => [title.id, title] as const))(
-    'gives movie %i two or three qualities of existing files',
-    (id) => {
-      const answer = streamLinks(id, baseUrl);
-      expect(answer?.id).toBe(id);
+  it('gives every movie two or three qualities of existing files', () => {
+    for (const title of CATALOGUE) {
+      if (title.type !== 'movies') continue;
+      const answer = streamLinks(title.id, baseUrl);
+      expect(answer?.id).toBe(title.id);
       const links = answer?.links as Record<string, MovieStream>;
       const entries = Object.values(links);
-      expect(entries.length).toBeGreaterThanOrEqual(2);
-      expect(entries.length).toBeLessThanOrEqual(3);
+      expect(entries.length, title.titleEn).toBeGreaterThanOrEqual(2);
+      expect(entries.length, title.titleEn).toBeLessThanOrEqual(3);
       for (const entry of entries) {
         expect(existsSync(fileOf(sitePath(entry.link))), entry.link).toBe(true);
         for (const subtitle of [entry.sub_fa, entry.sub_en].flatMap((url) => url ?? [])) {
@@ -58,45 +58,49 @@ describe('streamLinks', () => {
       }
       // Keys that were all whole numbers would reach the app as a list and play nothing.
       expect(Object.keys(links).every((key) => !/^\d+$/.test(key))).toBe(true);
-    },
-  );
+    }
+  });
 
-  it.each(CATALOGUE.flatMap((title) => (title.type === 'series' ? [[title.id, title] as const] : [])))(
-    'gives series %i every episode of every season in each quality and variant',
-    (id, title) => {
-      const seasons = streamLinks(id, baseUrl)?.links as SeasonStreams[];
-      expect(seasons.map((season) => season.season_title)).toEqual(title.seasons.map((season) => season.title));
+  it('gives every series each episode of each season in each quality and variant', () => {
+    for (const title of CATALOGUE) {
+      if (title.type !== 'series') continue;
+      const seasons = streamLinks(title.id, baseUrl)?.links as SeasonStreams[];
+      expect(seasons.map((season) => season.season_title)).toEqual(
+        title.seasons.map((season) => season.title),
+      );
       for (const [index, season] of seasons.entries()) {
         const episodeCount = title.seasons[index]?.episodes.length;
-        expect(season.qualities.length).toBeGreaterThan(0);
+        expect(season.qualities.length, title.titleEn).toBeGreaterThan(0);
         for (const group of season.qualities) {
-          expect(group.episodes).toHaveLength(episodeCount ?? -1);
+          expect(group.episodes, title.titleEn).toHaveLength(episodeCount ?? -1);
           for (const episode of group.episodes) {
             expect(existsSync(fileOf(sitePath(episode.link))), episode.link).toBe(true);
           }
         }
         // Switching variant at one quality only happens when the two streams differ.
-        const groupsByQuality = Map.groupBy(season.qualities, (group) => group.quality_select);
-        for (const groups of groupsByQuality.values()) {
-          const links = groups.map((group) => group.episodes[0]?.link);
-          expect(new Set(links).size).toBe(links.length);
+        for (const quality of new Set(season.qualities.map((group) => group.quality_select))) {
+          const links = season.qualities
+            .filter((group) => group.quality_select === quality)
+            .map((group) => group.episodes[0]?.link);
+          expect(new Set(links).size, title.titleEn).toBe(links.length);
         }
       }
-    },
-  );
+    }
+  });
 
   it('offers dubbed and subtitled variants with distinct files, subtitles only where there is no dub', () => {
     const dubbedMovie = CATALOGUE.find((title) => title.type === 'movies' && title.hasDub);
-    const links = Object.values(streamLinks(dubbedMovie?.id ?? 0, baseUrl)?.links as Record<string, MovieStream>);
+    const links = Object.values(
+      streamLinks(dubbedMovie?.id ?? 0, baseUrl)?.links as Record<string, MovieStream>,
+    );
     const dubbed = links.filter((entry) => entry.type === 'dubbed');
     const subtitled = links.filter((entry) => entry.type === 'subtitled');
     expect(dubbed.length).toBeGreaterThan(0);
     expect(subtitled.length).toBeGreaterThan(0);
     expect(dubbed.every((entry) => entry.sub_fa === undefined)).toBe(true);
     expect(subtitled.every((entry) => entry.sub_fa !== undefined)).toBe(true);
-    expect(new Set(dubbed.map((entry) => entry.link)).isDisjointFrom(new Set(subtitled.map((entry) => entry.link)))).toBe(
-      true,
-    );
+    const subtitledLinks = subtitled.map((entry) => entry.link);
+    expect(dubbed.some((entry) => subtitledLinks.includes(entry.link))).toBe(false);
   });
 
   it('streams one movie quality over HLS', () => {
