@@ -120,3 +120,20 @@ export function lenientNumber(value: unknown, fallback = 0): number {
 export function lenientBool(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
+
+export function readNullableNumber(obj: JsonObject, key: string): number | null {
+  return present(obj, key) === null ? null : readNumber(obj, key);
+}
+
+/** A whole number exactly: a fraction or a numeric text is a type error, not a truncation. */
+export function readStrictInt(obj: JsonObject, key: string, fallback = 0): number {
+  const value = present(obj, key);
+  if (value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new JsonTypeError(key, 'an integer', value);
+  return value;
+}
+
+export function readNullableStrictInt(obj: JsonObject, key: string): number | null {
+  return present(obj, key) === null ? null : readStrictInt(obj, key);
+}
