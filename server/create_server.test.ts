@@ -249,7 +249,7 @@ describe('media and the app', () => {
     ['/assets/app.js', '*/*', 200, 'script'],
     ['/assets/missing.js', '*/*', 404, 'none'],
     ['/media/missing.mp4', 'text/html', 404, 'none'],
-    ['/mirror-a/android_config.txt', 'text/html', 404, 'none'],
+    ['/mirror-c/android_config.txt', 'text/html', 404, 'none'],
     ['/__controls', 'text/html', 200, 'html'],
     ['/wp-json/vx-api/v2/health', 'text/html', 200, 'json'],
   ])('GET %s (Accept %s) answers %i with %s', async (path, accept, status, kind) => {

@@ -15,7 +15,8 @@ import { serverSettings } from './env';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor } from './request_log';
 import { errorPlain, errorWithAction } from './responses';
-import { routeAreas } from './routes/index';
+import { registerHomeMediaRoutes } from './routes/home';
+import { controlAreas, rootAreas, routeAreas } from './routes/index';
 import { type RequestLogEntry, ServerState } from './server_state';
 import { checkSignature } from './signature';
 
@@ -161,12 +162,16 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     void app.register(
       (control, _options, done) => {
         registerControlRoutes(control, state);
+        for (const registerArea of controlAreas) registerArea(control, state);
         done();
       },
       { prefix: '/__control' },
     );
   }
 
+  registerHomeMediaRoutes(app);
+  // Areas outside the API root: the configuration mirrors and the installer download.
+  for (const registerArea of rootAreas) registerArea(app, state);
   void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
   if (staticDir !== null) {
     void app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });

@@ -48,7 +48,7 @@ export class Control {
     return this.call('POST', 'reset');
   }
 
-  override(rule: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; hang?: boolean }): Promise<unknown> {
+  override(rule: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; hang?: boolean; times?: number }): Promise<unknown> {
     return this.call('POST', 'override', rule);
   }
 
@@ -58,6 +58,7 @@ export class Control {
   }
 
   async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[]> {
-    return (await this.call('GET', 'requests')) as { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[];
+    const answer = (await this.call('GET', 'requests')) as { requests: { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[] };
+    return answer.requests;
   }
 }

@@ -1,9 +1,172 @@
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { ApiClient } from '../core/network/api_client';
+import { GlobalDataService } from '../core/services/global_data_service';
+import { SecureStorageService } from '../core/storage/secure_storage_service';
+import { ArchiveRepository } from '../features/archive/data/repositories/archive_repository';
+import { ArchiveScreen } from '../features/archive/presentation/screens/archive_screen';
+import { AuthProvider } from '../features/auth/logic/auth_provider';
+import { HomeScreen } from '../features/home/presentation/screens/home_screen';
+import { NotificationProvider } from '../features/notifications/logic/notification_provider';
+import { ProfileScreen } from '../features/profile/presentation/screens/profile_screen';
+import { WatchlistProvider } from '../features/watchlist/logic/watchlist_provider';
+import { WatchlistScreen } from '../features/watchlist/presentation/screens/watchlist_screen';
+import { pageRoute, useNavigator, useRoute } from '../platform/navigator';
+import { read, useRead, useSelect } from '../platform/provider_tree';
+import { lazyPage } from './lazy_page';
+import { DownloadButton, NotificationButton, SearchButton } from './widgets/header_buttons';
+import { MainBottomBar } from './widgets/main_bottom_bar';
+import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
 
-export function MainShell() {
+const LoginScreen = lazyPage(() => import('../features/auth/presentation/screens/login_screen'), (module) => module.LoginScreen);
+const SearchScreen = lazyPage(() => import('../features/search/presentation/screens/search_screen'), (module) => module.SearchScreen);
+const DownloadsScreen = lazyPage(() => import('../features/download/presentation/screens/downloads_screen'), (module) => module.DownloadsScreen);
+const NotificationScreen = lazyPage(
+  () => import('../features/notifications/presentation/screens/notification_screen'),
+  (module) => module.NotificationScreen,
+);
+
+const headerFadeDistancePx = 200;
+const filterRetryMs = 10_000;
+
+function isScrollContainer(element: Element): boolean {
+  const style = getComputedStyle(element);
+  const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
   return (
-    <main className={styles.root} aria-label="Velmora">
-      <h1 className={styles.title}>خانه</h1>
-    </main>
+    (scrolls(style.overflowY) && element.scrollHeight > element.clientHeight) ||
+    (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth)
+  );
+}
+
+const depths = new WeakMap<Element, number>();
+
+/** How many scrollers enclose `target` inside the tab: 0 is the tab's own outermost list. */
+function scrollDepth(target: Element, tab: Element): number {
+  const known = depths.get(target);
+  if (known !== undefined) return known;
+  let depth = 0;
+  for (let node = target.parentElement; node !== null; node = node.parentElement) {
+    if (isScrollContainer(node)) depth += 1;
+    if (node === tab) break;
+  }
+  depths.set(target, depth);
+  return depth;
+}
+
+async function retryFilters(stop: () => void): Promise<void> {
+  const globalData = GlobalDataService.instance;
+  if (globalData.hasFilters) {
+    stop();
+    return;
+  }
+  try {
+    const filters = await new ArchiveRepository(ApiClient.instance).getFilters();
+    if (filters.length === 0) return;
+    globalData.filters = filters;
+    stop();
+    console.debug('✅ [Background] Filters & Tabs loaded successfully.');
+  } catch {
+    console.debug('⚠️ [Background] Filter fetch failed, retrying in 10s...');
+  }
+}
+
+/**
+ * The home page after start-up: four tabs kept alive side by side, the glass header over the first
+ * two and the floating bar. A new shell is made each time it is shown, always as the only page.
+ */
+export function MainShell() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const auth = useRead(AuthProvider);
+  const notifications = useRead(NotificationProvider);
+  const isAuthenticated = useSelect(AuthProvider, (provider) => provider.isAuthenticated);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [headerFraction, setHeaderFraction] = useState(0);
+  const homeTab = useRef<HTMLDivElement>(null);
+  // Built once, so the first three keep their state when the sign-in changes.
+  const [pages] = useState(() => ({
+    home: <HomeScreen />,
+    archive: <ArchiveScreen />,
+    watchlist: <WatchlistScreen />,
+    profile: <ProfileScreen />,
+  }));
+
+  useEffect(() => {
+    const openLogin = () => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'));
+
+    const checkFirstLaunch = async () => {
+      try {
+        const isFirstLaunch = await SecureStorageService.instance.isFirstLaunch();
+        // The flag is cleared only when the offer is really made.
+        if (!isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
+        await SecureStorageService.instance.setFirstLaunchDone();
+        openLogin();
+      } catch (error) {
+        console.debug('First Launch Error: ' + (error instanceof Error ? error.message : String(error)));
+      }
+    };
+
+    void checkFirstLaunch();
+    void notifications.fetchNotifications();
+
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    if (!GlobalDataService.instance.hasFilters) {
+      timer = setInterval(() => void retryFilters(stop), filterRetryMs);
+    }
+    return stop;
+  }, [auth, navigator, notifications, route]);
+
+  const openLogin = () => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'));
+
+  const onTabTapped = (index: number, signedIn: boolean) => {
+    if (!signedIn && index === 3) {
+      openLogin();
+      return;
+    }
+    if (signedIn && index === 2) void read(WatchlistProvider).fetchWatchlist({ silent: true });
+    setCurrentIndex(index);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (currentIndex !== 0) return;
+    const target = event.target;
+    const tab = homeTab.current;
+    if (!(target instanceof Element) || tab === null || !tab.contains(target)) return;
+    if (scrollDepth(target, tab) !== 0) return;
+    const fraction = Math.min(Math.max(target.scrollTop / headerFadeDistancePx, 0), 1);
+    // React skips the render when the clamped value is unchanged.
+    setHeaderFraction(fraction);
+  };
+
+  const tabs = [pages.home, pages.archive, pages.watchlist, isAuthenticated ? pages.profile : null];
+
+  return (
+    <div className={styles.root}>
+      <div className={styles.body} onScrollCapture={onScroll}>
+        {tabs.map((page, index) => (
+          <div
+            key={index}
+            ref={index === 0 ? homeTab : undefined}
+            className={[styles.tab, index === currentIndex ? '' : styles.hiddenTab].join(' ')}
+            inert={index !== currentIndex}
+            aria-hidden={index !== currentIndex || undefined}
+          >
+            {page}
+          </div>
+        ))}
+        {(currentIndex === 0 || currentIndex === 1) && (
+          <MainShellHeader fraction={currentIndex === 1 ? 1 : headerFraction}>
+            <NotificationButton onTap={() => void navigator.push(pageRoute(() => <NotificationScreen />, 'NotificationScreen'))} />
+            <DownloadButton onTap={() => void navigator.push(pageRoute(() => <DownloadsScreen isOfflineMode={false} />, 'DownloadsScreen'))} />
+            <SearchButton onTap={() => void navigator.push(pageRoute(() => <SearchScreen />, 'SearchScreen'))} />
+          </MainShellHeader>
+        )}
+      </div>
+      <MainBottomBar currentIndex={currentIndex} isAuthenticated={isAuthenticated} onTap={(index) => onTabTapped(index, isAuthenticated)} />
+    </div>
   );
 }

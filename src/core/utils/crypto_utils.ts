@@ -55,4 +55,27 @@ export class CryptoUtils {
     }
     return nonce;
   }
+
+  /**
+   * Deciphers standard Base64 text with AES-256-CBC (PKCS7) under the configuration key and IV,
+   * whose texts' own UTF-8 bytes are the key and the IV; "" on any failure.
+   */
+  static async decryptConfig(text: string): Promise<string> {
+    try {
+      const encoder = new TextEncoder();
+      const keyBytes = encoder.encode(String(import.meta.env.VITE_CONFIG_KEY ?? ''));
+      const iv = encoder.encode(String(import.meta.env.VITE_CONFIG_IV ?? ''));
+      if (keyBytes.length !== 32 || iv.length !== 16) {
+        throw new Error('VITE_CONFIG_KEY or VITE_CONFIG_IV has the wrong length');
+      }
+      const key = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']);
+      const cipherBytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, cipherBytes);
+      return new TextDecoder().decode(plain);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.debug('🔴 [CryptoUtils] Decryption failed: ' + reason);
+      return '';
+    }
+  }
 }

@@ -1,44 +1,266 @@
-import { useEffect } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
-import { messageOf } from '../../../core/error/error_message';
-import { ApiClient } from '../../../core/network/api_client';
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { ToastUtils } from '../../../core/utils/toast_utils';
+import { isAxiosError } from 'axios';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MainShell } from '../../../app/main_shell';
-import { pageRoute, useNavigator } from '../../../platform/navigator';
-import styles from './splash_screen.module.css';
+import { lazyPage } from '../../../app/lazy_page';
+import { MaintenanceException, UpdateRequiredException } from '../../../core/error/api_exceptions';
+import { apiExceptionOf, messageOf } from '../../../core/error/error_message';
+import type { AppUpdateInfo } from '../../../core/models/app_update_info';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { DeviceUtils } from '../../../core/utils/device_utils';
+import { ToastUtils } from '../../../core/utils/toast_utils';
+import { packageInfo } from '../../../platform/app_info';
+import { ChangeNotifier } from '../../../platform/change_notifier';
+import {
+  pageRoute,
+  Route,
+  useNavigator,
+  useRoute,
+  type NavigatorController,
+} from '../../../platform/navigator';
+import { useRead } from '../../../platform/provider_tree';
+import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
+import { NotificationProvider } from '../../notifications/logic/notification_provider';
+import { SplashRepository } from '../logic/splash_repository';
+import { connectionErrorAnimation, maintenanceAnimation, SplashErrorView } from './widgets/splash_error_view';
+import { SplashLoadingView } from './widgets/splash_loading_view';
+import './splash_screen.module.css';
 
-function siteAddress(): string {
-  return new URL(import.meta.env.VITE_SITE_URL ?? '/', window.location.origin).toString();
+const WhatsNewScreen = lazyPage(
+  () => import('./whats_new_screen'),
+  (module) => module.WhatsNewScreen,
+);
+const UpdateDialog = lazyPage(
+  () => import('./widgets/update_dialog'),
+  (module) => module.UpdateDialog,
+);
+const DownloadsScreen = lazyPage(
+  () => import('../../download/presentation/screens/downloads_screen'),
+  (module) => module.DownloadsScreen,
+);
+
+const startDelayMs = 500;
+const notificationWaitMs = 2000;
+const mainShellFadeMs = 800;
+const vpnWarningDelayMs = 1000;
+
+const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
+
+/** The browser's form of a socket failure: no answer at all. */
+function isNetworkFailure(error: unknown): boolean {
+  if (isAxiosError(error)) return error.code === 'ERR_NETWORK' && error.response === undefined;
+  return error instanceof TypeError && /fetch|network/i.test(error.message);
 }
 
+interface SplashServices {
+  splashRepository: SplashRepository;
+  authProvider: AuthProvider;
+  notificationProvider: NotificationProvider;
+}
+
+/**
+ * The start-up flow of one splash page. Every step first checks that the page is still on the
+ * stack; once it is gone the flow changes nothing and navigates nowhere.
+ */
+class SplashFlow extends ChangeNotifier {
+  statusMessage = 'در حال راهاندازی...';
+  animationAsset: string | null = null;
+  isMaintenance = false;
+  hasError = false;
+  private _isFlowRunning = false;
+
+  constructor(
+    private readonly navigator: NavigatorController,
+    private readonly route: Route,
+    private readonly services: SplashServices,
+  ) {
+    super();
+  }
+
+  private get isShown(): boolean {
+    return this.navigator.contains(this.route);
+  }
+
+  private setStatus(message: string): boolean {
+    if (!this.isShown) return false;
+    this.statusMessage = message;
+    this.notifyListeners();
+    return true;
+  }
+
+  readonly startAppFlow = async (): Promise<void> => {
+    if (this._isFlowRunning || !this.isShown) return;
+    this._isFlowRunning = true;
+    this.hasError = false;
+    this.isMaintenance = false;
+    this.animationAsset = null;
+    this.statusMessage = 'بررسی اتصال...';
+    this.notifyListeners();
+    try {
+      if (!(await this.showWhatsNewIfNeeded())) return;
+      if (!this.setStatus('در حال دریافت پیکربندی...')) return;
+      await this.services.splashRepository.fetchRemoteConfig();
+      if (!this.isShown) return;
+      await this.checkHealthAndContinue();
+    } catch (error) {
+      this.handleFailure(error);
+    } finally {
+      // Only the error and maintenance views may start the flow again.
+      if (this.hasError || this.isMaintenance) this._isFlowRunning = false;
+    }
+  };
+
+  /** Answers whether the flow may go on. */
+  private async showWhatsNewIfNeeded(): Promise<boolean> {
+    const storage = SecureStorageService.instance;
+    const installed = packageInfo.version;
+    const lastSeen = await storage.getLastSeenVersion();
+    if (lastSeen === null || lastSeen === '') {
+      await storage.setLastSeenVersion(installed);
+    } else if (lastSeen !== installed) {
+      if (!this.isShown) return false;
+      const whatsNew: Route = pageRoute(
+        () => <WhatsNewScreen onContinue={() => this.navigator.removeRoute(whatsNew)} />,
+        'WhatsNewScreen',
+      );
+      // Closed by its button or by the back gesture alike.
+      await this.navigator.push(whatsNew);
+      await storage.setLastSeenVersion(installed);
+    }
+    return this.isShown;
+  }
+
+  private async checkHealthAndContinue(): Promise<void> {
+    if (!this.setStatus('در حال همگامسازی...')) return;
+    await this.services.splashRepository.checkServerHealth();
+    if (!this.setStatus('دریافت اطلاعات پایه...')) return;
+    await this.services.splashRepository.fetchAndCacheFilters();
+    if (!this.isShown) return;
+    await this.navigateToMainApp();
+  }
+
+  private async navigateToMainApp(): Promise<void> {
+    const { authProvider, notificationProvider } = this.services;
+    const vpnActive = await DeviceUtils.isVpnActive();
+    if (!this.isShown) return;
+    await authProvider.checkAuthStatus();
+    if (!this.isShown) return;
+    if (authProvider.status === AuthStatus.authenticated) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A slow answer goes on in the background and fills the notification centre later.
+      await Promise.race([
+        notificationProvider.fetchNotifications({ background: true }).catch(() => undefined),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, notificationWaitMs))),
+      ]);
+      clearTimeout(timer);
+      if (!this.isShown) return;
+    }
+    this.replaceSplash(
+      pageRoute(() => <MainShell />, 'MainShell', { kind: 'fade', transitionMs: mainShellFadeMs }),
+    );
+    // The toast belongs to the shell now, so this timer outlives the splash on purpose.
+    if (vpnActive) setTimeout(() => ToastUtils.showWarning(vpnWarning), vpnWarningDelayMs);
+  }
+
+  private handleFailure(error: unknown): void {
+    if (!this.isShown) return;
+    const apiException = apiExceptionOf(error);
+    if (apiException instanceof MaintenanceException) this.handleMaintenance(apiException.message);
+    else if (apiException instanceof UpdateRequiredException) this.showUpdateDialog(apiException.updateInfo);
+    else if (apiException) this.handleError(apiException.message);
+    else
+      this.handleError(
+        messageOf(error, isNetworkFailure(error) ? 'عدم دسترسی به اینترنت.' : 'ارتباط با سرور برقرار نشد.'),
+      );
+  }
+
+  private handleError(message: string): void {
+    this.hasError = true;
+    this.statusMessage = message;
+    this.animationAsset = connectionErrorAnimation;
+    this.notifyListeners();
+  }
+
+  private handleMaintenance(message: string): void {
+    this.isMaintenance = true;
+    this.statusMessage = message;
+    this.animationAsset = maintenanceAnimation;
+    this.notifyListeners();
+  }
+
+  private showUpdateDialog(updateInfo: AppUpdateInfo): void {
+    const dialog: Route = new Route(() => <UpdateDialog updateInfo={updateInfo} onLater={onLater} />, {
+      kind: 'dialog',
+      name: 'UpdateDialog',
+      barrierDismissible: false,
+      // The dialog decides once it is up; until then the back gesture does nothing.
+      onWillPop: () => false,
+    });
+    const onLater = () => {
+      if (!this.navigator.contains(dialog)) return;
+      this.navigator.removeRoute(dialog);
+      if (!this.setStatus('دریافت اطلاعات پایه...')) return;
+      void this.services.splashRepository
+        .fetchAndCacheFilters()
+        .then(() => (this.isShown ? this.navigateToMainApp() : undefined))
+        .catch((error: unknown) => this.handleFailure(error));
+    };
+    void this.navigator.push(dialog);
+  }
+
+  readonly enterOfflineMode = (): void => {
+    if (!this.isShown) return;
+    this.replaceSplash(pageRoute(() => <DownloadsScreen isOfflineMode />, 'DownloadsScreen'));
+  };
+
+  /** Replaces this splash page itself; a page opened over it (a deep link) is left to close first. */
+  private replaceSplash(next: Route): void {
+    const attempt = (): boolean => {
+      if (!this.isShown) return true;
+      if (this.navigator.top !== this.route) return false;
+      void this.navigator.pushReplacement(next);
+      return true;
+    };
+    if (attempt()) return;
+    const onStackChange = () => {
+      if (attempt()) this.navigator.removeListener(onStackChange);
+    };
+    this.navigator.addListener(onStackChange);
+  }
+}
+
+/** The first page: runs the start-up flow and hands over to the main shell. */
 export function SplashScreen() {
   const navigator = useNavigator();
-  useEffect(() => {
-    let cancelled = false;
-    const start = async () => {
-      AppConfig.instance.setBaseUrl(siteAddress());
-      ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-      try {
-        await ApiClient.instance.get(`health?ts=${Date.now()}`, { signed: false });
-        if (await SecureStorageService.instance.hasToken()) await ApiClient.instance.get('me');
-        if (!cancelled) void navigator.pushReplacement(pageRoute(() => <MainShell />, 'MainShell', { kind: 'fade', transitionMs: 800 }));
-      } catch (error) {
-        if (!cancelled) ToastUtils.showError(messageOf(error));
-      }
-    };
-    void start();
-    return () => {
-      cancelled = true;
-    };
-  }, [navigator]);
-
-  return (
-    <main className={styles.root}>
-      <div className={styles.logo} aria-label="Velmora">
-        Velmora
-      </div>
-      <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
-    </main>
+  const route = useRoute();
+  const splashRepository = useRead(SplashRepository);
+  const authProvider = useRead(AuthProvider);
+  const notificationProvider = useRead(NotificationProvider);
+  const [flow] = useState(
+    () => new SplashFlow(navigator, route, { splashRepository, authProvider, notificationProvider }),
   );
+  useSyncExternalStore(
+    (onChange) => {
+      flow.addListener(onChange);
+      return () => flow.removeListener(onChange);
+    },
+    () => `${flow.hasError}|${flow.isMaintenance}|${flow.statusMessage}|${flow.animationAsset}`,
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => void flow.startAppFlow(), startDelayMs);
+    return () => clearTimeout(timer);
+  }, [flow]);
+
+  if (flow.hasError || flow.isMaintenance) {
+    return (
+      <SplashErrorView
+        isMaintenance={flow.isMaintenance}
+        message={flow.statusMessage}
+        animationAsset={flow.animationAsset}
+        onOffline={flow.enterOfflineMode}
+        onRetry={() => void flow.startAppFlow()}
+      />
+    );
+  }
+  return <SplashLoadingView statusMessage={flow.statusMessage} appVersion={packageInfo.version} />;
 }

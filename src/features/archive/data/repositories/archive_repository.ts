@@ -1,5 +1,20 @@
 import type { ApiClient } from '../../../../core/network/api_client';
+import { isJsonObject, readListOf } from '../../../../core/utils/json_readers';
+import { ArchiveFilterModel } from '../models/archive_filter_model';
 
 export class ArchiveRepository {
   constructor(readonly apiClient: ApiClient) {}
+
+  /** Never throws: any failure, of the call or of reading the answer, gives no filters. */
+  async getFilters(): Promise<ArchiveFilterModel[]> {
+    try {
+      const response = await this.apiClient.get('/app/archive/filters');
+      const data = response.data;
+      if (!isJsonObject(data)) return [];
+      return readListOf(data, 'filters', (filter) => ArchiveFilterModel.fromJson(filter));
+    } catch (error) {
+      console.debug('Filter Fetch Error: ' + (error instanceof Error ? error.message : String(error)));
+      return [];
+    }
+  }
 }

@@ -1,6 +1,47 @@
 import type { ApiClient } from '../../../../core/network/api_client';
+import { isJsonObject } from '../../../../core/utils/json_readers';
+
+/** A saved playback position; the season and episode are sent only for an episode. */
+export interface ContinueWatchingPosition {
+  postId: number;
+  timestamp: number;
+  duration: number;
+  season: number | null;
+  episode: number | null;
+}
 
 /** The account area's requests; making it sends nothing. */
 export class ProfileRepository {
   constructor(readonly apiClient: ApiClient) {}
+
+  async saveContinueWatching(position: ContinueWatchingPosition): Promise<void> {
+    const data: Record<string, number> = {
+      post_id: position.postId,
+      timestamp: position.timestamp,
+      duration: position.duration,
+    };
+    if (position.season !== null && position.episode !== null) {
+      data.season = position.season;
+      data.episode = position.episode;
+    }
+    await this.apiClient.post('/me/player/continue-watching', { data });
+  }
+
+  /**
+   * The raw elements of the continue-watching list (none when the answer has no `items` list);
+   * the caller reads them one by one, so what was merged before a bad element stays merged.
+   */
+  async getContinueWatchingItems(): Promise<unknown[]> {
+    const body = (await this.apiClient.get('/me/player/continue-watching')).data;
+    const items: unknown = isJsonObject(body) ? body.items : null;
+    return Array.isArray(items) ? (items as unknown[]) : [];
+  }
+
+  async addToWatchlist(postId: number): Promise<void> {
+    await this.apiClient.post('/me/watchlist', { data: { post_id: postId } });
+  }
+
+  async removeFromWatchlist(postId: number): Promise<void> {
+    await this.apiClient.delete(`/me/watchlist/${postId}`);
+  }
 }

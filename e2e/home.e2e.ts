@@ -1,0 +1,235 @@
+import { signIn } from './helpers/auth';
+import { expect, test } from './helpers/fixtures';
+import { hero, heroSection, holdHero, homeSections, openHome, postListSection, pullDown, scrollHome } from './helpers/home';
+
+const homePath = 'app/home';
+
+async function homeRequests(control: { requests(): Promise<{ method: string; path: string; query: Record<string, unknown> }[]> }, page?: string) {
+  const requests = await control.requests();
+  return requests.filter((entry) => entry.method === 'GET' && entry.path.endsWith(`/${homePath}`) && (page === undefined || entry.query.page === page));
+}
+
+test('shows the skeleton, then the hero that steps every 6 s, the rows and the banners', async ({ page, control, baseURL }) => {
+  const first = homeSections(1, baseURL ?? '');
+  const heroItems = heroSection(first, 'hero_main').items;
+  await control.override({ method: 'GET', path: homePath, delayMs: 1500, times: 1 });
+  await page.clock.install();
+  await openHome(page);
+
+  await expect(page.getByRole('status', { name: 'در حال بارگذاری صفحه اصلی' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-skeleton.png') });
+  await expect(hero(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('status', { name: 'در حال بارگذاری صفحه اصلی' })).toHaveCount(0);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+
+  // From here the clock stands still. A finger on the slider holds it; lifting it starts a full 6 s period.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  const lift = await holdHero(page);
+  await page.clock.runFor(7000);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+  await lift();
+  await page.clock.runFor(5900);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toHaveCount(0);
+  await page.clock.runFor(6000);
+  await expect(hero(page).getByRole('heading', { name: heroItems[2]?.title })).toBeVisible();
+  await page.clock.resume();
+
+  await expect(page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-loaded.png') });
+  // A guest gets no continue-watching row, and the server's own "continue_watching" section shows nothing.
+  await expect(page.getByText('ادامه تماشا')).toHaveCount(0);
+
+  await scrollHome(page, 'end');
+  const banners = page.getByRole('region', { name: 'بنرها' });
+  await banners.scrollIntoViewIfNeeded();
+  await expect(banners).toBeVisible();
+  await expect(page.getByRole('region', { name: 'ژانرها' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
+});
+
+test('scrolling to the end asks for the next page once, with a spinner row while it loads', async ({ page, control }) => {
+  await openHome(page);
+  await expect(hero(page)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'سریال‌های به‌روز شده' })).toBeAttached();
+  expect(await homeRequests(control, '2')).toHaveLength(0);
+
+  await control.override({ method: 'GET', path: homePath, delayMs: 1200, times: 1 });
+  await scrollHome(page, 'end');
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری بیشتر' })).toBeVisible();
+  // More scrolling while the page loads asks for nothing more.
+  await scrollHome(page, -50);
+  await scrollHome(page, 'end');
+  await expect(page.getByRole('region', { name: 'ژانرها' })).toBeAttached({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری بیشتر' })).toHaveCount(0);
+  expect(await homeRequests(control, '2')).toHaveLength(1);
+  expect(await homeRequests(control, '3')).toHaveLength(0);
+  // A disabled section takes no space.
+  await expect(page.getByRole('region', { name: 'ویژه‌ی نوروز' })).toHaveCount(0);
+
+  await scrollHome(page, 'end');
+  await expect(page.getByRole('region', { name: 'تماشای خانوادگی' })).toBeAttached();
+  // After the last page nothing more is asked for.
+  await scrollHome(page, -80);
+  await scrollHome(page, 'end');
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری بیشتر' })).toHaveCount(0);
+  expect(await homeRequests(control, '3')).toHaveLength(1);
+  expect(await homeRequests(control, '4')).toHaveLength(0);
+});
+
+test('a failed first load shows the error view, and its retry loads the page', async ({ page, control }) => {
+  await control.override({ method: 'GET', path: homePath, status: 500, times: 1 });
+  await openHome(page);
+  const error = page.getByRole('alert').filter({ hasText: 'اوه! مشکلی پیش آمد' });
+  await expect(error).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-error.png') });
+
+  await control.override({ method: 'GET', path: homePath, delayMs: 800, times: 1 });
+  await error.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByRole('status', { name: 'در حال بارگذاری صفحه اصلی' })).toBeVisible();
+  await expect(hero(page)).toBeVisible();
+  await expect(error).toHaveCount(0);
+});
+
+test('pull to refresh reloads page 1, and a failed refresh keeps the sections on screen', async ({ page, control }) => {
+  await openHome(page);
+  await expect(hero(page)).toBeVisible();
+  const before = (await homeRequests(control, '1')).length;
+
+  await control.override({ method: 'GET', path: homePath, status: 500, delayMs: 600, times: 1 });
+  await pullDown(page);
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری دوباره' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری دوباره' })).toHaveCount(0);
+  expect(await homeRequests(control, '1')).toHaveLength(before + 1);
+  await expect(hero(page)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })).toBeVisible();
+  await expect(page.getByText('اوه! مشکلی پیش آمد')).toHaveCount(0);
+
+  // A pull that ends short of the threshold asks for nothing.
+  await pullDown(page, 60);
+  await pullDown(page);
+  await expect.poll(async () => (await homeRequests(control, '1')).length).toBe(before + 2);
+  await expect(hero(page)).toBeVisible();
+});
+
+test('"مشاهده بیشتر" and taxonomy tiles open the search page with their filters', async ({ page, control, baseURL }) => {
+  void control;
+  const latest = postListSection(homeSections(1, baseURL ?? ''), 'latest_movies');
+  await openHome(page);
+  const search = page.getByRole('main', { name: 'جستجو' });
+
+  await page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' }).getByRole('button', { name: 'مشاهده بیشتر' }).click();
+  await expect(search).toHaveAttribute('data-initial-filters', JSON.stringify(latest.archive?.payload));
+  await search.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(search).toHaveCount(0);
+
+  await scrollHome(page, 'end');
+  const genres = page.getByRole('region', { name: 'ژانرها' });
+  await genres.scrollIntoViewIfNeeded();
+  // A disabled full-list link is not offered.
+  await expect(page.getByRole('region', { name: 'محبوب‌ترین‌ها در IMDb' }).getByRole('button', { name: 'مشاهده بیشتر' })).toHaveCount(0);
+
+  const cases: [string, Record<string, unknown>][] = [
+    ['درام', { genres: [1], sort: 'imdb' }], // its own enabled link
+    ['اکشن', { genres: [3] }], // no link: the slider's taxonomy with the term
+    ['کمدی', { genres: [2] }], // a disabled link counts as none
+  ];
+  for (const [name, filters] of cases) {
+    await genres.getByRole('button', { name, exact: true }).click();
+    await expect(search).toHaveAttribute('data-initial-filters', JSON.stringify(filters));
+    await page.goBack();
+    await expect(search).toHaveCount(0);
+  }
+});
+
+test('cards, hero slides, series cards and banners open the title page with their id and type', async ({ page, control, baseURL }) => {
+  void control;
+  const first = homeSections(1, baseURL ?? '');
+  const latest = postListSection(first, 'latest_movies').items[0];
+  const heroItem = heroSection(first, 'hero_main').items[0];
+  const series = postListSection(first, 'series_updates').items[0];
+  if (!latest || !heroItem || !series) throw new Error('The seed lost its items');
+  await openHome(page);
+  const title = page.getByRole('main', { name: 'صفحه عنوان' });
+
+  const expectTitle = async (id: number, type: string) => {
+    await expect(title.getByTestId('content-id')).toHaveText(String(id));
+    await expect(title.getByTestId('content-type')).toHaveText(type);
+    await title.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(title).toHaveCount(0);
+  };
+
+  await page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' }).getByRole('button', { name: new RegExp(`^${latest.title}`) }).first().click();
+  await expectTitle(latest.post_id, latest.type);
+
+  await hero(page).getByRole('button', { name: heroItem.title, exact: true }).click();
+  await expectTitle(heroItem.post_id, heroItem.type);
+
+  const seriesRow = page.getByRole('region', { name: 'سریال‌های به‌روز شده' });
+  await seriesRow.scrollIntoViewIfNeeded();
+  if (series.update_reason) await expect(seriesRow.getByText(series.update_reason).first()).toBeVisible();
+  await seriesRow.getByRole('button', { name: series.title, exact: true }).click();
+  await expectTitle(series.post_id, series.type);
+
+  await scrollHome(page, 'end');
+  const banners = page.getByRole('region', { name: 'بنرها' });
+  await banners.scrollIntoViewIfNeeded();
+  // The first banner leads inside the app, always as a movie.
+  await banners.getByRole('button', { name: 'تماشای فیلم «باغ انارهای سفید»' }).click();
+  await expectTitle(122, 'movies');
+});
+
+test('an external banner asks first and opens only a web address, in a separate window', async ({ page, control, context }) => {
+  void control;
+  await openHome(page);
+  await scrollHome(page, 'end');
+  const banners = page.getByRole('region', { name: 'بنرها' });
+  await banners.scrollIntoViewIfNeeded();
+  await expect(banners).toBeVisible();
+  const external = banners.getByRole('button', { name: 'جشنواره‌ی فیلم کوتاه ولمورا' });
+  await external.scrollIntoViewIfNeeded();
+  await external.click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'خروج از برنامه' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-external-dialog.png') });
+  await dialog.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The address is answered here, so the test never leaves this machine.
+  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>festival</title>' }));
+  await external.click();
+  const popup = context.waitForEvent('page');
+  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
+  const opened = await popup;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await opened.waitForURL('https://example.com/velmora/short-film-festival');
+  // noopener: the new window holds no handle on the app.
+  expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+  await opened.close();
+});
+
+test('a signed-in user gets the continue-watching row right under the hero', async ({ page, control }) => {
+  void control;
+  await openHome(page);
+  await expect(hero(page)).toBeVisible();
+  await expect(page.getByText('ادامه تماشا')).toHaveCount(0);
+
+  await signIn(page);
+  await expect(hero(page)).toBeVisible();
+  const row = page.getByText('ادامه تماشا', { exact: true }).first();
+  await expect(row).toBeVisible();
+  // It sits between the hero and the first post row.
+  const heroBox = await hero(page).boundingBox();
+  const rowBox = await row.boundingBox();
+  const latestBox = await page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' }).boundingBox();
+  expect(heroBox && rowBox && latestBox).toBeTruthy();
+  if (heroBox && rowBox && latestBox) {
+    expect(rowBox.y).toBeGreaterThanOrEqual(heroBox.y + heroBox.height - 1);
+    expect(rowBox.y).toBeLessThan(latestBox.y);
+  }
+  await page.screenshot({ path: test.info().outputPath('home-signed-in.png') });
+});

@@ -1,0 +1,47 @@
+import { DocumentDownload, Notification, SearchNormal1 } from 'iconsax-react';
+import { GlassEffect } from '../../core/widgets/glass_effect';
+import { DownloadManagerProvider } from '../../features/download/logic/download_manager_provider';
+import { GlassIconButton } from '../../features/auth/presentation/widgets/glass_icon_button';
+import { NotificationProvider } from '../../features/notifications/logic/notification_provider';
+import { useSelect } from '../../platform/provider_tree';
+import { CountBadge } from './count_badge';
+import styles from './header_buttons.module.css';
+
+export function SearchButton({ onTap }: { onTap: () => void }) {
+  return <GlassIconButton icon={SearchNormal1} onTap={onTap} label="جستجو" />;
+}
+
+/** Rebuilds on the download manager alone; the count is shown in full. */
+export function DownloadButton({ onTap }: { onTap: () => void }) {
+  const active = useSelect(DownloadManagerProvider, (downloads) => downloads.activeDownloads.length);
+  return (
+    <div className={styles.slot}>
+      <GlassIconButton icon={DocumentDownload} onTap={onTap} label={active > 0 ? `دانلودها (${active} فعال)` : 'دانلودها'} />
+      {active > 0 && <CountBadge text={String(active)} color="var(--color-primary)" />}
+    </div>
+  );
+}
+
+function notificationBadgeText(unreadCount: number): string {
+  return unreadCount > 99 ? '+99' : String(unreadCount);
+}
+
+/** Rebuilds on the notification provider alone; a spinner disc stands in while a refresh runs. */
+export function NotificationButton({ onTap }: { onTap: () => void }) {
+  const isLoading = useSelect(NotificationProvider, (notifications) => notifications.isLoading);
+  const unreadCount = useSelect(NotificationProvider, (notifications) => notifications.unreadCount);
+  if (isLoading) {
+    return (
+      <GlassEffect blur={15} opacity={0.1} borderRadius={50} color="#ffffff" className={styles.disc}>
+        <span className={styles.spinner} role="progressbar" aria-label="در حال دریافت اعلان‌ها" />
+      </GlassEffect>
+    );
+  }
+  const badge = unreadCount > 0 ? notificationBadgeText(unreadCount) : null;
+  return (
+    <div className={styles.slot}>
+      <GlassIconButton icon={Notification} onTap={onTap} label={badge === null ? 'اعلان‌ها' : `اعلان‌ها (${badge} خوانده‌نشده)`} />
+      {badge !== null && <CountBadge text={badge} color="#E53935" />}
+    </div>
+  );
+}

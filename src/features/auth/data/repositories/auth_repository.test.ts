@@ -1,0 +1,111 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../../../../server/create_server';
+import { controlJson } from '../../../../../server/test_support';
+import { AppConfig } from '../../../../core/config/app_config';
+import { messageOf } from '../../../../core/error/error_message';
+import { ApiClient } from '../../../../core/network/api_client';
+import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { DeviceUtils } from '../../../../core/utils/device_utils';
+import { User } from '../models/auth_models';
+import { AuthRepository } from './auth_repository';
+
+let server: RunningServer;
+const repository = () => new AuthRepository(ApiClient.instance);
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await controlJson(server.url, method, path, body);
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return response.status === 204 ? null : response.json();
+}
+
+/** Sign this client in as the demo user, as the approving phone would be. */
+async function signInAsDemo(): Promise<void> {
+  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  await SecureStorageService.instance.saveToken(token);
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, control: true });
+  AppConfig.instance.setBaseUrl(server.url);
+  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
+  await DeviceUtils.initDeviceInfo();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await SecureStorageService.instance.clearAll();
+});
+
+describe('QR sign-in', () => {
+  it('opens a request for this device, waits, and hands the session over once when approved', async () => {
+    const opened = await repository().initEasyLogin();
+    expect(opened.short_code).toMatch(/^[A-Z2-9]{6}$/);
+    const qrToken = String(opened.qr_token);
+    const { device_id, device_name } = DeviceUtils.currentInfo;
+    expect(server.state.requests[0]?.body).toEqual({ device_id, device_name });
+
+    expect(await repository().checkEasyLoginStatus(qrToken)).toEqual({ status: 'pending' });
+    await control('POST', 'easy-login', { action: 'approve', username: 'demo' });
+
+    const completed = await repository().checkEasyLoginStatus(qrToken);
+    expect(completed.status).toBe('completed');
+    expect(User.fromJson(completed.user)).toEqual(new User(1001, 'کاربر نمایشی'));
+    expect(server.state.userForToken(String(completed.token))?.username).toBe('demo');
+    expect(server.state.requests.at(-1)?.query).toMatchObject({ qr_token: qrToken });
+    expect((await repository().checkEasyLoginStatus(qrToken)).status).toBe('expired');
+  });
+
+  it('lets a signed-in phone look the short code up in any case and approve it', async () => {
+    const opened = await repository().initEasyLogin();
+    await signInAsDemo();
+    const code = String(opened.short_code).toLowerCase();
+
+    const info = await ApiClient.instance.get('auth/easy-login/info', { query: { code } });
+    expect(info.data).toEqual({
+      device: { device_name: DeviceUtils.currentInfo.device_name, platform: 'android' },
+    });
+    await ApiClient.instance.post('auth/easy-login/confirm', { data: { code } });
+
+    await SecureStorageService.instance.clearAll();
+    expect((await repository().checkEasyLoginStatus(String(opened.qr_token))).status).toBe('completed');
+  });
+
+  it('reports an expired request, whose code can no longer be looked up', async () => {
+    const opened = await repository().initEasyLogin();
+    await control('POST', 'easy-login', { action: 'expire' });
+
+    expect(await repository().checkEasyLoginStatus(String(opened.qr_token))).toEqual({ status: 'expired' });
+    await signInAsDemo();
+    const lookup = ApiClient.instance.get('auth/easy-login/info', {
+      query: { code: String(opened.short_code) },
+    });
+    await expect(lookup.catch((error: unknown) => messageOf(error))).resolves.toBe(
+      'کد وارد شده معتبر نیست یا منقضی شده است.',
+    );
+  });
+
+  it('refuses the approving calls of a guest', async () => {
+    const opened = await repository().initEasyLogin();
+    const confirm = ApiClient.instance.post('auth/easy-login/confirm', { data: { code: opened.short_code } });
+    await expect(confirm).rejects.toMatchObject({ response: { status: 401 } });
+    expect((await repository().checkEasyLoginStatus(String(opened.qr_token))).status).toBe('pending');
+  });
+});
+
+describe('AuthRepository.getMe', () => {
+  it('reads the user of the stored token', async () => {
+    await signInAsDemo();
+    expect(await repository().getMe()).toEqual(new User(1001, 'کاربر نمایشی'));
+  });
+
+  it('fails when the answer holds no user', async () => {
+    await signInAsDemo();
+    await control('POST', 'override', { method: 'GET', path: 'me', status: 200, body: {} });
+    await expect(repository().getMe()).rejects.toThrow(TypeError);
+  });
+});

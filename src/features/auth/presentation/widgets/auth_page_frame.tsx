@@ -1,0 +1,23 @@
+import { ArrowRight } from 'iconsax-react';
+import type { ReactNode } from 'react';
+import { AuthBackground } from './auth_background';
+import { GlassIconButton } from './glass_icon_button';
+import styles from './auth_page_frame.module.css';
+
+/** The sign-in area's page: the dark backdrop, a back button at the start and a titled column. */
+export function AuthPageFrame({ title, onBack, children }: { title: string; onBack: () => void; children?: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <AuthBackground darken={0.75} />
+      <div className={styles.safeArea}>
+        <div className={styles.topRow}>
+          <GlassIconButton icon={ArrowRight} onTap={onBack} label="بازگشت" />
+        </div>
+        <div className={styles.column}>
+          <h1 className={styles.title}>{title}</h1>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { ArrowRight2, DirectboxReceive, Global, Setting2 } from 'iconsax-react';
+import { Icon } from '../../../../core/widgets/icon';
+import { pageRoute, showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
+import { SplashScreen } from '../../../splash/screens/splash_screen';
+import styles from './downloads_screen.module.css';
+
+const goOnline = 'goOnline';
+
+function DownloadSettingsSheet({ isOfflineMode }: { isOfflineMode: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>تنظیمات</h2>
+      {isOfflineMode ? (
+        <button type="button" className={styles.sheetEntry} onClick={() => navigator.pop(goOnline)}>
+          <Icon icon={Global} size={22} color="var(--color-primary)" />
+          <span>ورود به حالت آنلاین</span>
+        </button>
+      ) : (
+        <button type="button" className={styles.sheetEntry} onClick={() => navigator.pop()}>
+          <span>بستن</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The downloads page. In offline mode it is the only page, with a way back to a fresh start-up. */
+export function DownloadsScreen({ isOfflineMode }: { isOfflineMode: boolean }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  const openSettings = async () => {
+    const choice = await showBottomSheet<string>(
+      () => <DownloadSettingsSheet isOfflineMode={isOfflineMode} />,
+      {
+        name: 'DownloadSettingsSheet',
+      },
+    );
+    if (choice !== goOnline || navigator.top !== route) return;
+    void navigator.pushReplacement(pageRoute(() => <SplashScreen />, 'SplashScreen'));
+  };
+
+  return (
+    <main className={styles.root}>
+      <header className={styles.bar}>
+        {!isOfflineMode && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="بازگشت"
+            onClick={() => void navigator.maybePop()}
+          >
+            <Icon icon={ArrowRight2} size={22} />
+          </button>
+        )}
+        <h1 className={styles.title}>دانلودها</h1>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="تنظیمات"
+          onClick={() => void openSettings()}
+        >
+          <Icon icon={Setting2} size={22} />
+        </button>
+      </header>
+      <div className={styles.empty}>
+        <span className={styles.emptyGlyph} aria-hidden="true">
+          <Icon icon={DirectboxReceive} size={44} color="var(--color-text-faint)" variant="Bulk" />
+        </span>
+        <p className={styles.emptyText}>هنوز فایلی دانلود نشده است.</p>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
+import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { HomeProvider } from '../../logic/home_provider';
+import { ContinueWatchingSlider } from '../widgets/continue_watching_slider';
+import { HomeSkeleton } from '../widgets/home_skeleton';
+import { PullToRefreshIndicator } from '../widgets/pull_to_refresh';
+import { HomeWidgetFactory } from '../widgets/widget_factory';
+import styles from './home_screen.module.css';
+
+const nextPageThresholdPx = 200;
+
+/**
+ * The home tab: the server's sections in order, the next page near the end, pull to refresh at the
+ * top. Its list is the tab's outermost scroller, whose scrolling the shell follows for its header.
+ */
+export function HomeScreen() {
+  const home = useWatch(HomeProvider);
+  const isAuthenticated = useSelect(AuthProvider, (auth) => auth.isAuthenticated);
+  const profile = useRead(ProfileProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    queueMicrotask(() => {
+      // The home request never waits for the watch-history merge; rows pick it up when it notifies.
+      void profile.initGlobalWatchHistory();
+      void home.fetchHomeData({ refresh: true });
+    });
+  }, [home, profile]);
+
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const maxScroll = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop >= maxScroll - nextPageThresholdPx && !home.isLoading && !home.isLoadingMore && home.hasMore) {
+      void home.fetchHomeData();
+    }
+  }, [home]);
+
+  const refresh = useCallback(() => home.fetchHomeData({ refresh: true }), [home]);
+
+  const sections = home.widgets;
+  let content;
+  if (home.isLoading && sections.length === 0) {
+    content = <HomeSkeleton />;
+  } else if (home.error !== null && sections.length === 0) {
+    content = <CustomErrorWidget error={home.error} onRetry={() => void refresh()} />;
+  } else {
+    content = (
+      <>
+        {sections.map((section, index) =>
+          // The key holds the position too, so a repeated or empty id cannot hand one row's state to another.
+          section.type === 'hero_slider' ? (
+            <div key={section.rowKey(index)}>
+              <HomeWidgetFactory section={section} />
+              {isAuthenticated && <ContinueWatchingSlider />}
+            </div>
+          ) : (
+            <HomeWidgetFactory key={section.rowKey(index)} section={section} />
+          ),
+        )}
+        {home.isLoadingMore && (
+          <div className={styles.moreRow}>
+            <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری بیشتر" />
+          </div>
+        )}
+        <div className={styles.endSpace} aria-hidden="true" />
+      </>
+    );
+  }
+  const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
+
+  return (
+    <div className={styles.root}>
+      {showsList && <PullToRefreshIndicator scroller={scroller} onRefresh={refresh} />}
+      <div ref={scroller} className={styles.list} onScroll={showsList ? onScroll : undefined}>
+        {content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import { CloseCircle, Image as ImageGlyph, Play } from 'iconsax-react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { lazyPage } from '../../../../app/lazy_page';
+import { ApiClient } from '../../../../core/network/api_client';
+import { ToastUtils } from '../../../../core/utils/toast_utils';
+import { Icon } from '../../../../core/widgets/icon';
+import type { ChangeNotifier } from '../../../../platform/change_notifier';
+import { NetworkImage } from '../../../../platform/images';
+import { pageRoute, useNavigator } from '../../../../platform/navigator';
+import { useRead, useWatch } from '../../../../platform/provider_tree';
+import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
+import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
+import {
+  ContinueWatchingController,
+  episodeLabelOf,
+  progressOf,
+  watchedMinutesOf,
+} from '../../logic/continue_watching_controller';
+import styles from './continue_watching_slider.module.css';
+
+const VideoPlayerPage = lazyPage(
+  () => import('../../../player/presentation/screens/video_player_screen'),
+  (module) => module.VideoPlayerScreen,
+);
+
+const versions = new WeakMap<ChangeNotifier, number>();
+
+/** Re-renders the caller on every notification of a notifier the view owns itself. */
+function useNotifier(notifier: ChangeNotifier): void {
+  useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    () => versions.get(notifier) ?? 0,
+  );
+}
+
+/** The titles a signed-in user started, resumable from their cards; placed under each hero section. */
+export function ContinueWatchingSlider() {
+  const apiClient = useRead(ApiClient);
+  const [controller] = useState(
+    () => new ContinueWatchingController(new ContinueWatchingRepository(apiClient)),
+  );
+  useEffect(() => {
+    void controller.fetchContinueWatching();
+    return () => controller.dispose();
+  }, [controller]);
+  useNotifier(controller);
+  // Minutes follow the device's progress, so every change of it redraws the cards.
+  const profile = useWatch(ProfileProvider);
+  const headingId = useId();
+
+  if (controller.items.length === 0) {
+    return controller.isLoading ? (
+      <div className={styles.loading} role="progressbar" aria-label="در حال بارگذاری ادامه تماشا">
+        <span className={styles.spinner} />
+      </div>
+    ) : null;
+  }
+
+  return (
+    <section className={styles.root} aria-labelledby={headingId}>
+      <h2 className={styles.header} id={headingId}>
+        <Icon icon={Play} size={18} variant="Bold" color="var(--color-primary)" />
+        ادامه تماشا
+      </h2>
+      <ul className={styles.row}>
+        {controller.items.map((item, index) => (
+          <li key={`${item.postId}-${index}`} className={styles.cell}>
+            <ContinueWatchingCard
+              item={item}
+              progress={progressOf(item)}
+              watchedMinutes={watchedMinutesOf(
+                item,
+                profile.getWatchProgress(item.postId, { season: item.season, episode: item.episode }),
+              )}
+              controller={controller}
+              onDelete={() => controller.deleteItem(item.postId)}
+              onRefresh={() => void controller.fetchContinueWatching()}
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function ContinueWatchingCard({
+  item,
+  progress,
+  watchedMinutes,
+  controller,
+  onDelete,
+  onRefresh,
+}: {
+  item: ContinueWatchingItemModel;
+  progress: number;
+  watchedMinutes: number;
+  controller: ContinueWatchingController;
+  onDelete: () => void;
+  onRefresh: () => void;
+}) {
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isBusy = controller.isResuming(item);
+  const label = episodeLabelOf(item);
+
+  const playDirectly = async () => {
+    const outcome = await controller.resume(item);
+    if (outcome.kind === 'failed') {
+      ToastUtils.showError('خطا در دریافت لینک پخش');
+      return;
+    }
+    if (!mounted.current || outcome.kind === 'none') return;
+    if (outcome.kind === 'noLinks') {
+      ToastUtils.showError('لینک پخشی یافت نشد');
+      return;
+    }
+    try {
+      await navigator.push(
+        pageRoute(
+          () => (
+            <VideoPlayerPage
+              streamData={outcome.streamData}
+              title={item.title}
+              titleEn={item.title}
+              initialItem={outcome.initialItem}
+              isOffline={false}
+            />
+          ),
+          'VideoPlayerScreen',
+        ),
+      );
+      onRefresh();
+    } catch (error) {
+      console.error('Player Open Error: ' + (error instanceof Error ? error.message : String(error)));
+      ToastUtils.showError('خطا در دریافت لینک پخش');
+    }
+  };
+
+  return (
+    <article className={styles.card} aria-label={item.title} onClick={() => void playDirectly()}>
+      <div className={styles.poster}>
+        <NetworkImage
+          src={item.posterUrl}
+          fit="cover"
+          placeholder={<div className={styles.posterFill} />}
+          errorView={
+            <div className={styles.posterFill}>
+              <Icon icon={ImageGlyph} size={24} color="var(--color-text-faint)" />
+            </div>
+          }
+        />
+        <div
+          className={styles.track}
+          role="progressbar"
+          aria-label="پیشرفت تماشا"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+        >
+          <div className={styles.bar} style={{ inlineSize: `${progress * 100}%` }} />
+        </div>
+      </div>
+      <div className={styles.text}>
+        <div className={styles.titleLine}>
+          <span className={styles.title} dir="auto">
+            {item.title}
+          </span>
+          <button
+            type="button"
+            className={styles.drop}
+            aria-label="حذف از ادامه تماشا"
+            onClick={(event) => {
+              event.stopPropagation();
+              onDelete();
+            }}
+          >
+            <Icon icon={CloseCircle} size={18} />
+          </button>
+        </div>
+        {label !== null && <span className={styles.episode}>{label}</span>}
+        <span className={styles.spacer} />
+        <span className={styles.minutes}>{watchedMinutes} دقیقه دیده شده</span>
+        <button
+          type="button"
+          className={styles.play}
+          aria-busy={isBusy || undefined}
+          onClick={(event) => {
+            event.stopPropagation();
+            void playDirectly();
+          }}
+        >
+          {isBusy ? (
+            <span className={styles.smallSpinner} role="progressbar" aria-label="در حال دریافت لینک پخش" />
+          ) : (
+            <>
+              <Icon icon={Play} size={16} variant="Bold" />
+              ادامه تماشا
+            </>
+          )}
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NetworkImage } from '../../../../../platform/images';
+import { useNavigator } from '../../../../../platform/navigator';
+import type { HeroItem } from '../../../data/models/home_models';
+import { pushContentDetail } from '../home_routes';
+import { animateToPage, useCurrentPage } from '../paging';
+import { ImdbMark, RottenTomatoesMark, ratingText } from '../rating_marks';
+import styles from './hero_slider.module.css';
+
+const autoPlayMs = 6000;
+const stepMs = 800;
+
+function metaTexts(item: HeroItem): string[] {
+  const texts = item.genres.slice(0, 2).map((genre) => genre.name);
+  const runtime = item.runtime;
+  if (runtime != null) texts.push(`${runtime} دقیقه`);
+  return texts;
+}
+
+function HeroInfo({ item, leaving, onLeft }: { item: HeroItem; leaving: boolean; onLeft?: () => void }) {
+  const imdb = item.imdbRating;
+  const rt = item.rtRating;
+  return (
+    <div className={leaving ? `${styles.info} ${styles.leaving}` : `${styles.info} ${styles.entering}`} aria-hidden={leaving || undefined} onAnimationEnd={onLeft}>
+      <h2 className={styles.title}>{item.title}</h2>
+      <p className={styles.meta}>
+        {metaTexts(item).map((text, index) => (
+          <span key={index} className={styles.metaText}>
+            {index > 0 && <span className={styles.metaDot} aria-hidden="true" />}
+            {text}
+          </span>
+        ))}
+      </p>
+      <div className={styles.ratings}>
+        {imdb != null && (
+          <span className={styles.pill}>
+            <span className={styles.pillText}>{ratingText(imdb)}</span>
+            <ImdbMark height={15} />
+          </span>
+        )}
+        {rt != null && (
+          <span className={styles.pill}>
+            <span className={styles.pillText}>{`${Math.trunc(rt)}%`}</span>
+            <RottenTomatoesMark size={15} />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The large carousel at the top of the home page. It steps every 6 s, but never while a finger is on it
+ * or while the app is in the background; the full period starts again once the finger leaves.
+ */
+export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
+  const navigator = useNavigator();
+  const pages = useRef<HTMLDivElement>(null);
+  const current = useCurrentPage(pages, items.length);
+  const currentRef = useRef(current);
+  const touching = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopAnimation = useRef<(() => void) | null>(null);
+  const count = items.length;
+
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+
+  const stopAutoPlay = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startAutoPlay = useCallback(() => {
+    stopAutoPlay();
+    timer.current = setInterval(() => {
+      const element = pages.current;
+      if (touching.current || !element || count === 0) return;
+      stopAnimation.current?.();
+      stopAnimation.current = animateToPage(element, (currentRef.current + 1) % count, stepMs);
+    }, autoPlayMs);
+  }, [count, stopAutoPlay]);
+
+  useEffect(() => {
+    if (count === 0) return;
+    startAutoPlay();
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') startAutoPlay();
+      else stopAutoPlay();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopAutoPlay();
+      stopAnimation.current?.();
+      stopAnimation.current = null;
+    };
+  }, [count, startAutoPlay, stopAutoPlay]);
+
+  const [panel, setPanel] = useState<{ current: number; leaving: number | null }>({ current: 0, leaving: null });
+  if (panel.current !== current) setPanel({ current, leaving: panel.current });
+
+  if (count === 0) return null;
+
+  const press = () => {
+    touching.current = true;
+    stopAutoPlay();
+    stopAnimation.current?.();
+    stopAnimation.current = null;
+  };
+  const release = () => {
+    touching.current = false;
+    startAutoPlay();
+  };
+  const shown = items[Math.min(current, count - 1)];
+  const leavingItem = panel.leaving === null ? undefined : items[panel.leaving];
+
+  return (
+    <section className={styles.hero} aria-roledescription="carousel" aria-label="پیشنهادهای ویژه">
+      <div
+        ref={pages}
+        className={styles.pages}
+        onTouchStart={press}
+        onTouchEnd={(event) => {
+          if (event.touches.length === 0) release();
+        }}
+        onTouchCancel={(event) => {
+          if (event.touches.length === 0) release();
+        }}
+        onPointerDown={(event) => {
+          if (event.pointerType !== 'touch') press();
+        }}
+        onPointerUp={(event) => {
+          if (event.pointerType !== 'touch') release();
+        }}
+        onPointerCancel={(event) => {
+          if (event.pointerType !== 'touch') release();
+        }}
+      >
+        {items.map((item, index) => (
+          <button
+            type="button"
+            key={`${index}:${item.postId}`}
+            className={styles.page}
+            aria-label={item.title}
+            aria-roledescription="slide"
+            tabIndex={index === current ? 0 : -1}
+            onClick={() => pushContentDetail(navigator, item.postId, item.type)}
+          >
+            <NetworkImage src={item.posterUrl} position="top center" priority={index === 0} elementTiming={index === 0 ? 'hero-image' : undefined} />
+          </button>
+        ))}
+      </div>
+      <div className={styles.shade} aria-hidden="true" />
+      <div className={styles.panel}>
+        {leavingItem && panel.leaving !== current && (
+          <HeroInfo key={`out-${panel.leaving}`} item={leavingItem} leaving onLeft={() => setPanel((state) => ({ ...state, leaving: null }))} />
+        )}
+        {shown && <HeroInfo key={`in-${current}`} item={shown} leaving={false} />}
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {items.map((item, index) => (
+          <span key={`${index}:${item.postId}`} className={index === current ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
+        ))}
+      </div>
+    </section>
+  );
+}

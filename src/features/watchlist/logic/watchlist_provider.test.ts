@@ -1,0 +1,103 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../../server/create_server';
+import { controlJson } from '../../../../server/test_support';
+import { AppConfig } from '../../../core/config/app_config';
+import { ApiClient } from '../../../core/network/api_client';
+import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
+import { ProfileProvider } from '../../profile/logic/profile_provider';
+import { WatchlistItem } from '../data/models/watchlist_item';
+import { WatchlistRepository } from '../data/repositories/watchlist_repository';
+import { WatchlistProvider } from './watchlist_provider';
+
+let server: RunningServer;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await controlJson(server.url, method, path, body);
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return response.status === 204 ? null : response.json();
+}
+
+async function watchlistPagesAsked(): Promise<unknown[]> {
+  const { requests } = (await control('GET', 'requests')) as { requests: { path: string; query: Record<string, unknown> }[] };
+  return requests.filter((request) => request.path.endsWith('/me/watchlist')).map((request) => request.query.page);
+}
+
+/** A provider whose constructor load has finished, with the loading flag seen at each notification. */
+async function loadedProvider() {
+  const profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
+  const provider = new WatchlistProvider(new WatchlistRepository(ApiClient.instance), profile);
+  await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+  const seen: boolean[] = [];
+  provider.addListener(() => seen.push(provider.isLoading));
+  return { provider, profile, seen };
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, control: true });
+  AppConfig.instance.setBaseUrl(server.url);
+  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  await SecureStorageService.instance.saveToken(token);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('WatchlistItem.fromJson', () => {
+  it.each([
+    [{ id: '15', imdb_rating: '7.5' }, { id: 15, title: 'بدون عنوان', type: 'movies', year: null, imdbRating: 7.5 }],
+    [{ id: 'x', title: 3, year: 2020, imdb_rating: 7.5 }, { id: 0, title: '3', year: '2020', imdbRating: 7.5 }],
+  ])('reads %j leniently', (json, expected) => {
+    expect(WatchlistItem.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('fails on a rating that is not a number', () => {
+    expect(() => WatchlistItem.fromJson({ id: 1, imdb_rating: 'high' })).toThrow(TypeError);
+  });
+});
+
+describe('WatchlistProvider.fetchWatchlist', () => {
+  it('loads the first page when made and hands the ids to the profile', async () => {
+    const { provider, profile } = await loadedProvider();
+    expect(provider.items.map((item) => item.id)).toEqual([120, 106, 111, 131]);
+    expect([...profile.watchlistIds]).toEqual([120, 106, 111, 131]);
+    expect(provider.hasMore).toBe(false);
+  });
+
+  it('a silent call asks for the next page without the loading flags only while pages are pending', async () => {
+    await control('POST', 'override', {
+      method: 'GET',
+      path: 'me/watchlist',
+      status: 200,
+      body: { items: [{ id: 7, title: 'الف' }], pagination: { has_more: true } },
+      times: 3,
+    });
+    const { provider, seen } = await loadedProvider();
+
+    await provider.fetchWatchlist({ silent: true });
+    await provider.fetchWatchlist({ silent: true });
+    // The stand-in's own answer has no more pages, which ends paging.
+    await provider.fetchWatchlist({ silent: true });
+    await provider.fetchWatchlist({ silent: true });
+
+    expect(await watchlistPagesAsked()).toEqual(['1', '2', '3', '4']);
+    expect(provider.page).toBe(4);
+    expect(seen.every((isLoading) => !isLoading)).toBe(true);
+  });
+
+  it('keeps the list after a failed page', async () => {
+    const { provider } = await loadedProvider();
+    await control('POST', 'override', { method: 'GET', path: 'me/watchlist', status: 500, body: { code: 'x', message: 'خطا' } });
+    await provider.fetchWatchlist({ isRefresh: true, silent: true });
+    expect(provider.items).toHaveLength(4);
+    expect(provider.isLoading).toBe(false);
+  });
+});
