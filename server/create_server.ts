@@ -13,7 +13,7 @@ import Fastify, {
 import { registerControlRoutes } from './control';
 import { serverSettings } from './env';
 import { pauseUnlessGone, takeOverride } from './overrides';
-import { logEntryFor } from './request_log';
+import { logEntryFor, redactBody } from './request_log';
 import { errorPlain, errorWithAction } from './responses';
 import { registerHomeMediaRoutes } from './routes/home';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
@@ -145,7 +145,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     const entry = logEntries.get(request);
     const isJson = request.headers['content-type']?.includes('application/json') === true;
     if (entry !== undefined && isJson && request.body !== undefined) {
-      entry.body = structuredClone(request.body);
+      entry.body = redactBody(request.body);
     }
     done();
   });

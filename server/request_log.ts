@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { RequestLogEntry } from './server_state';
 
@@ -25,4 +26,25 @@ export function logEntryFor(
     query: typeof query === 'object' && query !== null ? { ...query } : {},
     headers: redactHeaders(headers),
   };
+}
+
+const secretField = /password|token/i;
+
+/**
+ * A copy of a JSON body whose passwords and tokens are replaced by their SHA-256 digest, so the
+ * log never holds them in clear text while tests can still check what was sent.
+ */
+export function redactBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(redactBody);
+  if (typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      secretField.test(key) && typeof value === 'string' ? secretDigest(value) : redactBody(value),
+    ]),
+  );
+}
+
+export function secretDigest(secret: string): string {
+  return `sha256:${createHash('sha256').update(secret, 'utf8').digest('hex')}`;
 }
