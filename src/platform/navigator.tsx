@@ -153,6 +153,12 @@ export function useRoute(): Route {
   return route;
 }
 
+/** Lets this page decide what the back gesture does while it is mounted (false keeps the page). */
+export function useWillPop(check: () => boolean | Promise<boolean>): void {
+  const route = useRoute();
+  useEffect(() => route.setOnWillPop(check), [route, check]);
+}
+
 let stackVersion = 0;
 
 export function Navigator({ initialRoute, renderFloating }: { initialRoute: () => Route; renderFloating: FloatingRenderer }) {
@@ -223,6 +229,7 @@ function RouteLayer({ route, isTop, hidden, controller }: { route: Route; isTop:
     <>
       <div
         className={styles.scrim}
+        style={route.barrierColor ? { background: route.barrierColor } : undefined}
         aria-hidden="true"
         onClick={() => {
           if (route.barrierDismissible && isTop) void controller.maybePop();
@@ -251,7 +258,12 @@ export function pageRoute<T = unknown>(build: () => ReactNode, name: string, opt
 
 export function showDialog<T = unknown>(
   build: () => ReactNode,
-  options: { name?: string; barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean> } = {},
+  options: {
+    name?: string;
+    barrierDismissible?: boolean;
+    barrierColor?: string;
+    onWillPop?: () => boolean | Promise<boolean>;
+  } = {},
 ): Promise<T | undefined> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);

@@ -12,6 +12,8 @@ export interface RouteOptions {
   onWillPop?: () => boolean | Promise<boolean>;
   /** Fade routes: the cross-fade length. */
   transitionMs?: number;
+  /** Dialogs and sheets: the scrim's colour. */
+  barrierColor?: string;
 }
 
 let nextRouteId = 1;
@@ -23,6 +25,7 @@ export class Route<T = unknown> {
   readonly name: string;
   readonly barrierDismissible: boolean;
   readonly transitionMs: number;
+  readonly barrierColor: string | undefined;
   onWillPop: (() => boolean | Promise<boolean>) | undefined;
   private _resolve: ((value: T | undefined) => void) | null = null;
   readonly popped: Promise<T | undefined>;
@@ -35,10 +38,20 @@ export class Route<T = unknown> {
     this.name = options.name ?? '';
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.transitionMs = options.transitionMs ?? 300;
+    this.barrierColor = options.barrierColor;
     this.onWillPop = options.onWillPop;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });
+  }
+
+  /** Puts a back-gesture check in place until the returned function takes it away again. */
+  setOnWillPop(check: () => boolean | Promise<boolean>): () => void {
+    const previous = this.onWillPop;
+    this.onWillPop = check;
+    return () => {
+      if (this.onWillPop === check) this.onWillPop = previous;
+    };
   }
 
   /** Completes the push's promise; later calls are ignored. */

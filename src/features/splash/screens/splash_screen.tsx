@@ -23,7 +23,6 @@ import { NotificationProvider } from '../../notifications/logic/notification_pro
 import { SplashRepository } from '../logic/splash_repository';
 import { connectionErrorAnimation, maintenanceAnimation, SplashErrorView } from './widgets/splash_error_view';
 import { SplashLoadingView } from './widgets/splash_loading_view';
-import './splash_screen.module.css';
 
 const WhatsNewScreen = lazyPage(
   () => import('./whats_new_screen'),
@@ -192,6 +191,7 @@ class SplashFlow extends ChangeNotifier {
       kind: 'dialog',
       name: 'UpdateDialog',
       barrierDismissible: false,
+      barrierColor: 'rgb(0 0 0 / 0.87)',
       // The dialog decides once it is up; until then the back gesture does nothing.
       onWillPop: () => false,
     });

@@ -1,9 +1,9 @@
 import { Warning2 } from 'iconsax-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppUpdateInfo } from '../../../../core/models/app_update_info';
 import { Icon } from '../../../../core/widgets/icon';
 import { openFileStore, saveFileToDevice } from '../../../../platform/file_store';
-import { useRoute, type Route } from '../../../../platform/navigator';
+import { useWillPop } from '../../../../platform/navigator';
 import { UpdateDownloader } from '../../logic/update_downloader';
 import styles from './update_dialog.module.css';
 
@@ -19,13 +19,6 @@ function RocketGlyph() {
       <path d="M20 36h8l-4 8Z" fill="#FFB300" />
     </svg>
   );
-}
-
-function refuseBackGesture(route: Route, onBack: () => void): void {
-  route.onWillPop = () => {
-    onBack();
-    return false;
-  };
 }
 
 function mainLabel(downloader: UpdateDownloader): string {
@@ -49,7 +42,6 @@ function makeDownloader(updateInfo: AppUpdateInfo): UpdateDownloader {
 
 /** Offers the newer version: downloads the installer with progress and hands it to the device. */
 export function UpdateDialog({ updateInfo, onLater }: { updateInfo: AppUpdateInfo; onLater: () => void }) {
-  const route = useRoute();
   const [downloader] = useState(() => makeDownloader(updateInfo));
   useSyncExternalStore(
     (onChange) => {
@@ -66,12 +58,13 @@ export function UpdateDialog({ updateInfo, onLater }: { updateInfo: AppUpdateInf
     return () => downloader.dispose();
   }, [downloader]);
 
-  useEffect(() => {
-    // The back gesture never closes the dialog; it postpones only when "later" is on offer.
-    refuseBackGesture(route, () => {
+  // The back gesture never closes the dialog; it postpones only when "later" is on offer.
+  useWillPop(
+    useCallback(() => {
       if (downloader.canPostpone) onLater();
-    });
-  }, [route, downloader, onLater]);
+      return false;
+    }, [downloader, onLater]),
+  );
 
   const { hasError, isDownloading, isReadyToInstall } = downloader;
   const bodyKind = isDownloading ? 'progress' : hasError ? 'error' : 'notes';
