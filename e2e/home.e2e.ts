@@ -1,8 +1,16 @@
 import { signIn } from './helpers/auth';
-import { expect, test } from './helpers/fixtures';
-import { hero, heroSection, holdHero, homeSections, openHome, postListSection, pullDown, scrollHome } from './helpers/home';
+import { expect, test, type Page } from './helpers/fixtures';
+import { hero, heroLabel, heroSection, holdHero, homeSections, openHome, postListSection, pullDown, scrollHome } from './helpers/home';
 
 const homePath = 'app/home';
+
+/** What the page is told when the app goes to the background and comes back. */
+async function setPageVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 async function homeRequests(control: { requests(): Promise<{ method: string; path: string; query: Record<string, unknown> }[]> }, page?: string) {
   const requests = await control.requests();
@@ -34,7 +42,13 @@ test('shows the skeleton, then the hero that steps every 6 s, the rows and the b
   await page.clock.runFor(1000);
   await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
   await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toHaveCount(0);
-  await page.clock.runFor(6000);
+  // In the background it stands still; back in front, the next step is a full 6 s away.
+  await setPageVisibility(page, 'hidden');
+  await page.clock.runFor(9000);
+  await setPageVisibility(page, 'visible');
+  await page.clock.runFor(5900);
+  await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(hero(page).getByRole('heading', { name: heroItems[2]?.title })).toBeVisible();
   await page.clock.resume();
 
@@ -57,12 +71,14 @@ test('scrolling to the end asks for the next page once, with a spinner row while
   await expect(page.getByRole('region', { name: 'سریال‌های به‌روز شده' })).toBeAttached();
   expect(await homeRequests(control, '2')).toHaveLength(0);
 
-  await control.override({ method: 'GET', path: homePath, delayMs: 1200, times: 1 });
+  await control.override({ method: 'GET', path: homePath, delayMs: 2500, times: 1 });
   await scrollHome(page, 'end');
   await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری بیشتر' })).toBeVisible();
   // More scrolling while the page loads asks for nothing more.
   await scrollHome(page, -50);
   await scrollHome(page, 'end');
+  expect(await homeRequests(control, '2')).toHaveLength(1);
+  await expect(page.getByRole('region', { name: 'ژانرها' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'ژانرها' })).toBeAttached({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری بیشتر' })).toHaveCount(0);
   expect(await homeRequests(control, '2')).toHaveLength(1);
@@ -220,7 +236,7 @@ test('a signed-in user gets the continue-watching row right under the hero', asy
 
   await signIn(page);
   await expect(hero(page)).toBeVisible();
-  const row = page.getByText('ادامه تماشا', { exact: true }).first();
+  const row = page.getByRole('region', { name: 'ادامه تماشا' });
   await expect(row).toBeVisible();
   // It sits between the hero and the first post row.
   const heroBox = await hero(page).boundingBox();
@@ -232,4 +248,25 @@ test('a signed-in user gets the continue-watching row right under the hero', asy
     expect(rowBox.y).toBeLessThan(latestBox.y);
   }
   await page.screenshot({ path: test.info().outputPath('home-signed-in.png') });
+});
+
+test('sections with repeated or empty ids each get a row of their own', async ({ page, control, baseURL }) => {
+  const first = homeSections(1, baseURL ?? '');
+  const heroMain = heroSection(first, 'hero_main');
+  const latest = postListSection(first, 'latest_movies');
+  const widgets = [
+    { ...heroMain, id: '' },
+    { ...latest, id: 'row', title: 'ردیف اول', items: latest.items.slice(0, 3) },
+    { ...heroMain, id: '', items: heroMain.items.slice(3) },
+    { ...latest, id: 'row', title: 'ردیف دوم', items: latest.items.slice(5, 7) },
+  ];
+  await control.override({ method: 'GET', path: homePath, status: 200, body: { widgets, meta: { pagination: { has_more: false } } } });
+  await openHome(page);
+  await signIn(page);
+
+  await expect(page.getByRole('region', { name: heroLabel })).toHaveCount(2);
+  // Under every hero a continue-watching row of its own.
+  await expect(page.getByRole('region', { name: 'ادامه تماشا' })).toHaveCount(2);
+  await expect(page.getByRole('region', { name: 'ردیف اول' }).getByRole('button', { name: /،/ })).toHaveCount(3);
+  await expect(page.getByRole('region', { name: 'ردیف دوم' }).getByRole('button', { name: /،/ })).toHaveCount(2);
 });

@@ -13,6 +13,9 @@ import { startServer } from '../server/create_server';
 interface PaintFigures {
   heroPaintMs: number;
   homeRequestStartMs: number | null;
+  homeAnswerMs: number | null;
+  heroFetchStartMs: number | null;
+  heroFetchEndMs: number | null;
   lcpMs: number | null;
 }
 
@@ -35,6 +38,10 @@ declare global {
 }
 
 const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+
+function ms(value: number | null): string {
+  return value === null ? '?' : `${value.toFixed(0)} ms`;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,8 +85,18 @@ async function measureOnce(baseUrl: string, executablePath: string): Promise<Run
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__heroPaint !== undefined, undefined, { timeout: 60_000, polling: 100 });
     const figures = await page.evaluate((): PaintFigures => {
-      const home = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/app/home'));
-      return { heroPaintMs: window.__heroPaint ?? 0, homeRequestStartMs: home ? home.startTime : null, lcpMs: window.__lcp ?? null };
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const home = resources.find((entry) => entry.name.includes('/app/home'));
+      const heroSrc = document.querySelector<HTMLImageElement>('img[elementtiming="hero-image"]')?.currentSrc;
+      const heroFetch = resources.find((entry) => entry.name === heroSrc);
+      return {
+        heroPaintMs: window.__heroPaint ?? 0,
+        homeRequestStartMs: home ? home.startTime : null,
+        homeAnswerMs: home ? home.responseEnd : null,
+        heroFetchStartMs: heroFetch ? heroFetch.startTime : null,
+        heroFetchEndMs: heroFetch ? heroFetch.responseEnd : null,
+        lcpMs: window.__lcp ?? null,
+      };
     });
     const scripts = (await Promise.all(pending)).filter((entry) => entry !== null);
     await context.close();
@@ -101,7 +118,8 @@ async function main(): Promise<void> {
       const js = result.scripts.reduce((sum, entry) => sum + entry.gzipBytes, 0);
       console.log(
         `run ${run}: hero image painted at ${result.heroPaintMs.toFixed(0)} ms` +
-          ` (home request at ${result.homeRequestStartMs?.toFixed(0) ?? '?'} ms, LCP ${result.lcpMs?.toFixed(0) ?? '?'} ms), JavaScript ${(js / 1024).toFixed(1)} KB gzip`,
+          ` (home asked at ${ms(result.homeRequestStartMs)}, answered at ${ms(result.homeAnswerMs)}, hero image asked at ${ms(result.heroFetchStartMs)}, received at ${ms(result.heroFetchEndMs)};` +
+          ` LCP ${ms(result.lcpMs)}), JavaScript ${(js / 1024).toFixed(1)} KB gzip`,
       );
     }
   } finally {

@@ -6,7 +6,10 @@ import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import styles from './profile_screen.module.css';
 
-const LoginScreen = lazyPage(() => import('../../../auth/presentation/screens/login_screen'), (module) => module.LoginScreen);
+const LoginScreen = lazyPage(
+  () => import('../../../auth/presentation/screens/login_screen'),
+  (module) => module.LoginScreen,
+);
 
 /** The account tab of a signed-in user. */
 export function ProfileScreen() {
@@ -18,7 +21,10 @@ export function ProfileScreen() {
   const logout = async () => {
     await auth.logout();
     if (navigator.contains(route)) {
-      void navigator.pushAndRemoveUntil(pageRoute(() => <LoginScreen />, 'LoginScreen'), () => false);
+      void navigator.pushAndRemoveUntil(
+        pageRoute(() => <LoginScreen />, 'LoginScreen'),
+        () => false,
+      );
     }
   };
 
