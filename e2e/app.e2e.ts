@@ -1,6 +1,9 @@
+import { skipSignInOffer } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 
 test('opens as a dark, right-to-left Persian app in a phone viewport', async ({ page }) => {
+  // The first-launch sign-in offer would cover the shell and its logo.
+  await skipSignInOffer(page);
   await page.goto('/');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('dir', 'rtl');
@@ -22,6 +25,7 @@ test('a payment link at launch opens the payment result with exactly its three v
 });
 
 test('links of another host or without "verify" open nothing', async ({ page }) => {
+  await skipSignInOffer(page);
   for (const path of ['/payment/other?ok=1', '/shop/verify?ok=1']) {
     await page.goto(path);
     await expect(page.getByLabel('Velmora').first()).toBeVisible();

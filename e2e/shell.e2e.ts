@@ -5,7 +5,9 @@ import { hero, scrollHome } from './helpers/home';
 const apiPath = (path: string) => `/wp-json/vx-api/v2/${path}`;
 
 async function requestsTo(control: Control, path: string, method = 'GET') {
-  return (await control.requests()).filter((request) => request.method === method && request.path === apiPath(path));
+  return (await control.requests()).filter(
+    (request) => request.method === method && request.path === apiPath(path),
+  );
 }
 
 function header(page: Page) {
@@ -37,7 +39,8 @@ async function scrollFirstRow(page: Page): Promise<void> {
     let list = element.parentElement;
     while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
     const row = [...(list?.querySelectorAll('*') ?? [])].find(
-      (candidate) => getComputedStyle(candidate).overflowX === 'auto' && candidate.scrollWidth > candidate.clientWidth,
+      (candidate) =>
+        getComputedStyle(candidate).overflowX === 'auto' && candidate.scrollWidth > candidate.clientWidth,
     );
     if (!row) throw new Error('The home list has no horizontal row');
     row.scrollLeft -= 150;
@@ -46,7 +49,9 @@ async function scrollFirstRow(page: Page): Promise<void> {
 
 /** Two frames: the browser has dispatched the scroll events of earlier scrolling by then. */
 function nextFrames(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 test('a guest on a first launch is offered sign-in once', async ({ page, control }) => {
@@ -63,12 +68,14 @@ test('a guest on a first launch is offered sign-in once', async ({ page, control
   await expect(loginHeading(page)).toHaveCount(0);
 });
 
-test('the header darkens as the home tab scrolls, is solid on the archive tab and comes back as left', async ({ page }) => {
+test('the header darkens as the home tab scrolls, is solid on the archive tab and comes back as left', async ({
+  page,
+}) => {
   await skipSignInOffer(page);
   await page.goto('/');
   await expect(hero(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(headerAlpha(page, 'backgroundColor')).toBeCloseTo(0, 2);
-  await page.screenshot({ path: 'test-results/shell-home-top.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-home-top.png') });
 
   await scrollHome(page, 100);
   await expect.poll(headerAlpha(page, 'backgroundColor')).toBeCloseTo(0.425, 2);
@@ -82,7 +89,7 @@ test('the header darkens as the home tab scrolls, is solid on the archive tab an
   await scrollHome(page, 250);
   await expect.poll(headerAlpha(page, 'backgroundColor')).toBeCloseTo(0.85, 2);
   await expect(header(page)).toHaveCSS('backdrop-filter', 'blur(20px)');
-  await page.screenshot({ path: 'test-results/shell-home-scrolled.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-home-scrolled.png') });
   await scrollHome(page, -300);
   await expect.poll(headerAlpha(page, 'backgroundColor')).toBeCloseTo(0.2125, 2);
 
@@ -100,7 +107,10 @@ test('the header darkens as the home tab scrolls, is solid on the archive tab an
   expect(await homeScrollTop(page)).toBeCloseTo(50, 0);
 });
 
-test('"ورود" opens the sign-in page over the shell, and going back finds the tab as it was', async ({ page, control }) => {
+test('"ورود" opens the sign-in page over the shell, and going back finds the tab as it was', async ({
+  page,
+  control,
+}) => {
   await skipSignInOffer(page);
   await page.goto('/');
   await shellTab(page, 'لیست تماشا').click();
@@ -125,18 +135,32 @@ test('"ورود" opens the sign-in page over the shell, and going back finds the
 
 test('the bell shows the unread count up to 99 and "+99" beyond', async ({ page, control }) => {
   await skipSignInOffer(page);
-  const unread = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `پیام ${index + 1}`, status: 'unread' }));
+  const unread = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: index + 1,
+      title: `پیام ${index + 1}`,
+      status: 'unread',
+    }));
   for (const [count, badge] of [
     [120, '+99'],
     [99, '99'],
     [0, null],
   ] as const) {
-    await control.override({ method: 'GET', path: 'me/notifications', status: 200, body: { items: unread(count) } });
+    await control.override({
+      method: 'GET',
+      path: 'me/notifications',
+      status: 200,
+      body: { items: unread(count) },
+    });
     await page.goto('/');
     const bell = header(page).getByRole('button', { name: 'اعلان‌ها' });
     await expect(bell).toBeVisible({ timeout: 15_000 });
     if (badge === null) {
-      await expect.poll(async () => (await control.requests()).some((request) => request.path === apiPath('me/notifications'))).toBe(true);
+      await expect
+        .poll(async () =>
+          (await control.requests()).some((request) => request.path === apiPath('me/notifications')),
+        )
+        .toBe(true);
       await expect(bell).toHaveAccessibleName('اعلان‌ها');
     } else {
       await expect(header(page).getByText(badge, { exact: true })).toBeVisible();
@@ -146,7 +170,9 @@ test('the bell shows the unread count up to 99 and "+99" beyond', async ({ page,
   }
 });
 
-test('the header buttons open search, downloads and the notification centre over the shell', async ({ page }) => {
+test('the header buttons open search, downloads and the notification centre over the shell', async ({
+  page,
+}) => {
   await skipSignInOffer(page);
   await page.goto('/');
   await expect(header(page)).toBeVisible({ timeout: 15_000 });
@@ -164,7 +190,10 @@ test('the header buttons open search, downloads and the notification centre over
   }
 });
 
-test('the watchlist tab, tapped while signed in, asks for the watchlist silently each time', async ({ page, control }) => {
+test('the watchlist tab, tapped while signed in, asks for the watchlist silently each time', async ({
+  page,
+  control,
+}) => {
   // Every answer promises another page, so each tap has a page left to ask for.
   await control.override({
     method: 'GET',
@@ -173,7 +202,8 @@ test('the watchlist tab, tapped while signed in, asks for the watchlist silently
     body: { items: [{ id: 120, title: 'مدار نقره‌ای' }], pagination: { has_more: true } },
   });
   await signIn(page);
-  const pagesAsked = async () => (await requestsTo(control, 'me/watchlist')).map((request) => request.query.page);
+  const pagesAsked = async () =>
+    (await requestsTo(control, 'me/watchlist')).map((request) => request.query.page);
   // The tab, kept alive beside the others, made the list's first load with the shell.
   await expect.poll(pagesAsked).toEqual(['1']);
 
@@ -185,7 +215,10 @@ test('the watchlist tab, tapped while signed in, asks for the watchlist silently
   await expect(page.getByRole('region', { name: 'لیست تماشا' }).getByRole('listitem')).toHaveCount(3);
 });
 
-test('retries the filter definitions every 10 s while none are known, and stops at the first list', async ({ page, control }) => {
+test('retries the filter definitions every 10 s while none are known, and stops at the first list', async ({
+  page,
+  control,
+}) => {
   await control.override({ method: 'GET', path: 'app/archive/filters', status: 200, body: { filters: [] } });
   await skipSignInOffer(page);
   await page.clock.install();
@@ -203,7 +236,8 @@ test('retries the filter definitions every 10 s while none are known, and stops 
   await flush();
   // The first request is the splash screen's own fetch.
   expect(await requestsTo(control, 'app/archive/filters')).toHaveLength(1);
-  const shellTries = async () => (await requestsTo(control, 'app/archive/filters')).slice(1).map((request) => Number(request.query._t));
+  const shellTries = async () =>
+    (await requestsTo(control, 'app/archive/filters')).slice(1).map((request) => Number(request.query._t));
 
   await page.clock.runFor(9_900);
   await flush();
@@ -217,7 +251,12 @@ test('retries the filter definitions every 10 s while none are known, and stops 
   expect(first! - shownAt).toBeLessThanOrEqual(10_000);
   expect(second! - first!).toBe(10_000);
 
-  await control.override({ method: 'GET', path: 'app/archive/filters', status: 200, body: { filters: [{ key: 'genres', label: 'ژانر', type: 'multiselect' }] } });
+  await control.override({
+    method: 'GET',
+    path: 'app/archive/filters',
+    status: 200,
+    body: { filters: [{ key: 'genres', label: 'ژانر', type: 'multiselect' }] },
+  });
   await page.clock.runFor(10_000);
   await expect.poll(shellTries).toHaveLength(3);
   await page.clock.runFor(30_000);

@@ -24,23 +24,38 @@ function kindOf(response: Response): Asset['kind'] | null {
   return null;
 }
 
-const kilobytes = (bytes: number) => (bytes / 1024).toFixed(1);
+// kB of 1000 bytes, as Vite prints its build sizes.
+const kilobytes = (bytes: number) => (bytes / 1000).toFixed(1);
 
 async function measure(): Promise<Asset[]> {
   const server = await startServer({ port: 0, staticDir: 'dist' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fa-IR',
+    });
     const page = await context.newPage();
     // A returning guest: the first-launch sign-in offer would add the sign-in page to the screen.
-    await page.addInitScript(() => localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false })));
+    await page.addInitScript(() =>
+      localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false })),
+    );
     const pending: Promise<Asset | null>[] = [];
     page.on('response', (response) => {
       const kind = kindOf(response);
       if (kind === null || !response.ok()) return;
       pending.push(
         response.body().then(
-          (body) => ({ url: new URL(response.url()).pathname, kind, gzipBytes: gzipSync(body).length }),
+          (body) => ({
+            url: new URL(response.url()).pathname,
+            kind,
+            gzipBytes: gzipSync(body, { level: 9 }).length,
+          }),
           () => null,
         ),
       );
@@ -63,10 +78,11 @@ if (!process.argv.includes('--no-build')) {
 
 const assets = await measure();
 for (const asset of assets.sort((a, b) => b.gzipBytes - a.gzipBytes)) {
-  console.log(`${kilobytes(asset.gzipBytes).padStart(8)} KB  ${asset.url}`);
+  console.log(`${kilobytes(asset.gzipBytes).padStart(8)} kB  ${asset.url}`);
 }
-const total = (kind: Asset['kind']) => assets.filter((asset) => asset.kind === kind).reduce((sum, asset) => sum + asset.gzipBytes, 0);
+const total = (kind: Asset['kind']) =>
+  assets.filter((asset) => asset.kind === kind).reduce((sum, asset) => sum + asset.gzipBytes, 0);
 const count = (kind: Asset['kind']) => assets.filter((asset) => asset.kind === kind).length;
 console.log(
-  `First screen: JavaScript ${kilobytes(total('js'))} KB gzip in ${count('js')} files, CSS ${kilobytes(total('css'))} KB gzip in ${count('css')} files`,
+  `First screen: JavaScript ${kilobytes(total('js'))} kB gzip in ${count('js')} files, CSS ${kilobytes(total('css'))} kB gzip in ${count('css')} files`,
 );

@@ -4,7 +4,9 @@ export const demoUser = { username: 'demo', password: 'demo1234', displayName: '
 
 /** One entry of the shell's bottom bar ("خانه", "آرشیو", "لیست تماشا", "پروفایل" or "ورود"). */
 export function shellTab(page: Page, label: string): Locator {
-  return page.getByRole('navigation', { name: 'بخش‌های اصلی' }).getByRole('button', { name: label, exact: true });
+  return page
+    .getByRole('navigation', { name: 'بخش‌های اصلی' })
+    .getByRole('button', { name: label, exact: true });
 }
 
 export function loginHeading(page: Page): Locator {
@@ -35,7 +37,10 @@ function offerPending(page: Page): Promise<boolean> {
  * Signs a guest in through the sign-in page (the first-launch offer, or the bar's "ورود") and waits
  * for the new shell, whose fourth tab is then the profile. Opens the app first if nothing is open.
  */
-export async function signIn(page: Page, { username = demoUser.username, password = demoUser.password } = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  { username = demoUser.username, password = demoUser.password } = {},
+): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');
   const heading = loginHeading(page);
   await expect(heading.or(shellTab(page, 'ورود'))).toBeVisible({ timeout: 15_000 });

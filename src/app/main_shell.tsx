@@ -10,7 +10,7 @@ import { NotificationProvider } from '../features/notifications/logic/notificati
 import { ProfileScreen } from '../features/profile/presentation/screens/profile_screen';
 import { WatchlistProvider } from '../features/watchlist/logic/watchlist_provider';
 import { WatchlistScreen } from '../features/watchlist/presentation/screens/watchlist_screen';
-import { pageRoute, useNavigator, useRoute } from '../platform/navigator';
+import { pageRoute, useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
 import { read, useRead, useSelect } from '../platform/provider_tree';
 import { lazyPage } from './lazy_page';
 import { DownloadButton, NotificationButton, SearchButton } from './widgets/header_buttons';
@@ -18,9 +18,18 @@ import { MainBottomBar } from './widgets/main_bottom_bar';
 import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
 
-const LoginScreen = lazyPage(() => import('../features/auth/presentation/screens/login_screen'), (module) => module.LoginScreen);
-const SearchScreen = lazyPage(() => import('../features/search/presentation/screens/search_screen'), (module) => module.SearchScreen);
-const DownloadsScreen = lazyPage(() => import('../features/download/presentation/screens/downloads_screen'), (module) => module.DownloadsScreen);
+const LoginScreen = lazyPage(
+  () => import('../features/auth/presentation/screens/login_screen'),
+  (module) => module.LoginScreen,
+);
+const SearchScreen = lazyPage(
+  () => import('../features/search/presentation/screens/search_screen'),
+  (module) => module.SearchScreen,
+);
+const DownloadsScreen = lazyPage(
+  () => import('../features/download/presentation/screens/downloads_screen'),
+  (module) => module.DownloadsScreen,
+);
 const NotificationScreen = lazyPage(
   () => import('../features/notifications/presentation/screens/notification_screen'),
   (module) => module.NotificationScreen,
@@ -29,13 +38,9 @@ const NotificationScreen = lazyPage(
 const headerFadeDistancePx = 200;
 const filterRetryMs = 10_000;
 
-function isScrollContainer(element: Element): boolean {
-  const style = getComputedStyle(element);
-  const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
-  return (
-    (scrolls(style.overflowY) && element.scrollHeight > element.clientHeight) ||
-    (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth)
-  );
+function scrolls(element: Element): boolean {
+  const { overflowX, overflowY } = getComputedStyle(element);
+  return [overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll');
 }
 
 const depths = new WeakMap<Element, number>();
@@ -45,12 +50,15 @@ function scrollDepth(target: Element, tab: Element): number {
   const known = depths.get(target);
   if (known !== undefined) return known;
   let depth = 0;
-  for (let node = target.parentElement; node !== null; node = node.parentElement) {
-    if (isScrollContainer(node)) depth += 1;
-    if (node === tab) break;
+  for (let node = target.parentElement; node !== null && node !== tab; node = node.parentElement) {
+    if (scrolls(node)) depth += 1;
   }
   depths.set(target, depth);
   return depth;
+}
+
+function openLogin(navigator: NavigatorState): void {
+  void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'));
 }
 
 async function retryFilters(stop: () => void): Promise<void> {
@@ -92,15 +100,13 @@ export function MainShell() {
   }));
 
   useEffect(() => {
-    const openLogin = () => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'));
-
     const checkFirstLaunch = async () => {
       try {
         const isFirstLaunch = await SecureStorageService.instance.isFirstLaunch();
         // The flag is cleared only when the offer is really made.
         if (!isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
         await SecureStorageService.instance.setFirstLaunchDone();
-        openLogin();
+        openLogin(navigator);
       } catch (error) {
         console.debug('First Launch Error: ' + (error instanceof Error ? error.message : String(error)));
       }
@@ -120,11 +126,9 @@ export function MainShell() {
     return stop;
   }, [auth, navigator, notifications, route]);
 
-  const openLogin = () => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'));
-
   const onTabTapped = (index: number, signedIn: boolean) => {
     if (!signedIn && index === 3) {
-      openLogin();
+      openLogin(navigator);
       return;
     }
     if (signedIn && index === 2) void read(WatchlistProvider).fetchWatchlist({ silent: true });
@@ -160,13 +164,27 @@ export function MainShell() {
         ))}
         {(currentIndex === 0 || currentIndex === 1) && (
           <MainShellHeader fraction={currentIndex === 1 ? 1 : headerFraction}>
-            <NotificationButton onTap={() => void navigator.push(pageRoute(() => <NotificationScreen />, 'NotificationScreen'))} />
-            <DownloadButton onTap={() => void navigator.push(pageRoute(() => <DownloadsScreen isOfflineMode={false} />, 'DownloadsScreen'))} />
-            <SearchButton onTap={() => void navigator.push(pageRoute(() => <SearchScreen />, 'SearchScreen'))} />
+            <NotificationButton
+              onTap={() => void navigator.push(pageRoute(() => <NotificationScreen />, 'NotificationScreen'))}
+            />
+            <DownloadButton
+              onTap={() =>
+                void navigator.push(
+                  pageRoute(() => <DownloadsScreen isOfflineMode={false} />, 'DownloadsScreen'),
+                )
+              }
+            />
+            <SearchButton
+              onTap={() => void navigator.push(pageRoute(() => <SearchScreen />, 'SearchScreen'))}
+            />
           </MainShellHeader>
         )}
       </div>
-      <MainBottomBar currentIndex={currentIndex} isAuthenticated={isAuthenticated} onTap={(index) => onTabTapped(index, isAuthenticated)} />
+      <MainBottomBar
+        currentIndex={currentIndex}
+        isAuthenticated={isAuthenticated}
+        onTap={(index) => onTabTapped(index, isAuthenticated)}
+      />
     </div>
   );
 }

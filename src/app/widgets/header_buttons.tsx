@@ -16,7 +16,11 @@ export function DownloadButton({ onTap }: { onTap: () => void }) {
   const active = useSelect(DownloadManagerProvider, (downloads) => downloads.activeDownloads.length);
   return (
     <div className={styles.slot}>
-      <GlassIconButton icon={DocumentDownload} onTap={onTap} label={active > 0 ? `دانلودها (${active} فعال)` : 'دانلودها'} />
+      <GlassIconButton
+        icon={DocumentDownload}
+        onTap={onTap}
+        label={active > 0 ? `دانلودها (${active} فعال)` : 'دانلودها'}
+      />
       {active > 0 && <CountBadge text={String(active)} color="var(--color-primary)" />}
     </div>
   );
@@ -40,7 +44,11 @@ export function NotificationButton({ onTap }: { onTap: () => void }) {
   const badge = unreadCount > 0 ? notificationBadgeText(unreadCount) : null;
   return (
     <div className={styles.slot}>
-      <GlassIconButton icon={Notification} onTap={onTap} label={badge === null ? 'اعلان‌ها' : `اعلان‌ها (${badge} خوانده‌نشده)`} />
+      <GlassIconButton
+        icon={Notification}
+        onTap={onTap}
+        label={badge === null ? 'اعلان‌ها' : `اعلان‌ها (${badge} خوانده‌نشده)`}
+      />
       {badge !== null && <CountBadge text={badge} color="#E53935" />}
     </div>
   );

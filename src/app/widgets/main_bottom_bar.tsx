@@ -25,7 +25,15 @@ export function BottomBarSurface({ children }: { children: ReactNode }) {
   return <div className={styles.surface}>{children}</div>;
 }
 
-export function BottomNavItem({ item, isSelected, onTap }: { item: NavItemData; isSelected: boolean; onTap: () => void }) {
+export function BottomNavItem({
+  item,
+  isSelected,
+  onTap,
+}: {
+  item: NavItemData;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -59,7 +67,12 @@ export function MainBottomBar({
     <BottomBarSurface>
       <nav className={styles.row} aria-label="بخش‌های اصلی">
         {itemsFor(isAuthenticated).map((item, index) => (
-          <BottomNavItem key={index} item={item} isSelected={index === currentIndex} onTap={() => onTap(index)} />
+          <BottomNavItem
+            key={index}
+            item={item}
+            isSelected={index === currentIndex}
+            onTap={() => onTap(index)}
+          />
         ))}
       </nav>
     </BottomBarSurface>

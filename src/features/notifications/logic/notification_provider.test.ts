@@ -40,7 +40,8 @@ function makeProvider() {
   return { provider, seen };
 }
 
-const statuses = (provider: NotificationProvider) => provider.notifications.map((notice) => `${notice.id}:${notice.status}`);
+const statuses = (provider: NotificationProvider) =>
+  provider.notifications.map((notice) => `${notice.id}:${notice.status}`);
 
 beforeAll(async () => {
   server = await startServer({ port: 0, control: true });
@@ -62,17 +63,32 @@ beforeEach(async () => {
 describe('NotificationModel.fromJson', () => {
   it('gives the defaults for missing and null keys', () => {
     const notice = NotificationModel.fromJson({ title: null });
-    expect(notice).toMatchObject({ id: 0, type: 'public', title: '', content: '', status: 'read', dateFormatted: '', action: null });
+    expect(notice).toMatchObject({
+      id: 0,
+      type: 'public',
+      title: '',
+      content: '',
+      status: 'read',
+      dateFormatted: '',
+      action: null,
+    });
     expect(notice.isUnread).toBe(false);
   });
 
-  it.each([['a text', 'https://x.example'], ['a list', [1]], ['a number', 3]])('ignores an action that is %s', (_what, action) => {
+  it.each([
+    ['a text', 'https://x.example'],
+    ['a list', [1]],
+    ['a number', 3],
+  ])('ignores an action that is %s', (_what, action) => {
     expect(NotificationModel.fromJson({ id: 1, action }).action).toBeNull();
   });
 
-  it.each([{ id: '12' }, { title: 5 }, { status: true }])('fails on a value of the wrong type: %j', (json) => {
-    expect(() => NotificationModel.fromJson(json)).toThrow(TypeError);
-  });
+  it.each([{ id: '12' }, { title: 5 }, { status: true }])(
+    'fails on a value of the wrong type: %j',
+    (json) => {
+      expect(() => NotificationModel.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('NotificationRepository.getNotifications', () => {
@@ -111,7 +127,12 @@ describe('NotificationProvider.fetchNotifications', () => {
   it('shows the loading flag for a refresh and clears it when the request fails, keeping the list', async () => {
     const { provider, seen } = makeProvider();
     await provider.fetchNotifications();
-    await control('POST', 'override', { method: 'GET', path: 'me/notifications', status: 500, body: { code: 'x', message: 'خطا' } });
+    await control('POST', 'override', {
+      method: 'GET',
+      path: 'me/notifications',
+      status: 500,
+      body: { code: 'x', message: 'خطا' },
+    });
 
     await provider.fetchNotifications({ refresh: true });
 
@@ -139,7 +160,10 @@ describe('NotificationProvider.fetchNotifications', () => {
 
   it.each([
     ['a notice whose id is a text', () => answerNotices([{ id: 1, status: 'unread' }, { id: '2' }])],
-    ['a stored read set that is not a list of integers', () => Promise.resolve(preferences.setString('read_public_notifications', '["a"]'))],
+    [
+      'a stored read set that is not a list of integers',
+      () => Promise.resolve(preferences.setString('read_public_notifications', '["a"]')),
+    ],
   ])('keeps the previous list after %s', async (_what, arrange) => {
     const { provider } = makeProvider();
     await provider.fetchNotifications();
@@ -179,9 +203,17 @@ describe('NotificationProvider.markAsRead', () => {
 
     await provider.markAsRead(201);
     expect(provider.unreadCount).toBe(4);
-    expect((await noticeRequests()).at(-1)).toMatchObject({ method: 'POST', path: '/wp-json/vx-api/v2/me/notifications/201/read' });
+    expect((await noticeRequests()).at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/vx-api/v2/me/notifications/201/read',
+    });
 
-    await control('POST', 'override', { method: 'POST', path: 'me/notifications/202/read', status: 500, body: { code: 'x', message: 'خطا' } });
+    await control('POST', 'override', {
+      method: 'POST',
+      path: 'me/notifications/202/read',
+      status: 500,
+      body: { code: 'x', message: 'خطا' },
+    });
     const marking = provider.markAsRead(202);
     expect(provider.unreadCount).toBe(3);
     await marking;
@@ -210,20 +242,31 @@ describe('NotificationProvider.markAllAsRead', () => {
 
     expect(provider.unreadCount).toBe(0);
     expect(preferences.getString('read_public_notifications')).toBe('[7,102,101,103]');
-    expect((await noticeRequests()).at(-1)).toMatchObject({ method: 'POST', path: '/wp-json/vx-api/v2/me/notifications/read-all' });
+    expect((await noticeRequests()).at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/vx-api/v2/me/notifications/read-all',
+    });
   });
 
   it('refreshes silently from the server when it refuses', async () => {
     await signIn();
     const { provider, seen } = makeProvider();
     await provider.fetchNotifications();
-    await control('POST', 'override', { method: 'POST', path: 'me/notifications/read-all', status: 500, body: { code: 'x', message: 'خطا' } });
+    await control('POST', 'override', {
+      method: 'POST',
+      path: 'me/notifications/read-all',
+      status: 500,
+      body: { code: 'x', message: 'خطا' },
+    });
 
     await provider.markAllAsRead();
     await vi.waitFor(() => expect(provider.unreadCount).toBe(2));
 
     // Public notices reached the read set, so only the personal ones come back unread.
-    expect(statuses(provider).filter((status) => status.endsWith('unread'))).toEqual(['201:unread', '202:unread']);
+    expect(statuses(provider).filter((status) => status.endsWith('unread'))).toEqual([
+      '201:unread',
+      '202:unread',
+    ]);
     expect(seen.every((isLoading) => !isLoading)).toBe(true);
   });
 });

@@ -56,7 +56,10 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   /** Never fails. A plain call does nothing once notices are loaded. */
-  async fetchNotifications({ refresh = false, background = false }: { refresh?: boolean; background?: boolean } = {}): Promise<void> {
+  async fetchNotifications({
+    refresh = false,
+    background = false,
+  }: { refresh?: boolean; background?: boolean } = {}): Promise<void> {
     if (!refresh && !background && this._notifications.length > 0) return;
     if (!background) {
       if (refresh) this._isLoading = true;

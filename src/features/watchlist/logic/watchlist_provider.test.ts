@@ -20,8 +20,12 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 }
 
 async function watchlistPagesAsked(): Promise<unknown[]> {
-  const { requests } = (await control('GET', 'requests')) as { requests: { path: string; query: Record<string, unknown> }[] };
-  return requests.filter((request) => request.path.endsWith('/me/watchlist')).map((request) => request.query.page);
+  const { requests } = (await control('GET', 'requests')) as {
+    requests: { path: string; query: Record<string, unknown> }[];
+  };
+  return requests
+    .filter((request) => request.path.endsWith('/me/watchlist'))
+    .map((request) => request.query.page);
 }
 
 /** A provider whose constructor load has finished, with the loading flag seen at each notification. */
@@ -53,8 +57,14 @@ beforeEach(async () => {
 
 describe('WatchlistItem.fromJson', () => {
   it.each([
-    [{ id: '15', imdb_rating: '7.5' }, { id: 15, title: 'بدون عنوان', type: 'movies', year: null, imdbRating: 7.5 }],
-    [{ id: 'x', title: 3, year: 2020, imdb_rating: 7.5 }, { id: 0, title: '3', year: '2020', imdbRating: 7.5 }],
+    [
+      { id: '15', imdb_rating: '7.5' },
+      { id: 15, title: 'بدون عنوان', type: 'movies', year: null, imdbRating: 7.5 },
+    ],
+    [
+      { id: 'x', title: 3, year: 2020, imdb_rating: 7.5 },
+      { id: 0, title: '3', year: '2020', imdbRating: 7.5 },
+    ],
   ])('reads %j leniently', (json, expected) => {
     expect(WatchlistItem.fromJson(json)).toMatchObject(expected);
   });
@@ -95,7 +105,12 @@ describe('WatchlistProvider.fetchWatchlist', () => {
 
   it('keeps the list after a failed page', async () => {
     const { provider } = await loadedProvider();
-    await control('POST', 'override', { method: 'GET', path: 'me/watchlist', status: 500, body: { code: 'x', message: 'خطا' } });
+    await control('POST', 'override', {
+      method: 'GET',
+      path: 'me/watchlist',
+      status: 500,
+      body: { code: 'x', message: 'خطا' },
+    });
     await provider.fetchWatchlist({ isRefresh: true, silent: true });
     expect(provider.items).toHaveLength(4);
     expect(provider.isLoading).toBe(false);

@@ -22,7 +22,10 @@ export class WatchlistProvider extends ChangeNotifier {
   }
 
   /** Never fails; a failed page leaves everything as it was. With no page pending it does nothing. */
-  async fetchWatchlist({ isRefresh = false, silent = false }: { isRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
+  async fetchWatchlist({
+    isRefresh = false,
+    silent = false,
+  }: { isRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
     if (isRefresh) {
       this.page = 1;
       this.hasMore = true;

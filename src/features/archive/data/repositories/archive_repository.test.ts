@@ -28,9 +28,20 @@ beforeEach(async () => {
 
 describe('ArchiveRepository.getFilters', () => {
   it('reads the filter list in order', async () => {
-    await answerFilters({ status: 200, body: { filters: [{ key: 'sort', options: [{ value: 5, name: 'تازه‌ها' }] }, { key: 'genres', type: 'multiselect' }] } });
+    await answerFilters({
+      status: 200,
+      body: {
+        filters: [
+          { key: 'sort', options: [{ value: 5, name: 'تازه‌ها' }] },
+          { key: 'genres', type: 'multiselect' },
+        ],
+      },
+    });
     const filters = await new ArchiveRepository(ApiClient.instance).getFilters();
-    expect(filters.map((filter) => [filter.key, filter.isMultiSelect])).toEqual([['sort', false], ['genres', true]]);
+    expect(filters.map((filter) => [filter.key, filter.isMultiSelect])).toEqual([
+      ['sort', false],
+      ['genres', true],
+    ]);
     expect(filters[0]?.options[0]?.id).toBe('5');
   });
 

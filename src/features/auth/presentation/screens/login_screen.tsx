@@ -14,9 +14,18 @@ import { GlassTextField } from '../widgets/glass_text_field';
 import { PrimaryButton } from '../widgets/primary_button';
 import styles from './login_screen.module.css';
 
-const RegisterScreen = lazyPage(() => import('./register_screen'), (module) => module.RegisterScreen);
-const ForgotPasswordScreen = lazyPage(() => import('./forgot_password_screen'), (module) => module.ForgotPasswordScreen);
-const EasyLoginRequesterScreen = lazyPage(() => import('./easy_login_requester_screen'), (module) => module.EasyLoginRequesterScreen);
+const RegisterScreen = lazyPage(
+  () => import('./register_screen'),
+  (module) => module.RegisterScreen,
+);
+const ForgotPasswordScreen = lazyPage(
+  () => import('./forgot_password_screen'),
+  (module) => module.ForgotPasswordScreen,
+);
+const EasyLoginRequesterScreen = lazyPage(
+  () => import('./easy_login_requester_screen'),
+  (module) => module.EasyLoginRequesterScreen,
+);
 
 /** The button's part of the page, so only it rebuilds while a sign-in runs. */
 function LoginButton({ onPressed }: { onPressed: () => void }) {
@@ -48,7 +57,10 @@ export function LoginScreen() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const success = await auth.login(trimmed, password);
     if (success && navigator.contains(route)) {
-      void navigator.pushAndRemoveUntil(pageRoute(() => <MainShell />, 'MainShell'), () => false);
+      void navigator.pushAndRemoveUntil(
+        pageRoute(() => <MainShell />, 'MainShell'),
+        () => false,
+      );
     }
   };
 
@@ -93,7 +105,11 @@ export function LoginScreen() {
                         aria-label={isPasswordVisible ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
                         aria-pressed={isPasswordVisible}
                       >
-                        <Icon icon={isPasswordVisible ? Eye : EyeSlash} size={20} color="rgb(255 255 255 / 0.6)" />
+                        <Icon
+                          icon={isPasswordVisible ? Eye : EyeSlash}
+                          size={20}
+                          color="rgb(255 255 255 / 0.6)"
+                        />
                       </button>
                     }
                   />
@@ -104,7 +120,9 @@ export function LoginScreen() {
             <button
               type="button"
               className={styles.easyLogin}
-              onClick={() => void navigator.push(pageRoute(() => <EasyLoginRequesterScreen />, 'EasyLoginRequesterScreen'))}
+              onClick={() =>
+                void navigator.push(pageRoute(() => <EasyLoginRequesterScreen />, 'EasyLoginRequesterScreen'))
+              }
             >
               <Icon icon={ScanBarcode} size={22} color="#ffffff" />
               ورود آسان
@@ -113,7 +131,9 @@ export function LoginScreen() {
               <button
                 type="button"
                 className={styles.link}
-                onClick={() => void navigator.push(pageRoute(() => <ForgotPasswordScreen />, 'ForgotPasswordScreen'))}
+                onClick={() =>
+                  void navigator.push(pageRoute(() => <ForgotPasswordScreen />, 'ForgotPasswordScreen'))
+                }
               >
                 فراموشی رمز عبور؟
               </button>
@@ -121,7 +141,9 @@ export function LoginScreen() {
               <button
                 type="button"
                 className={styles.link}
-                onClick={() => void navigator.pushReplacement(pageRoute(() => <RegisterScreen />, 'RegisterScreen'))}
+                onClick={() =>
+                  void navigator.pushReplacement(pageRoute(() => <RegisterScreen />, 'RegisterScreen'))
+                }
               >
                 ثبتنام
               </button>

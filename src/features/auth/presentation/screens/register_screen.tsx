@@ -14,7 +14,11 @@ export function RegisterScreen() {
     <AuthPageFrame title="ایجاد حساب جدید" onBack={onBack}>
       <p className={styles.row}>
         قبلاً حساب ساختهاید؟
-        <button type="button" className={styles.link} onClick={() => void navigator.pushReplacement(pageRoute(() => <LoginScreen />, 'LoginScreen'))}>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void navigator.pushReplacement(pageRoute(() => <LoginScreen />, 'LoginScreen'))}
+        >
           وارد شوید
         </button>
       </p>

@@ -5,7 +5,15 @@ import { GlassIconButton } from './glass_icon_button';
 import styles from './auth_page_frame.module.css';
 
 /** The sign-in area's page: the dark backdrop, a back button at the start and a titled column. */
-export function AuthPageFrame({ title, onBack, children }: { title: string; onBack: () => void; children?: ReactNode }) {
+export function AuthPageFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
   return (
     <div className={styles.page}>
       <AuthBackground darken={0.75} />

@@ -13,7 +13,15 @@ export interface GlassContainerProps {
 }
 
 /** The frosted card that holds each sign-in form. */
-export function GlassContainer({ children, opacity = 0.2, blur = 15, padding = 24, borderRadius = 24, borderOpacity = 0.1, className }: GlassContainerProps) {
+export function GlassContainer({
+  children,
+  opacity = 0.2,
+  blur = 15,
+  padding = 24,
+  borderRadius = 24,
+  borderOpacity = 0.1,
+  className,
+}: GlassContainerProps) {
   return (
     <div
       className={className}

@@ -52,7 +52,7 @@ export function GlassTextField({
         inputMode={inputModes[keyboardType]}
         enterKeyHint={textInputAction}
         autoComplete="off"
-        autoCapitalize={keyboardType === 'name' ? 'words' : 'off'}
+        autoCapitalize="off"
         dir="ltr"
         placeholder={hintText}
         aria-label={hintText}

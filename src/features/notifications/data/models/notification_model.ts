@@ -1,4 +1,10 @@
-import { asObject, isJsonObject, readInt, readString, type JsonObject } from '../../../../core/utils/json_readers';
+import {
+  asObject,
+  isJsonObject,
+  readInt,
+  readString,
+  type JsonObject,
+} from '../../../../core/utils/json_readers';
 
 /** One notice: public announcements, or a personal one (`type` "system") held by the account. */
 export class NotificationModel {
@@ -36,6 +42,14 @@ export class NotificationModel {
   }
 
   copyWith({ status }: { status: string }): NotificationModel {
-    return new NotificationModel(this.id, this.type, this.title, this.content, status, this.dateFormatted, this.action);
+    return new NotificationModel(
+      this.id,
+      this.type,
+      this.title,
+      this.content,
+      status,
+      this.dateFormatted,
+      this.action,
+    );
   }
 }

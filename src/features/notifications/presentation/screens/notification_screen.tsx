@@ -36,7 +36,10 @@ export function NotificationScreen() {
       ) : (
         <ul className={styles.list}>
           {shown.map((notice) => (
-            <li key={`${notice.type}-${notice.id}`} className={[styles.card, notice.isUnread ? styles.unread : ''].join(' ')}>
+            <li
+              key={`${notice.type}-${notice.id}`}
+              className={[styles.card, notice.isUnread ? styles.unread : ''].join(' ')}
+            >
               <h2 className={styles.cardTitle}>{notice.title}</h2>
               <p className={styles.content}>{notice.content}</p>
               <span className={styles.date}>{notice.dateFormatted}</span>

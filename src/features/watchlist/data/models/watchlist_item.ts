@@ -1,4 +1,11 @@
-import { asObject, isJsonObject, JsonTypeError, readBool, readList, readObject } from '../../../../core/utils/json_readers';
+import {
+  asObject,
+  isJsonObject,
+  JsonTypeError,
+  readBool,
+  readList,
+  readObject,
+} from '../../../../core/utils/json_readers';
 
 /** The text form of a value, as the server sends ids and numbers either way; null when absent. */
 function textForm(value: unknown): string | null {
@@ -54,7 +61,11 @@ export class WatchlistResponse {
 
   /** A paged object, a bare list (everything, no further page) or anything else (nothing). */
   static fromJson(json: unknown): WatchlistResponse {
-    if (Array.isArray(json)) return new WatchlistResponse(json.map((item) => WatchlistItem.fromJson(item)), false);
+    if (Array.isArray(json))
+      return new WatchlistResponse(
+        json.map((item) => WatchlistItem.fromJson(item)),
+        false,
+      );
     if (!isJsonObject(json) || !('items' in json)) return new WatchlistResponse([], false);
     const items = readList(json, 'items').map((item) => WatchlistItem.fromJson(item));
     const pagination = readObject(json, 'pagination');

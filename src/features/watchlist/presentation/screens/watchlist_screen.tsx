@@ -7,7 +7,10 @@ import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
 import styles from './watchlist_screen.module.css';
 
-const LoginScreen = lazyPage(() => import('../../../auth/presentation/screens/login_screen'), (module) => module.LoginScreen);
+const LoginScreen = lazyPage(
+  () => import('../../../auth/presentation/screens/login_screen'),
+  (module) => module.LoginScreen,
+);
 
 function WatchlistContent() {
   const watchlist = useWatch(WatchlistProvider);
@@ -39,7 +42,11 @@ function GuestView() {
     <div className={styles.centre}>
       <Icon icon={Save2} size={64} color="rgb(255 255 255 / 0.25)" />
       <p>برای مشاهده لیست وارد شوید</p>
-      <button type="button" className={styles.button} onClick={() => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'))}>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'))}
+      >
         ورود به حساب
       </button>
     </div>
