@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startServer, type RunningServer } from '../../../../server/create_server';
+import { secretDigest } from '../../../../server/request_log';
 import { controlJson } from '../../../../server/test_support';
 import { AppConfig } from '../../../core/config/app_config';
 import { ApiException, UnauthorisedException } from '../../../core/error/api_exceptions';
@@ -160,7 +161,7 @@ describe('AuthProvider.register', () => {
     const body = lastBody('auth/register');
     expect(body).toMatchObject({
       username: 'sara_k',
-      password: 'secret 1',
+      password: secretDigest('secret 1'),
       gender: 'female',
       phone_iran: '09121112233',
     });
