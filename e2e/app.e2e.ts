@@ -32,3 +32,14 @@ test('links of another host or without "verify" open nothing', async ({ page }) 
     await expect(page.getByRole('heading', { name: /پرداخت/ })).toHaveCount(0);
   }
 });
+
+test('a request that cannot reach the service says so in a Persian toast', async ({ page }) => {
+  await skipSignInOffer(page);
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'بخش‌های اصلی' }).getByRole('button', { name: 'ورود' }).click();
+  await page.route('**/wp-json/vx-api/v2/auth/login**', (route) => route.abort('connectionrefused'));
+  await page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' }).fill('demo');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'لطفاً اتصال اینترنت خود را بررسی کنید.' })).toBeVisible();
+});
