@@ -1,4 +1,4 @@
-import { ArrowRight, Eye, EyeSlash, Lock, ScanBarcode, User } from 'iconsax-react';
+import { Eye, EyeSlash, Lock, ScanBarcode, User } from 'iconsax-react';
 import { useRef, useState } from 'react';
 import { MainShell } from '../../../../app/main_shell';
 import { lazyPage } from '../../../../app/lazy_page';
@@ -7,9 +7,8 @@ import { Icon } from '../../../../core/widgets/icon';
 import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../logic/auth_provider';
-import { AuthBackground } from '../widgets/auth_background';
+import { AuthPageShell } from '../widgets/auth_page_frame';
 import { GlassContainer } from '../widgets/glass_container';
-import { GlassIconButton } from '../widgets/glass_icon_button';
 import { GlassTextField } from '../widgets/glass_text_field';
 import { PrimaryButton } from '../widgets/primary_button';
 import styles from './login_screen.module.css';
@@ -65,92 +64,86 @@ export function LoginScreen() {
   };
 
   return (
-    <div className={styles.page}>
-      <AuthBackground darken={0.75} />
-      <div className={styles.safeArea}>
-        <div className={styles.topRow}>
-          <GlassIconButton icon={ArrowRight} onTap={onBack} label="بازگشت" />
-        </div>
-        <div className={styles.scroll}>
-          <div className={styles.column}>
-            <h1 className={styles.title}>خوش آمدید</h1>
-            <p className={styles.subtitle}>برای ادامه وارد حساب خود شوید</p>
-            <div className={styles.form}>
-              <GlassContainer>
-                <div className={styles.fields}>
-                  <GlassTextField
-                    value={identifier}
-                    onChange={setIdentifier}
-                    hintText="نام کاربری، شماره یا ایمیل"
-                    icon={User}
-                    keyboardType="text"
-                    textInputAction="next"
-                    onSubmitted={() => passwordField.current?.focus()}
-                  />
-                  <GlassTextField
-                    ref={passwordField}
-                    value={password}
-                    onChange={setPassword}
-                    hintText="رمز عبور"
-                    icon={Lock}
-                    keyboardType="text"
-                    textInputAction="done"
-                    onSubmitted={() => passwordField.current?.blur()}
-                    obscureText={!isPasswordVisible}
-                    suffixIcon={
-                      <button
-                        type="button"
-                        className={styles.visibility}
-                        onClick={() => setPasswordVisible((visible) => !visible)}
-                        aria-label={isPasswordVisible ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
-                        aria-pressed={isPasswordVisible}
-                      >
-                        <Icon
-                          icon={isPasswordVisible ? Eye : EyeSlash}
-                          size={20}
-                          color="rgb(255 255 255 / 0.6)"
-                        />
-                      </button>
-                    }
-                  />
-                  <LoginButton onPressed={() => void handleLogin()} />
-                </div>
-              </GlassContainer>
-            </div>
+    <AuthPageShell onBack={onBack}>
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <h1 className={styles.title}>خوش آمدید</h1>
+          <p className={styles.subtitle}>برای ادامه وارد حساب خود شوید</p>
+          <div className={styles.form}>
+            <GlassContainer>
+              <div className={styles.fields}>
+                <GlassTextField
+                  value={identifier}
+                  onChange={setIdentifier}
+                  hintText="نام کاربری، شماره یا ایمیل"
+                  icon={User}
+                  keyboardType="text"
+                  textInputAction="next"
+                  onSubmitted={() => passwordField.current?.focus()}
+                />
+                <GlassTextField
+                  ref={passwordField}
+                  value={password}
+                  onChange={setPassword}
+                  hintText="رمز عبور"
+                  icon={Lock}
+                  keyboardType="text"
+                  textInputAction="done"
+                  onSubmitted={() => passwordField.current?.blur()}
+                  obscureText={!isPasswordVisible}
+                  suffixIcon={
+                    <button
+                      type="button"
+                      className={styles.visibility}
+                      onClick={() => setPasswordVisible((visible) => !visible)}
+                      aria-label={isPasswordVisible ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
+                      aria-pressed={isPasswordVisible}
+                    >
+                      <Icon
+                        icon={isPasswordVisible ? Eye : EyeSlash}
+                        size={20}
+                        color="rgb(255 255 255 / 0.6)"
+                      />
+                    </button>
+                  }
+                />
+                <LoginButton onPressed={() => void handleLogin()} />
+              </div>
+            </GlassContainer>
+          </div>
+          <button
+            type="button"
+            className={styles.easyLogin}
+            onClick={() =>
+              void navigator.push(pageRoute(() => <EasyLoginRequesterScreen />, 'EasyLoginRequesterScreen'))
+            }
+          >
+            <Icon icon={ScanBarcode} size={22} color="#ffffff" />
+            ورود آسان
+          </button>
+          <div className={styles.links}>
             <button
               type="button"
-              className={styles.easyLogin}
+              className={styles.link}
               onClick={() =>
-                void navigator.push(pageRoute(() => <EasyLoginRequesterScreen />, 'EasyLoginRequesterScreen'))
+                void navigator.push(pageRoute(() => <ForgotPasswordScreen />, 'ForgotPasswordScreen'))
               }
             >
-              <Icon icon={ScanBarcode} size={22} color="#ffffff" />
-              ورود آسان
+              فراموشی رمز عبور؟
             </button>
-            <div className={styles.links}>
-              <button
-                type="button"
-                className={styles.link}
-                onClick={() =>
-                  void navigator.push(pageRoute(() => <ForgotPasswordScreen />, 'ForgotPasswordScreen'))
-                }
-              >
-                فراموشی رمز عبور؟
-              </button>
-              <span className={styles.divider} aria-hidden="true" />
-              <button
-                type="button"
-                className={styles.link}
-                onClick={() =>
-                  void navigator.pushReplacement(pageRoute(() => <RegisterScreen />, 'RegisterScreen'))
-                }
-              >
-                ثبتنام
-              </button>
-            </div>
+            <span className={styles.divider} aria-hidden="true" />
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() =>
+                void navigator.pushReplacement(pageRoute(() => <RegisterScreen />, 'RegisterScreen'))
+              }
+            >
+              ثبتنام
+            </button>
           </div>
         </div>
       </div>
-    </div>
+    </AuthPageShell>
   );
 }

@@ -4,7 +4,22 @@ import { AuthBackground } from './auth_background';
 import { GlassIconButton } from './glass_icon_button';
 import styles from './auth_page_frame.module.css';
 
-/** The sign-in area's page: the dark backdrop, a back button at the start and a titled column. */
+/** The sign-in area's page: the dark backdrop and a back button at the start above the content. */
+export function AuthPageShell({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <AuthBackground darken={0.75} />
+      <div className={styles.safeArea}>
+        <div className={styles.topRow}>
+          <GlassIconButton icon={ArrowRight} onTap={onBack} label="بازگشت" />
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A sign-in area page with a titled column. */
 export function AuthPageFrame({
   title,
   onBack,
@@ -15,17 +30,11 @@ export function AuthPageFrame({
   children?: ReactNode;
 }) {
   return (
-    <div className={styles.page}>
-      <AuthBackground darken={0.75} />
-      <div className={styles.safeArea}>
-        <div className={styles.topRow}>
-          <GlassIconButton icon={ArrowRight} onTap={onBack} label="بازگشت" />
-        </div>
-        <div className={styles.column}>
-          <h1 className={styles.title}>{title}</h1>
-          {children}
-        </div>
+    <AuthPageShell onBack={onBack}>
+      <div className={styles.column}>
+        <h1 className={styles.title}>{title}</h1>
+        {children}
       </div>
-    </div>
+    </AuthPageShell>
   );
 }

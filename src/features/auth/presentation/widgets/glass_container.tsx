@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { GlassEffect } from '../../../../core/widgets/glass_effect';
 
 export interface GlassContainerProps {
   children: ReactNode;
@@ -23,19 +24,16 @@ export function GlassContainer({
   className,
 }: GlassContainerProps) {
   return (
-    <div
+    <GlassEffect
       className={className}
-      style={{
-        borderRadius,
-        overflow: 'hidden',
-        backdropFilter: `blur(${blur}px)`,
-        WebkitBackdropFilter: `blur(${blur}px)`,
-        background: `rgb(0 0 0 / ${opacity})`,
-        border: `1px solid rgb(255 255 255 / ${borderOpacity})`,
-        padding,
-      }}
+      blur={blur}
+      opacity={opacity}
+      color="#000"
+      borderRadius={borderRadius}
+      border={`1px solid rgb(255 255 255 / ${borderOpacity})`}
+      padding={padding}
     >
       {children}
-    </div>
+    </GlassEffect>
   );
 }
