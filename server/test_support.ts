@@ -1,5 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type RunningServer } from './create_server';
 import { serverSettings } from './env';
+import type { ServerState } from './server_state';
 
 export interface SigningParts {
   key?: string;
@@ -33,4 +36,63 @@ export function controlJson(
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+export interface StandInOptions {
+  /** Point AppConfig and ApiClient at the stand-in once it is up; on unless false. */
+  configureApiClient?: boolean;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly state: ServerState;
+  /** Calls the control API; throws unless it answers 2xx, and gives the JSON answer or null when empty. */
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+}
+
+/** Starts a stand-in with control on for this file or describe, closes it after, and resets it before each test. */
+export function setupStandIn(options: StandInOptions = {}): StandIn {
+  let server: RunningServer | undefined;
+  const running = (): RunningServer => {
+    if (server === undefined) throw new Error('the stand-in is not started yet');
+    return server;
+  };
+
+  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await controlJson(running().url, method, path, body);
+    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+    const text = await response.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  };
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, control: true });
+    if (options.configureApiClient !== false) {
+      // Loaded here so the service's own tests do not pull in the app's client.
+      const [{ AppConfig }, { ApiClient }] = await Promise.all([
+        import('../src/core/config/app_config'),
+        import('../src/core/network/api_client'),
+      ]);
+      AppConfig.instance.setBaseUrl(server.url);
+      ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
+    }
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    await control('POST', 'reset');
+  });
+
+  return {
+    get url() {
+      return running().url;
+    },
+    get state() {
+      return running().state;
+    },
+    control,
+  };
 }

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../create_server';
+import { describe, expect, it } from 'vitest';
 import { homePage } from '../data/home';
 import { mediaSvg } from '../data/posters';
-import { signedHeaders } from '../test_support';
+import { signedHeaders, setupStandIn } from '../test_support';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ control: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupStandIn({ configureApiClient: false });
 
 function getHome(query: string, signed = true) {
   return fetch(`${server.url}/wp-json/vx-api/v2/app/home${query}`, {

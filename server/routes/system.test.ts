@@ -1,21 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../create_server';
-import { controlJson } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { controlJson, setupStandIn } from '../test_support';
 import { installerByte, parseRange } from './system';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-});
-
-afterEach(async () => {
-  await controlJson(server.url, 'POST', 'reset');
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupStandIn({ configureApiClient: false });
 
 async function health(): Promise<{ update_info: Record<string, unknown> }> {
   const response = await fetch(`${server.url}/wp-json/vx-api/v2/health?ts=1&_t=1`);

@@ -1,22 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../create_server';
+import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../data/catalogue';
-import { controlJson, signedHeaders } from '../test_support';
+import { controlJson, signedHeaders, setupStandIn } from '../test_support';
 import { SEED_WATCHLIST } from './watchlist';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ control: true });
-});
-
-afterEach(async () => {
-  await controlJson(server.url, 'POST', 'reset');
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupStandIn({ configureApiClient: false });
 
 async function api(method: string, path: string, init: { token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = signedHeaders(method, `/vx-api/v2/${path.split('?')[0]}`);

@@ -16,7 +16,17 @@ export interface GlassEffectProps {
 export const defaultGlassBorder = '1px solid rgb(255 255 255 / 0.08)';
 
 /** The frosted panel many views put behind buttons, headers and dialogs. */
-export function GlassEffect({ children, blur, opacity, borderRadius, color, border, padding, className, style }: GlassEffectProps) {
+export function GlassEffect({
+  children,
+  blur,
+  opacity,
+  borderRadius,
+  color,
+  border,
+  padding,
+  className,
+  style,
+}: GlassEffectProps) {
   return (
     <div
       className={className}

@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto';
 import { createServer } from 'node:net';
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupStandIn } from '../../../../server/test_support';
 import { navigatorKey, type NavigatorState } from '../../../platform/navigator_key';
-import { AppConfig } from '../../config/app_config';
 import { ApiException, UnauthorisedException } from '../../error/api_exceptions';
 import { apiExceptionOf, messageOf } from '../../error/error_message';
 import { SecureStorageService } from '../../storage/secure_storage_service';
@@ -15,26 +14,16 @@ import { SessionExpiry } from '../session_expiry';
 const generic = 'خطای ارتباط با سرور';
 const expiredSession = 'نشست کاربری شما معتبر نیست. لطفاً دوباره وارد شوید.';
 
-let server: RunningServer;
+const server = setupStandIn();
 const client = () => ApiClient.instance;
 const store = () => SecureStorageService.instance;
 
-async function control(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
-  const response = await fetch(`${server.url}/__control/${path}`, {
-    method,
-    headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
-
 function answer(path: string, status: number, body?: unknown, delayMs = 0): Promise<unknown> {
-  return control('override', { method: 'GET', path, status, body, delayMs });
+  return server.control('POST', 'override', { method: 'GET', path, status, body, delayMs });
 }
 
 async function signIn(): Promise<string> {
-  const { token } = (await control('session', { username: 'demo' })) as { token: string };
+  const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
   await store().saveToken(token);
   return token;
 }
@@ -54,18 +43,7 @@ async function reachedServer(path: string): Promise<void> {
   );
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  client().setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('reset');
   await store().clearAll();
 });
 
@@ -228,7 +206,7 @@ describe('401', () => {
 
   it('for the token still stored clears the store and hands the server message to the app once', async () => {
     const token = await signIn();
-    await control(`session/${token}`, undefined, 'DELETE');
+    await server.control('DELETE', `session/${token}`);
 
     const failure = await failureOf(client().get('me'));
 

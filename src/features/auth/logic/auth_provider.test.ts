@@ -1,9 +1,8 @@
 import 'fake-indexeddb/auto';
 import { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { secretDigest } from '../../../../server/request_log';
-import { controlJson } from '../../../../server/test_support';
+import { setupStandIn } from '../../../../server/test_support';
 import { AppConfig } from '../../../core/config/app_config';
 import { ApiException, UnauthorisedException } from '../../../core/error/api_exceptions';
 import { ApiClient } from '../../../core/network/api_client';
@@ -22,19 +21,13 @@ vi.mock('../../../platform/provider_tree', () => ({
   read: () => ({ reset: tree.resetProfile }),
 }));
 
-let server: RunningServer;
+const server = setupStandIn();
 let showError: MockInstance<(message: string) => void>;
 let showSuccess: MockInstance<(message: string) => void>;
 const storage = SecureStorageService.instance;
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
-
 async function demoToken(): Promise<string> {
-  return ((await control('POST', 'session', { username: 'demo' })) as { token: string }).token;
+  return ((await server.control('POST', 'session', { username: 'demo' })) as { token: string }).token;
 }
 
 function setBaseUrl(url: string): void {
@@ -55,15 +48,6 @@ function lastBody(path: string): Record<string, unknown> {
   return (request?.body ?? {}) as Record<string, unknown>;
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  setBaseUrl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   showError = vi.spyOn(ToastUtils, 'showError');
@@ -71,7 +55,6 @@ beforeEach(async () => {
   setBaseUrl(server.url);
   tree.present = false;
   tree.resetProfile.mockClear();
-  await control('POST', 'reset');
   await storage.clearAll();
   await DeviceUtils.initDeviceInfo();
   preferences.clear();
@@ -124,7 +107,7 @@ describe('AuthProvider.login', () => {
 
   it('refuses an answer whose user id is text, showing the type error as it reads, and stores no token', async () => {
     const user = { id: '1001', username: 'demo', display_name: 'کاربر نمایشی' };
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'POST',
       path: 'auth/login',
       status: 200,
@@ -209,7 +192,7 @@ describe('AuthProvider.checkAuthStatus', () => {
       'an ended session (401)',
       async () => {
         const token = await demoToken();
-        await control('DELETE', `session/${token}`);
+        await server.control('DELETE', `session/${token}`);
         return token;
       },
     ],
@@ -223,7 +206,7 @@ describe('AuthProvider.checkAuthStatus', () => {
     [
       'a malformed me answer',
       async () => {
-        await control('POST', 'override', {
+        await server.control('POST', 'override', {
           method: 'GET',
           path: 'me',
           status: 200,
@@ -283,7 +266,7 @@ describe('password reset by one-time code', () => {
   it('requests a code, trades it for a ticket, sets the password, and signs nobody in', async () => {
     const { provider } = makeProvider();
     expect(await provider.requestResetOtp('09120000000')).toBe(true);
-    const { code } = (await control('GET', 'otp?identifier=09120000000')) as { code: string };
+    const { code } = (await server.control('GET', 'otp?identifier=09120000000')) as { code: string };
 
     expect(await provider.verifyResetOtp('09120000000', code === '000000' ? '111111' : '000000')).toBeNull();
     expect(showError).toHaveBeenCalledWith('کد تایید نادرست است.');
@@ -307,7 +290,7 @@ describe('password reset by one-time code', () => {
   });
 
   it('a verify answer without a reset_ticket fails', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'POST',
       path: 'auth/password/verify-otp',
       status: 200,
@@ -348,7 +331,7 @@ describe('AuthProvider.fetchTermsContent', () => {
   });
 
   it('gives "" for a page without content', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'pages/310221',
       status: 200,

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
-import { controlJson } from '../../../../server/test_support';
-import { AppConfig } from '../../../core/config/app_config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ContinueWatchingItemModel } from '../data/models/continue_watching_model';
@@ -14,23 +12,18 @@ import {
   watchedMinutesOf,
 } from './continue_watching_controller';
 
-let server: RunningServer;
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
+const server = setupStandIn();
 
 const rowPath = 'me/player/continue-watching';
 
 function answerRow(body: unknown, extra: Record<string, unknown> = {}): Promise<unknown> {
-  return control('POST', 'override', { method: 'GET', path: rowPath, status: 200, body, ...extra });
+  return server.control('POST', 'override', { method: 'GET', path: rowPath, status: 200, body, ...extra });
 }
 
 async function requestCount(method: string, pathStart: string): Promise<number> {
-  const { requests } = (await control('GET', 'requests')) as { requests: { method: string; path: string }[] };
+  const { requests } = (await server.control('GET', 'requests')) as {
+    requests: { method: string; path: string }[];
+  };
   return requests.filter((request) => request.method === method && request.path.includes(pathStart)).length;
 }
 
@@ -47,19 +40,8 @@ async function loaded(): Promise<ContinueWatchingController> {
   return controller;
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('POST', 'reset', {});
-  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
   await SecureStorageService.instance.saveToken(token);
 });
 
@@ -168,7 +150,7 @@ describe('dropping a title', () => {
   });
 
   it('does not restore the card when the service refuses', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'DELETE',
       path: `${rowPath}/115`,
       status: 500,
@@ -231,7 +213,7 @@ describe('resuming a card', () => {
     ],
     ['an answer the parser refuses', { status: 200, body: { id: 'x', links: {} } }, 'failed'],
   ])('reports %s', async (_name, answer, kind) => {
-    await control('POST', 'override', { method: 'GET', path: 'content/115/links/stream', ...answer });
+    await server.control('POST', 'override', { method: 'GET', path: 'content/115/links/stream', ...answer });
     const outcome = await makeController().resume(item({ post_id: 115 }));
     expect(outcome.kind).toBe(kind);
   });

@@ -1,27 +1,23 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { homePage } from '../../../../server/data/home';
-import { controlJson } from '../../../../server/test_support';
-import { AppConfig } from '../../../core/config/app_config';
+import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { HomeResponse, HomeWidget, PaginationInfo } from '../data/models/home_models';
 import { HomeRepository } from '../data/repositories/home_repository';
 import { HomeProvider } from './home_provider';
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
+const server = setupStandIn();
 
 async function pagesAsked(): Promise<string[]> {
-  const { requests } = (await control('GET', 'requests')) as { requests: { query: { page?: string } }[] };
+  const { requests } = (await server.control('GET', 'requests')) as {
+    requests: { query: { page?: string } }[];
+  };
   return requests.map((request) => request.query.page ?? '');
 }
 
 const failNextHome = (status = 500) =>
-  control('POST', 'override', {
+  server.control('POST', 'override', {
     method: 'GET',
     path: 'app/home',
     status,
@@ -33,21 +29,9 @@ const idsOf = (provider: HomeProvider) => provider.widgets.map((widget) => widge
 const sentIds = (...pages: number[]) =>
   pages.flatMap((page) => homePage(page, { baseUrl: server.url }).widgets.map((widget) => widget.id));
 
-let server: RunningServer;
 let provider: HomeProvider;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('POST', 'reset', {});
+beforeEach(() => {
   provider = new HomeProvider(new HomeRepository(ApiClient.instance));
 });
 
@@ -120,7 +104,7 @@ describe('HomeProvider against the stand-in', () => {
   });
 
   it('fails a page whose answer does not parse like a failed call', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'app/home',
       status: 200,

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
-import { controlJson } from '../../../../server/test_support';
-import { AppConfig } from '../../../core/config/app_config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { preferences } from '../../../platform/preferences';
@@ -10,25 +8,26 @@ import { NotificationModel } from '../data/models/notification_model';
 import { NotificationRepository } from '../data/repositories/notification_repository';
 import { NotificationProvider } from './notification_provider';
 
-let server: RunningServer;
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
+const server = setupStandIn();
 
 async function noticeRequests(): Promise<{ method: string; path: string }[]> {
-  const { requests } = (await control('GET', 'requests')) as { requests: { method: string; path: string }[] };
+  const { requests } = (await server.control('GET', 'requests')) as {
+    requests: { method: string; path: string }[];
+  };
   return requests.filter((request) => request.path.includes('/me/notifications'));
 }
 
 function answerNotices(items: unknown, status = 200) {
-  return control('POST', 'override', { method: 'GET', path: 'me/notifications', status, body: { items } });
+  return server.control('POST', 'override', {
+    method: 'GET',
+    path: 'me/notifications',
+    status,
+    body: { items },
+  });
 }
 
 async function signIn(): Promise<void> {
-  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
   await SecureStorageService.instance.saveToken(token);
 }
 
@@ -43,18 +42,7 @@ function makeProvider() {
 const statuses = (provider: NotificationProvider) =>
   provider.notifications.map((notice) => `${notice.id}:${notice.status}`);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('POST', 'reset');
   await SecureStorageService.instance.clearAll();
   preferences.clear();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -99,12 +87,12 @@ describe('NotificationRepository.getNotifications', () => {
     ['an object without items', { list: [{ id: 1 }] }, []],
     ['a bare list', [{ id: 4 }, { id: 5 }], [4, 5]],
   ])('reads %s', async (_what, body, ids) => {
-    await control('POST', 'override', { method: 'GET', path: 'me/notifications', status: 200, body });
+    await server.control('POST', 'override', { method: 'GET', path: 'me/notifications', status: 200, body });
     expect((await repository().getNotifications()).map((notice) => notice.id)).toEqual(ids);
   });
 
   it.each([[{ items: 'none' }], [{ items: [{ id: 1 }, 'x'] }]])('fails on %j', async (body) => {
-    await control('POST', 'override', { method: 'GET', path: 'me/notifications', status: 200, body });
+    await server.control('POST', 'override', { method: 'GET', path: 'me/notifications', status: 200, body });
     await expect(repository().getNotifications()).rejects.toThrow(TypeError);
   });
 });
@@ -127,7 +115,7 @@ describe('NotificationProvider.fetchNotifications', () => {
   it('shows the loading flag for a refresh and clears it when the request fails, keeping the list', async () => {
     const { provider, seen } = makeProvider();
     await provider.fetchNotifications();
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'me/notifications',
       status: 500,
@@ -208,7 +196,7 @@ describe('NotificationProvider.markAsRead', () => {
       path: '/wp-json/vx-api/v2/me/notifications/201/read',
     });
 
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'POST',
       path: 'me/notifications/202/read',
       status: 500,
@@ -252,7 +240,7 @@ describe('NotificationProvider.markAllAsRead', () => {
     await signIn();
     const { provider, seen } = makeProvider();
     await provider.fetchNotifications();
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'POST',
       path: 'me/notifications/read-all',
       status: 500,

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
-import { controlJson } from '../../../../server/test_support';
-import { AppConfig } from '../../../core/config/app_config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
@@ -12,23 +10,18 @@ import { PlayableItem } from '../../player/data/models/playable_item';
 import { ProfileRepository } from '../data/repositories/profile_repository';
 import { ProfileProvider, localHistoryKey, watchProgressKey } from './profile_provider';
 
-let server: RunningServer;
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
+const server = setupStandIn();
 
 async function apiRequests(): Promise<{ method: string; path: string; body?: unknown }[]> {
   return (
-    (await control('GET', 'requests')) as { requests: { method: string; path: string; body?: unknown }[] }
+    (await server.control('GET', 'requests')) as {
+      requests: { method: string; path: string; body?: unknown }[];
+    }
   ).requests;
 }
 
 async function signIn(): Promise<void> {
-  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
   await SecureStorageService.instance.saveToken(token);
 }
 
@@ -65,18 +58,7 @@ function storedHistory(): unknown {
   return JSON.parse(preferences.getString(localHistoryKey) ?? 'null');
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('POST', 'reset', {});
   await SecureStorageService.instance.clearAll();
   preferences.clear();
   await signIn();
@@ -117,7 +99,7 @@ describe('updateWatchProgress', () => {
   });
 
   it('ignores a refusing service: the position stays saved on the device', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'POST',
       path: 'me/player/continue-watching',
       status: 500,
@@ -164,7 +146,7 @@ describe('initGlobalWatchHistory', () => {
   });
 
   it('skips post id 0 and keeps what was merged before a malformed item', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'me/player/continue-watching',
       status: 200,
@@ -191,7 +173,11 @@ describe('initGlobalWatchHistory', () => {
     ['a failing service', { status: 500, body: { code: 'x', message: 'down' } }],
     ['an answer without items', { status: 200, body: { something: 1 } }],
   ])('loads the local positions and notifies with %s', async (_name, answer) => {
-    await control('POST', 'override', { method: 'GET', path: 'me/player/continue-watching', ...answer });
+    await server.control('POST', 'override', {
+      method: 'GET',
+      path: 'me/player/continue-watching',
+      ...answer,
+    });
     preferences.setInt('vx_watched_movie_115', 5);
     const { provider, notifications } = makeProvider();
     await provider.initGlobalWatchHistory();
@@ -217,7 +203,7 @@ describe('getLastWatchedEpisode', () => {
     ['season and episode 0 when the parts do not parse', 'vx_watched_7_x_y', [episode(0, 0)], 'first'],
   ])('gives %s', async (_name, key, list, expected) => {
     preferences.setInt(key, 10);
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'me/player/continue-watching',
       status: 200,
@@ -352,7 +338,12 @@ describe('watchlist ids', () => {
   ])(
     'rolls back %s the service refuses, with the error toast after the success one',
     async (_name, method, path, start, member) => {
-      await control('POST', 'override', { method, path, status: 500, body: { code: 'x', message: 'down' } });
+      await server.control('POST', 'override', {
+        method,
+        path,
+        status: 500,
+        body: { code: 'x', message: 'down' },
+      });
       const toasts: string[] = [];
       vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((message) => void toasts.push(message));
       vi.spyOn(ToastUtils, 'showError').mockImplementation((message) => void toasts.push(message));
@@ -373,7 +364,7 @@ describe('watchlist ids', () => {
   );
 
   it('restores the membership it noted even when the set changed meanwhile', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'POST',
       path: 'me/watchlist',
       status: 500,

@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptConfig } from '../../../../server/routes/mirrors';
-import { controlJson } from '../../../../server/test_support';
+import { setupStandIn } from '../../../../server/test_support';
 import { AppConfig } from '../../../core/config/app_config';
 import {
   ApiException,
@@ -18,13 +17,8 @@ import { preferences } from '../../../platform/preferences';
 import { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
 import { resolveAddress, SplashRepository, withCacheBuster } from './splash_repository';
 
-let server: RunningServer;
+const server = setupStandIn({ configureApiClient: false });
 const api = (site: string) => `${site}/wp-json/vx-api/v2/`;
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-}
 
 function repository(mirrorA = '/mirror-a/android_config.txt', mirrorB = '/mirror-b/android_config.txt') {
   return new SplashRepository(ApiClient.instance, axios.create(), {
@@ -50,17 +44,8 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await control('POST', 'reset');
   preferences.clear();
   setBaseUrl('');
 });
@@ -111,7 +96,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
       configC,
     ],
   ])('%s: the usable answer wins and is cached', async (_case, a, b, winner) => {
-    await control('POST', 'mirrors', { a, b });
+    await server.control('POST', 'mirrors', { a, b });
     await repository().fetchRemoteConfig();
 
     expect(AppConfig.instance.baseUrl).toBe(api(Object.values(winner)[0] ?? ''));
@@ -144,7 +129,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
 
   it('keeps the whole object in the cache and uses the site address for a blank baseUrl', async () => {
     const config = { baseUrl: '  ', player: { ads: false } };
-    await control('POST', 'mirrors', { a: { config }, b: { config } });
+    await server.control('POST', 'mirrors', { a: { config }, b: { config } });
     await repository().fetchRemoteConfig();
 
     expect(AppConfig.instance.baseUrl).toBe(api(server.url));
@@ -164,7 +149,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
   ])('with %s, falls back to the cache and leaves it as it was', async (_case, a, b) => {
     const cache = '{"base_url":"https://cached.example"}';
     await SecureStorageService.instance.saveConfigCache(cache);
-    await control('POST', 'mirrors', { a, b });
+    await server.control('POST', 'mirrors', { a, b });
     await repository().fetchRemoteConfig();
 
     expect(AppConfig.instance.baseUrl).toBe(api('https://cached.example'));
@@ -178,7 +163,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
     ['a cached list', '["https://cached.example"]'],
   ])('with both mirrors down and %s, sets the site address', async (_case, cache) => {
     if (cache !== null) await SecureStorageService.instance.saveConfigCache(cache);
-    await control('POST', 'mirrors', {
+    await server.control('POST', 'mirrors', {
       a: { answer: 'status', status: 503 },
       b: { answer: 'status', status: 404 },
     });
@@ -198,7 +183,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
 
   it('cuts a silent mirror off after 6 s and then uses the cache', async () => {
     await SecureStorageService.instance.saveConfigCache('{"baseUrl":"https://cached.example"}');
-    await control('POST', 'mirrors', { a: { answer: 'hang' }, b: { answer: 'hang' } });
+    await server.control('POST', 'mirrors', { a: { answer: 'hang' }, b: { answer: 'hang' } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let done = false;
@@ -223,7 +208,7 @@ describe('SplashRepository.checkServerHealth', () => {
   beforeEach(() => setBaseUrl(server.url));
 
   it('sends an unsigned GET health with ts and _t, and takes the API version', async () => {
-    await control('POST', 'health', { apiVersion: '3.1.4' });
+    await server.control('POST', 'health', { apiVersion: '3.1.4' });
     await repository().checkServerHealth();
 
     expect(AppConfig.instance.apiVersion).toBe('3.1.4');
@@ -244,7 +229,7 @@ describe('SplashRepository.checkServerHealth', () => {
     ['maintenance with its message', { maintenance: true, maintenanceMessage: 'تا ساعت ۲۲' }, 'تا ساعت ۲۲'],
     ['maintenance without a message', { maintenance: true }, 'سرویس موقتاً در حال بروزرسانی است.'],
   ])('%s fails with MaintenanceException', async (_case, health, message) => {
-    await control('POST', 'health', health);
+    await server.control('POST', 'health', health);
     const failure = await repository()
       .checkServerHealth()
       .catch((error: unknown) => error);
@@ -256,7 +241,11 @@ describe('SplashRepository.checkServerHealth', () => {
     ['optional', false],
     ['forced', true],
   ])('a newer %s version fails with UpdateRequiredException carrying it', async (_case, forceUpdate) => {
-    await control('POST', 'health', { latestVersion: '2.1.12', forceUpdate, updateMessage: 'پخش روان‌تر' });
+    await server.control('POST', 'health', {
+      latestVersion: '2.1.12',
+      forceUpdate,
+      updateMessage: 'پخش روان‌تر',
+    });
     const failure = await repository()
       .checkServerHealth()
       .catch((error: unknown) => error);
@@ -281,7 +270,7 @@ describe('SplashRepository.checkServerHealth', () => {
     ['an answer that is a list', [1, 2]],
     ['an empty answer', {}],
   ])('%s completes without effect', async (_case, body) => {
-    await control('POST', 'override', { method: 'GET', path: 'health', status: 200, body });
+    await server.control('POST', 'override', { method: 'GET', path: 'health', status: 200, body });
     await expect(repository().checkServerHealth()).resolves.toBeUndefined();
   });
 
@@ -294,7 +283,7 @@ describe('SplashRepository.checkServerHealth', () => {
     ],
     ['maintenance that is not an object', { status: 200, body: { maintenance: true } }],
   ])('%s fails with the one connection message', async (_case, answer) => {
-    await control('POST', 'override', { method: 'GET', path: 'health', ...answer });
+    await server.control('POST', 'override', { method: 'GET', path: 'health', ...answer });
     const failure = await repository()
       .checkServerHealth()
       .catch((error: unknown) => error);
@@ -345,7 +334,7 @@ describe('SplashRepository.fetchAndCacheFilters', () => {
   });
 
   it('an empty list replaces too', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'app/archive/filters',
       status: 200,
@@ -360,7 +349,7 @@ describe('SplashRepository.fetchAndCacheFilters', () => {
     ['an answer without filters', { status: 200, body: {} }],
     ['a malformed option', { status: 200, body: { filters: [{ key: 'genres', options: [{ name: 5 }] }] } }],
   ])('%s keeps the filters known so far', async (_case, answer) => {
-    await control('POST', 'override', { method: 'GET', path: 'app/archive/filters', ...answer });
+    await server.control('POST', 'override', { method: 'GET', path: 'app/archive/filters', ...answer });
     await repository().fetchAndCacheFilters();
     expect(GlobalDataService.instance.filters).toBe(earlier);
   });

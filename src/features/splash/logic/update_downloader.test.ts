@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installerByte } from '../../../../server/routes/system';
-import { controlJson } from '../../../../server/test_support';
+import { controlJson, setupStandIn } from '../../../../server/test_support';
 import { AppUpdateInfo } from '../../../core/models/app_update_info';
 import { OpfsFileStore, type FileStore } from '../../../platform/file_store';
 import { MemoryDirectory } from '../../../platform/memory_directory';
@@ -13,19 +12,10 @@ import {
   type UpdateDownloaderOptions,
 } from './update_downloader';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setupStandIn({ configureApiClient: false });
 
 beforeEach(async () => {
-  await controlJson(server.url, 'POST', 'reset');
-  await controlJson(server.url, 'POST', 'health', { latestVersion: '2.1.12' });
+  await server.control('POST', 'health', { latestVersion: '2.1.12' });
 });
 
 async function offerInstaller(settings: {

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/create_server';
-import { controlJson } from '../../../../server/test_support';
-import { AppConfig } from '../../../core/config/app_config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
@@ -11,16 +9,10 @@ import { WatchlistItem } from '../data/models/watchlist_item';
 import { WatchlistRepository } from '../data/repositories/watchlist_repository';
 import { WatchlistProvider } from './watchlist_provider';
 
-let server: RunningServer;
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
+const server = setupStandIn();
 
 async function watchlistPagesAsked(): Promise<unknown[]> {
-  const { requests } = (await control('GET', 'requests')) as {
+  const { requests } = (await server.control('GET', 'requests')) as {
     requests: { path: string; query: Record<string, unknown> }[];
   };
   return requests
@@ -38,19 +30,8 @@ async function loadedProvider() {
   return { provider, profile, seen };
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('POST', 'reset');
-  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
   await SecureStorageService.instance.saveToken(token);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -83,7 +64,7 @@ describe('WatchlistProvider.fetchWatchlist', () => {
   });
 
   it('a silent call asks for the next page without the loading flags only while pages are pending', async () => {
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'me/watchlist',
       status: 200,
@@ -105,7 +86,7 @@ describe('WatchlistProvider.fetchWatchlist', () => {
 
   it('keeps the list after a failed page', async () => {
     const { provider } = await loadedProvider();
-    await control('POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'me/watchlist',
       status: 500,

@@ -1,28 +1,15 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../../server/create_server';
-import { controlJson } from '../../../../../server/test_support';
-import { AppConfig } from '../../../../core/config/app_config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupStandIn } from '../../../../../server/test_support';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ArchiveRepository } from './archive_repository';
 
-let server: RunningServer;
+const server = setupStandIn();
 
 const answerFilters = (rule: Record<string, unknown>) =>
-  controlJson(server.url, 'POST', 'override', { method: 'GET', path: 'app/archive/filters', ...rule });
+  server.control('POST', 'override', { method: 'GET', path: 'app/archive/filters', ...rule });
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await controlJson(server.url, 'POST', 'reset', {});
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../../../../server/create_server';
-import { controlJson } from '../../../../../server/test_support';
-import { AppConfig } from '../../../../core/config/app_config';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setupStandIn } from '../../../../../server/test_support';
 import { messageOf } from '../../../../core/error/error_message';
 import { ApiClient } from '../../../../core/network/api_client';
 import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
@@ -10,34 +8,20 @@ import { DeviceUtils } from '../../../../core/utils/device_utils';
 import { User } from '../models/auth_models';
 import { AuthRepository } from './auth_repository';
 
-let server: RunningServer;
+const server = setupStandIn();
 const repository = () => new AuthRepository(ApiClient.instance);
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await controlJson(server.url, method, path, body);
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
 
 /** Sign this client in as the demo user, as the approving phone would be. */
 async function signInAsDemo(): Promise<void> {
-  const { token } = (await control('POST', 'session', { username: 'demo' })) as { token: string };
+  const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
   await SecureStorageService.instance.saveToken(token);
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
   await DeviceUtils.initDeviceInfo();
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('POST', 'reset');
   await SecureStorageService.instance.clearAll();
 });
 
@@ -50,7 +34,7 @@ describe('QR sign-in', () => {
     expect(server.state.requests[0]?.body).toEqual({ device_id, device_name });
 
     expect(await repository().checkEasyLoginStatus(qrToken)).toEqual({ status: 'pending' });
-    await control('POST', 'easy-login', { action: 'approve', username: 'demo' });
+    await server.control('POST', 'easy-login', { action: 'approve', username: 'demo' });
 
     const completed = await repository().checkEasyLoginStatus(qrToken);
     expect(completed.status).toBe('completed');
@@ -77,7 +61,7 @@ describe('QR sign-in', () => {
 
   it('reports an expired request, whose code can no longer be looked up', async () => {
     const opened = await repository().initEasyLogin();
-    await control('POST', 'easy-login', { action: 'expire' });
+    await server.control('POST', 'easy-login', { action: 'expire' });
 
     expect(await repository().checkEasyLoginStatus(String(opened.qr_token))).toEqual({ status: 'expired' });
     await signInAsDemo();
@@ -105,7 +89,7 @@ describe('AuthRepository.getMe', () => {
 
   it('fails when the answer holds no user', async () => {
     await signInAsDemo();
-    await control('POST', 'override', { method: 'GET', path: 'me', status: 200, body: {} });
+    await server.control('POST', 'override', { method: 'GET', path: 'me', status: 200, body: {} });
     await expect(repository().getMe()).rejects.toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { ArrowRight } from 'iconsax-react';
-import { Icon } from '../../../../core/widgets/icon';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useNavigator } from '../../../../platform/navigator';
 import styles from './content_detail_screen.module.css';
 
@@ -9,9 +9,7 @@ export function ContentDetailScreen({ id, type }: { id: number; type: string }) 
   return (
     <main className={styles.root} aria-label="صفحه عنوان">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
-          <Icon icon={ArrowRight} size={22} />
-        </button>
+        <RoundIconButton icon={ArrowRight} label="بازگشت" onClick={() => void navigator.maybePop()} />
       </header>
       <h1 className={styles.title}>جزئیات عنوان</h1>
       <dl className={styles.facts}>

@@ -1,5 +1,6 @@
 import { ArrowRight2, DirectboxReceive, Global, Setting2 } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { pageRoute, showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
 import { SplashScreen } from '../../../splash/screens/splash_screen';
 import styles from './downloads_screen.module.css';
@@ -46,24 +47,10 @@ export function DownloadsScreen({ isOfflineMode }: { isOfflineMode: boolean }) {
     <main className={styles.root}>
       <header className={styles.bar}>
         {!isOfflineMode && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="بازگشت"
-            onClick={() => void navigator.maybePop()}
-          >
-            <Icon icon={ArrowRight2} size={22} />
-          </button>
+          <RoundIconButton icon={ArrowRight2} label="بازگشت" onClick={() => void navigator.maybePop()} />
         )}
         <h1 className={styles.title}>دانلودها</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="تنظیمات"
-          onClick={() => void openSettings()}
-        >
-          <Icon icon={Setting2} size={22} />
-        </button>
+        <RoundIconButton icon={Setting2} label="تنظیمات" onClick={() => void openSettings()} />
       </header>
       <div className={styles.empty}>
         <span className={styles.emptyGlyph} aria-hidden="true">

@@ -1,31 +1,15 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../../../../server/create_server';
+import { describe, expect, it } from 'vitest';
 import { homePage } from '../../../../../server/data/home';
-import { controlJson } from '../../../../../server/test_support';
-import { AppConfig } from '../../../../core/config/app_config';
+import { setupStandIn } from '../../../../../server/test_support';
 import { messageOf } from '../../../../core/error/error_message';
 import { ApiClient } from '../../../../core/network/api_client';
 import { JsonTypeError } from '../../../../core/utils/json_readers';
 import { HeroWidget, HomeResponse, PostListWidget } from '../models/home_models';
 import { HomeRepository } from './home_repository';
 
-let server: RunningServer;
+const server = setupStandIn();
 const repository = () => new HomeRepository(ApiClient.instance);
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, control: true });
-  AppConfig.instance.setBaseUrl(server.url);
-  ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await controlJson(server.url, 'POST', 'reset', {});
-});
 
 describe('HomeRepository.getHomeData against the stand-in', () => {
   it('reads the wrapped first page and the plain second page alike', async () => {
@@ -44,7 +28,7 @@ describe('HomeRepository.getHomeData against the stand-in', () => {
       true,
     );
 
-    const { requests } = (await (await controlJson(server.url, 'GET', 'requests')).json()) as {
+    const { requests } = (await server.control('GET', 'requests')) as {
       requests: { path: string; query: Record<string, string> }[];
     };
     expect(requests.map((request) => request.query.page)).toEqual(['1', '2']);
@@ -60,7 +44,7 @@ describe('HomeRepository.getHomeData against the stand-in', () => {
   });
 
   it('rejects with the reader error for a malformed answer', async () => {
-    await controlJson(server.url, 'POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'app/home',
       status: 200,
@@ -70,7 +54,7 @@ describe('HomeRepository.getHomeData against the stand-in', () => {
   });
 
   it('rejects with a body that is not an object', async () => {
-    await controlJson(server.url, 'POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'app/home',
       status: 200,
@@ -80,7 +64,7 @@ describe('HomeRepository.getHomeData against the stand-in', () => {
   });
 
   it('passes a failed call on with the server message attached', async () => {
-    await controlJson(server.url, 'POST', 'override', {
+    await server.control('POST', 'override', {
       method: 'GET',
       path: 'app/home',
       status: 500,

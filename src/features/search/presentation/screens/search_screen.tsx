@@ -1,5 +1,5 @@
 import { ArrowRight } from 'iconsax-react';
-import { Icon } from '../../../../core/widgets/icon';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useNavigator } from '../../../../platform/navigator';
 import styles from './search_screen.module.css';
 
@@ -11,15 +11,21 @@ function valueText(value: unknown): string {
 }
 
 /** The search page; an absent or empty filter map opens plain search. For now it lists what it was given. */
-export function SearchScreen({ initialFilters }: { initialFilters?: Readonly<Record<string, unknown>> | null }) {
+export function SearchScreen({
+  initialFilters,
+}: {
+  initialFilters?: Readonly<Record<string, unknown>> | null;
+}) {
   const navigator = useNavigator();
   const entries = Object.entries(initialFilters ?? {});
   return (
-    <main className={styles.root} aria-label="جستجو" data-initial-filters={JSON.stringify(initialFilters ?? {})}>
+    <main
+      className={styles.root}
+      aria-label="جستجو"
+      data-initial-filters={JSON.stringify(initialFilters ?? {})}
+    >
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => void navigator.maybePop()}>
-          <Icon icon={ArrowRight} size={22} />
-        </button>
+        <RoundIconButton icon={ArrowRight} label="بازگشت" onClick={() => void navigator.maybePop()} />
         <h1 className={styles.title}>جستجو</h1>
       </header>
       {entries.length === 0 ? (
