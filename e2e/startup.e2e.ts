@@ -293,6 +293,8 @@ test('a signed-in user whose notifications hang reaches the shell after 2 s', as
   await freezeClock(page);
 
   await page.reload();
+  // The splash's first timer exists only once it has rendered.
+  await expect(page.getByRole('status')).toHaveText('در حال راهاندازی...');
   await page.clock.runFor(500);
   await untilLogged(control, `${apiRoot}me/notifications`);
   await page.clock.runFor(1900);
