@@ -10,14 +10,20 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
-      parserOptions: { projectService: { allowDefaultProject: ['eslint.config.js'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['eslint.config.js'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      'no-restricted-syntax': ['error', { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+      ],
     },
   },
   {
@@ -27,14 +33,25 @@ export default tseslint.config(
   },
   {
     // Data and logic stay framework-free so they run in plain Node.
-    files: ['src/features/*/data/**', 'src/features/*/logic/**', 'src/core/{config,error,models,network,services,storage}/**'],
+    files: [
+      'src/features/*/data/**',
+      'src/features/*/logic/**',
+      'src/core/{config,error,models,network,services,storage}/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['react', 'react-dom', 'react/*', '**/presentation/**', '**/widgets/**', '**/screens/**'],
+              group: [
+                'react',
+                'react-dom',
+                'react/*',
+                '**/presentation/**',
+                '**/widgets/**',
+                '**/screens/**',
+              ],
               allowTypeImports: true,
               message: 'Data and logic must not import React or views.',
             },

@@ -19,7 +19,11 @@ test('a payment link at launch opens the payment result with exactly its three v
   await expect(page.getByRole('heading', { name: 'پرداخت موفق' })).toBeVisible();
   await expect(page.getByTestId('payment-txn')).toHaveText('5');
   await expect(page.getByTestId('payment-ref')).toHaveText('7');
-  expect(JSON.parse((await page.getByTestId('payment-query').textContent()) ?? '')).toEqual({ ok: '1', txn: '5', ref: '7' });
+  expect(JSON.parse((await page.getByTestId('payment-query').textContent()) ?? '')).toEqual({
+    ok: '1',
+    txn: '5',
+    ref: '7',
+  });
   // The address is cleaned so a reload does not open the page again.
   await expect(page).toHaveURL(/\/$/);
 });
@@ -41,5 +45,24 @@ test('a request that cannot reach the service says so in a Persian toast', async
   await page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' }).fill('demo');
   await page.getByLabel('رمز عبور', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'ورود به حساب' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'لطفاً اتصال اینترنت خود را بررسی کنید.' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'لطفاً اتصال اینترنت خود را بررسی کنید.' }),
+  ).toBeVisible();
+});
+
+test('a page whose code cannot be fetched shows the error view, and its retry opens the page', async ({
+  page,
+}) => {
+  await skipSignInOffer(page);
+  await page.goto('/');
+  const blocked = '**/assets/search_screen-*.js';
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'جستجو' }).click();
+  await expect(page.getByRole('heading', { name: 'اوه! مشکلی پیش آمد' })).toBeVisible();
+  // The rest of the app is still there underneath.
+  await expect(page.locator('[data-route="MainShell"]')).toHaveCount(1);
+
+  await page.unroute(blocked);
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByRole('main', { name: 'جستجو' })).toBeVisible();
 });

@@ -119,3 +119,21 @@ test('a guest sees no continue-watching row', async ({ page, control }) => {
   // The start-up merge may ask (and be refused); the row itself never loads for a guest.
   expect(rowRequests.length).toBeLessThanOrEqual(1);
 });
+
+test('a card still opens the player when another card is dropped while its links load', async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  await expect(row(page).getByRole('article')).toHaveCount(3, { timeout: 15_000 });
+  await control.override({ method: 'GET', path: 'content/115/links/stream', delayMs: 1500, times: 1 });
+
+  await card(page, movie).getByRole('button', { name: 'ادامه تماشا', exact: true }).click();
+  await expect(card(page, movie).getByRole('progressbar', { name: 'در حال دریافت لینک پخش' })).toBeVisible();
+  // The card before it leaves the row, so the movie card moves up a place.
+  await card(page, series).getByRole('button', { name: 'حذف از ادامه تماشا' }).click();
+  await expect(card(page, series)).toHaveCount(0);
+
+  const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await expect(player.getByRole('heading', { name: movie })).toBeVisible();
+});

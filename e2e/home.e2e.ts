@@ -1,6 +1,16 @@
-import { signIn } from './helpers/auth';
+import { shellTab, signIn } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
-import { hero, heroLabel, heroSection, holdHero, homeSections, openHome, postListSection, pullDown, scrollHome } from './helpers/home';
+import {
+  hero,
+  heroLabel,
+  heroSection,
+  holdHero,
+  homeSections,
+  openHome,
+  postListSection,
+  pullDown,
+  scrollHome,
+} from './helpers/home';
 
 const homePath = 'app/home';
 
@@ -12,12 +22,24 @@ async function setPageVisibility(page: Page, state: DocumentVisibilityState): Pr
   }, state);
 }
 
-async function homeRequests(control: { requests(): Promise<{ method: string; path: string; query: Record<string, unknown> }[]> }, page?: string) {
+async function homeRequests(
+  control: { requests(): Promise<{ method: string; path: string; query: Record<string, unknown> }[]> },
+  page?: string,
+) {
   const requests = await control.requests();
-  return requests.filter((entry) => entry.method === 'GET' && entry.path.endsWith(`/${homePath}`) && (page === undefined || entry.query.page === page));
+  return requests.filter(
+    (entry) =>
+      entry.method === 'GET' &&
+      entry.path.endsWith(`/${homePath}`) &&
+      (page === undefined || entry.query.page === page),
+  );
 }
 
-test('shows the skeleton, then the hero that steps every 6 s, the rows and the banners', async ({ page, control, baseURL }) => {
+test('shows the skeleton, then the hero that steps every 6 s, the rows and the banners', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const first = homeSections(1, baseURL ?? '');
   const heroItems = heroSection(first, 'hero_main').items;
   await control.override({ method: 'GET', path: homePath, delayMs: 1500, times: 1 });
@@ -65,7 +87,38 @@ test('shows the skeleton, then the hero that steps every 6 s, the rows and the b
   await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
 });
 
-test('scrolling to the end asks for the next page once, with a spinner row while it loads', async ({ page, control }) => {
+test('the hero stands still while another tab covers it, and steps again on its return', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  void control;
+  const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
+  await page.clock.install();
+  await openHome(page);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible({
+    timeout: 10_000,
+  });
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  // The hidden tab is out of the accessibility tree, so its slider is found by its markup.
+  const slides = page.locator(`section[aria-label="${heroLabel}"] > div`).first();
+
+  await shellTab(page, 'آرشیو').click();
+  await page.clock.runFor(13_000);
+  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(0);
+
+  await shellTab(page, 'خانه').click();
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+  await page.clock.runFor(6000);
+  await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
+  await page.clock.resume();
+});
+
+test('scrolling to the end asks for the next page once, with a spinner row while it loads', async ({
+  page,
+  control,
+}) => {
   await openHome(page);
   await expect(hero(page)).toBeVisible();
   await expect(page.getByRole('region', { name: 'سریال‌های به‌روز شده' })).toBeAttached();
@@ -110,7 +163,10 @@ test('a failed first load shows the error view, and its retry loads the page', a
   await expect(error).toHaveCount(0);
 });
 
-test('pull to refresh reloads page 1, and a failed refresh keeps the sections on screen', async ({ page, control }) => {
+test('pull to refresh reloads page 1, and a failed refresh keeps the sections on screen', async ({
+  page,
+  control,
+}) => {
   await openHome(page);
   await expect(hero(page)).toBeVisible();
   const before = (await homeRequests(control, '1')).length;
@@ -131,13 +187,20 @@ test('pull to refresh reloads page 1, and a failed refresh keeps the sections on
   await expect(hero(page)).toBeVisible();
 });
 
-test('"مشاهده بیشتر" and taxonomy tiles open the search page with their filters', async ({ page, control, baseURL }) => {
+test('"مشاهده بیشتر" and taxonomy tiles open the search page with their filters', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   void control;
   const latest = postListSection(homeSections(1, baseURL ?? ''), 'latest_movies');
   await openHome(page);
   const search = page.getByRole('main', { name: 'جستجو' });
 
-  await page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' }).getByRole('button', { name: 'مشاهده بیشتر' }).click();
+  await page
+    .getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })
+    .getByRole('button', { name: 'مشاهده بیشتر' })
+    .click();
   await expect(search).toHaveAttribute('data-initial-filters', JSON.stringify(latest.archive?.payload));
   await search.getByRole('button', { name: 'بازگشت' }).click();
   await expect(search).toHaveCount(0);
@@ -146,7 +209,9 @@ test('"مشاهده بیشتر" and taxonomy tiles open the search page with the
   const genres = page.getByRole('region', { name: 'ژانرها' });
   await genres.scrollIntoViewIfNeeded();
   // A disabled full-list link is not offered.
-  await expect(page.getByRole('region', { name: 'محبوب‌ترین‌ها در IMDb' }).getByRole('button', { name: 'مشاهده بیشتر' })).toHaveCount(0);
+  await expect(
+    page.getByRole('region', { name: 'محبوب‌ترین‌ها در IMDb' }).getByRole('button', { name: 'مشاهده بیشتر' }),
+  ).toHaveCount(0);
 
   const cases: [string, Record<string, unknown>][] = [
     ['درام', { genres: [1], sort: 'imdb' }], // its own enabled link
@@ -161,7 +226,11 @@ test('"مشاهده بیشتر" and taxonomy tiles open the search page with the
   }
 });
 
-test('cards, hero slides, series cards and banners open the title page with their id and type', async ({ page, control, baseURL }) => {
+test('cards, hero slides, series cards and banners open the title page with their id and type', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   void control;
   const first = homeSections(1, baseURL ?? '');
   const latest = postListSection(first, 'latest_movies').items[0];
@@ -178,7 +247,11 @@ test('cards, hero slides, series cards and banners open the title page with thei
     await expect(title).toHaveCount(0);
   };
 
-  await page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' }).getByRole('button', { name: new RegExp(`^${latest.title}`) }).first().click();
+  await page
+    .getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })
+    .getByRole('button', { name: new RegExp(`^${latest.title}`) })
+    .first()
+    .click();
   await expectTitle(latest.post_id, latest.type);
 
   await hero(page).getByRole('button', { name: heroItem.title, exact: true }).click();
@@ -198,7 +271,11 @@ test('cards, hero slides, series cards and banners open the title page with thei
   await expectTitle(122, 'movies');
 });
 
-test('an external banner asks first and opens only a web address, in a separate window', async ({ page, control, context }) => {
+test('an external banner asks first and opens only a web address, in a separate window', async ({
+  page,
+  control,
+  context,
+}) => {
   void control;
   await openHome(page);
   await scrollHome(page, 'end');
@@ -216,7 +293,9 @@ test('an external banner asks first and opens only a web address, in a separate 
   await expect(dialog).toHaveCount(0);
 
   // The address is answered here, so the test never leaves this machine.
-  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>festival</title>' }));
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>festival</title>' }),
+  );
   await external.click();
   const popup = context.waitForEvent('page');
   await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
@@ -250,7 +329,11 @@ test('a signed-in user gets the continue-watching row right under the hero', asy
   await page.screenshot({ path: test.info().outputPath('home-signed-in.png') });
 });
 
-test('sections with repeated or empty ids each get a row of their own', async ({ page, control, baseURL }) => {
+test('sections with repeated or empty ids each get a row of their own', async ({
+  page,
+  control,
+  baseURL,
+}) => {
   const first = homeSections(1, baseURL ?? '');
   const heroMain = heroSection(first, 'hero_main');
   const latest = postListSection(first, 'latest_movies');
@@ -260,13 +343,22 @@ test('sections with repeated or empty ids each get a row of their own', async ({
     { ...heroMain, id: '', items: heroMain.items.slice(3) },
     { ...latest, id: 'row', title: 'ردیف دوم', items: latest.items.slice(5, 7) },
   ];
-  await control.override({ method: 'GET', path: homePath, status: 200, body: { widgets, meta: { pagination: { has_more: false } } } });
+  await control.override({
+    method: 'GET',
+    path: homePath,
+    status: 200,
+    body: { widgets, meta: { pagination: { has_more: false } } },
+  });
   await openHome(page);
   await signIn(page);
 
   await expect(page.getByRole('region', { name: heroLabel })).toHaveCount(2);
   // Under every hero a continue-watching row of its own.
   await expect(page.getByRole('region', { name: 'ادامه تماشا' })).toHaveCount(2);
-  await expect(page.getByRole('region', { name: 'ردیف اول' }).getByRole('button', { name: /،/ })).toHaveCount(3);
-  await expect(page.getByRole('region', { name: 'ردیف دوم' }).getByRole('button', { name: /،/ })).toHaveCount(2);
+  await expect(page.getByRole('region', { name: 'ردیف اول' }).getByRole('button', { name: /،/ })).toHaveCount(
+    3,
+  );
+  await expect(page.getByRole('region', { name: 'ردیف دوم' }).getByRole('button', { name: /،/ })).toHaveCount(
+    2,
+  );
 });

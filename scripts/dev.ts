@@ -6,7 +6,9 @@ const apiPort = Number(process.env.API_PORT ?? 8081);
 const api = await startServer({ port: apiPort, control: true });
 process.env.VELMORA_API_TARGET = api.url;
 
-const vite = await createViteServer({ server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' } });
+const vite = await createViteServer({
+  server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+});
 await vite.listen();
 vite.printUrls();
 console.log(`Stand-in service at ${api.url}`);

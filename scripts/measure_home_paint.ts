@@ -46,13 +46,23 @@ function ms(value: number | null): string {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function measureOnce(baseUrl: string, executablePath: string): Promise<RunResult> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'fa-IR', colorScheme: 'dark' });
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      colorScheme: 'dark',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -62,7 +72,8 @@ async function measureOnce(baseUrl: string, executablePath: string): Promise<Run
       localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false }));
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as ElementTimingEntry[]) {
-          if (entry.identifier === 'hero-image' && window.__heroPaint === undefined) window.__heroPaint = entry.renderTime || entry.loadTime;
+          if (entry.identifier === 'hero-image' && window.__heroPaint === undefined)
+            window.__heroPaint = entry.renderTime || entry.loadTime;
         }
       }).observe({ type: 'element', buffered: true });
       new PerformanceObserver((list) => {
@@ -83,7 +94,10 @@ async function measureOnce(baseUrl: string, executablePath: string): Promise<Run
     });
 
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__heroPaint !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => window.__heroPaint !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     const figures = await page.evaluate((): PaintFigures => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const home = resources.find((entry) => entry.name.includes('/app/home'));
@@ -128,12 +142,19 @@ async function main(): Promise<void> {
   const last = results.at(-1);
   if (last) {
     console.log('\nJavaScript loaded before the hero image (gzip):');
-    for (const entry of last.scripts) console.log(`  ${(entry.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${entry.url}`);
+    for (const entry of last.scripts)
+      console.log(`  ${(entry.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${entry.url}`);
   }
   const paint = median(results.map((result) => result.heroPaintMs));
-  const fromHome = median(results.flatMap((result) => (result.homeRequestStartMs === null ? [] : [result.heroPaintMs - result.homeRequestStartMs])));
+  const fromHome = median(
+    results.flatMap((result) =>
+      result.homeRequestStartMs === null ? [] : [result.heroPaintMs - result.homeRequestStartMs],
+    ),
+  );
   const js = median(results.map((result) => result.scripts.reduce((sum, entry) => sum + entry.gzipBytes, 0)));
-  console.log(`\nfirst hero image painted: ${paint.toFixed(0)} ms after navigation (median of ${results.length}, CPU 4x slower); ${fromHome.toFixed(0)} ms after the home request started`);
+  console.log(
+    `\nfirst hero image painted: ${paint.toFixed(0)} ms after navigation (median of ${results.length}, CPU 4x slower); ${fromHome.toFixed(0)} ms after the home request started`,
+  );
   console.log(`JavaScript loaded for it: ${(js / 1024).toFixed(1)} KB gzip`);
 }
 

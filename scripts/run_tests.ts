@@ -52,7 +52,13 @@ for (const step of [
 
 const unitOk = run({
   name: 'unit tests',
-  command: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`],
+  command: [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/unit.json`,
+  ],
 });
 const unit = readJson(`${reports}/unit.json`);
 passed += count(unit, 'numPassedTests');

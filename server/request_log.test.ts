@@ -3,7 +3,12 @@ import { redactBody, secretDigest } from './request_log';
 
 describe('redactBody', () => {
   it('keeps ordinary fields and replaces passwords and tokens, however deep, by their digest', () => {
-    const body = { identifier: 'demo', password: 'demo1234', nested: [{ new_password: 'x', qr_token: 't' }], post_id: 7 };
+    const body = {
+      identifier: 'demo',
+      password: 'demo1234',
+      nested: [{ new_password: 'x', qr_token: 't' }],
+      post_id: 7,
+    };
     expect(redactBody(body)).toEqual({
       identifier: 'demo',
       password: secretDigest('demo1234'),

@@ -37,7 +37,10 @@ export class AppInjector {
       provider(WatchlistRepository, () => new WatchlistRepository(api())),
       changeNotifierProvider(AuthProvider, () => new AuthProvider(new AuthRepository(api()))),
       changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
-      changeNotifierProvider(NotificationProvider, () => new NotificationProvider(new NotificationRepository(api()))),
+      changeNotifierProvider(
+        NotificationProvider,
+        () => new NotificationProvider(new NotificationRepository(api())),
+      ),
       changeNotifierProvider(ProfileProvider, () => new ProfileProvider(new ProfileRepository(api()))),
       changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
       changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),

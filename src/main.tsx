@@ -30,7 +30,10 @@ const PaymentResultScreen = lazyPage(
 function onSessionExpired(message: string): void {
   void read(AuthProvider).logout();
   ToastUtils.showError(message);
-  void navigatorKey.currentState?.pushAndRemoveUntil(pageRoute(() => <MainShell />, 'MainShell'), () => false);
+  void navigatorKey.currentState?.pushAndRemoveUntil(
+    pageRoute(() => <MainShell />, 'MainShell'),
+    () => false,
+  );
 }
 
 function renderFloating(entry: FloatingMessage, hide: () => void) {
@@ -58,7 +61,9 @@ function handleDeepLink(uri: URL): void {
   const queryParameters: Record<string, string> = Object.fromEntries(uri.searchParams.entries());
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  void navigator.push(pageRoute(() => <PaymentResultScreen queryParameters={queryParameters} />, 'PaymentResultScreen'));
+  void navigator.push(
+    pageRoute(() => <PaymentResultScreen queryParameters={queryParameters} />, 'PaymentResultScreen'),
+  );
 }
 
 /** The root view: the provider tree above the one navigator, whose first page is the splash. */
@@ -88,7 +93,10 @@ export function VelmoraApp() {
   return (
     <ProviderTree entries={() => AppInjector.providers()}>
       <AppErrorBoundary>
-        <Navigator initialRoute={() => pageRoute(() => <SplashScreen />, 'SplashScreen')} renderFloating={renderFloating} />
+        <Navigator
+          initialRoute={() => pageRoute(() => <SplashScreen />, 'SplashScreen')}
+          renderFloating={renderFloating}
+        />
       </AppErrorBoundary>
     </ProviderTree>
   );
@@ -122,7 +130,12 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
 }
 
 async function main(): Promise<void> {
-  await DeviceUtils.initDeviceInfo();
+  try {
+    await DeviceUtils.initDeviceInfo();
+  } catch (error) {
+    // A refused store (private mode, an insecure origin) must not leave a blank page.
+    console.warn('Device Info Error: ', error instanceof Error ? error.message : String(error));
+  }
   // The video engine is made per player page on the web; nothing to start before the first frame.
   await lockOrientation('portrait');
   setStatusBarColor('#0F0F0F');

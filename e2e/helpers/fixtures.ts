@@ -48,7 +48,15 @@ export class Control {
     return this.call('POST', 'reset');
   }
 
-  override(rule: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; hang?: boolean; times?: number }): Promise<unknown> {
+  override(rule: {
+    method: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    hang?: boolean;
+    times?: number;
+  }): Promise<unknown> {
     return this.call('POST', 'override', rule);
   }
 
@@ -57,8 +65,17 @@ export class Control {
     return answer.token;
   }
 
-  async requests(): Promise<{ method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[]> {
-    const answer = (await this.call('GET', 'requests')) as { requests: { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[] };
+  async requests(): Promise<
+    { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[]
+  > {
+    const answer = (await this.call('GET', 'requests')) as {
+      requests: {
+        method: string;
+        path: string;
+        query: Record<string, unknown>;
+        headers: Record<string, string>;
+      }[];
+    };
     return answer.requests;
   }
 }

@@ -23,7 +23,8 @@ export function heroSection(sections: readonly HomeSection[], id: string): HeroS
 
 export function postListSection(sections: readonly HomeSection[], id: string): PostListSection {
   const found = sectionOf(sections, id);
-  if (found.type === 'hero_slider' || found.type === 'taxonomy_slider' || found.type === 'image_slider') throw new Error(`"${id}" is no post list`);
+  if (found.type === 'hero_slider' || found.type === 'taxonomy_slider' || found.type === 'image_slider')
+    throw new Error(`"${id}" is no post list`);
   return found;
 }
 
@@ -71,7 +72,11 @@ export async function holdHero(page: Page): Promise<() => Promise<void>> {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  for (const dy of [8, 16, 24]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: point.x, y: point.y + dy }] });
+  for (const dy of [8, 16, 24])
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: point.x, y: point.y + dy }],
+    });
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

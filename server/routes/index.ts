@@ -13,10 +13,23 @@ import { registerWatchlistRoutes } from './watchlist';
 export type RouteArea = (api: FastifyInstance, state: ServerState) => void;
 
 /** Every API area, registered under the API root in this order. */
-export const routeAreas: readonly RouteArea[] = [registerSystemRoutes, registerAuthRoutes, registerFilterRoutes, registerHomeRoutes, registerNotificationRoutes, registerContinueWatchingRoutes, registerStreamRoutes, registerWatchlistRoutes];
+export const routeAreas: readonly RouteArea[] = [
+  registerSystemRoutes,
+  registerAuthRoutes,
+  registerFilterRoutes,
+  registerHomeRoutes,
+  registerNotificationRoutes,
+  registerContinueWatchingRoutes,
+  registerStreamRoutes,
+  registerWatchlistRoutes,
+];
 
 /** Areas outside the API root, registered on the root of the service. */
 export const rootAreas: readonly RouteArea[] = [registerMirrorRoutes, registerInstallerRoutes];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
-export const controlAreas: readonly RouteArea[] = [registerMirrorControl, registerSystemControl, registerAuthControl];
+export const controlAreas: readonly RouteArea[] = [
+  registerMirrorControl,
+  registerSystemControl,
+  registerAuthControl,
+];

@@ -1,18 +1,49 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { CustomErrorWidget } from '../core/widgets/custom_error_widget';
 import styles from './lazy_page.module.css';
 
 /**
  * A page whose code loads when it is first opened, so the first screen stays small.
- * `load` imports the module; `pick` takes the named component out of it.
+ * `load` imports the module; `pick` takes the named component out of it. When the code cannot be
+ * fetched (a weak network), the page shows the error view, whose retry fetches it again.
  */
-export function lazyPage<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
+export function lazyPage<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  const makePage = () => lazy(async () => ({ default: pick(await load()) }));
+  let Page = makePage();
   function LazyPage(props: P): ReactNode {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Page = makePage();
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={<div className={styles.loading} role="progressbar" aria-label="در حال بارگذاری" />}>
-        <Page {...props} />
-      </Suspense>
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense
+          fallback={<div className={styles.loading} role="progressbar" aria-label="در حال بارگذاری" />}
+        >
+          <Page {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyPage;
+}
+
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.warn('Page Load Error: ', error instanceof Error ? error.message : String(error));
+  }
+
+  override render() {
+    return this.state.failed ? <CustomErrorWidget onRetry={this.props.onRetry} /> : this.props.children;
+  }
 }

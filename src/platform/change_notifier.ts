@@ -4,9 +4,15 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _changeCount = 0;
 
   get isDisposed(): boolean {
     return this._disposed;
+  }
+
+  /** How often it has notified: lets a view that subscribes late see a change it missed. */
+  get changeCount(): number {
+    return this._changeCount;
   }
 
   get hasListeners(): boolean {
@@ -26,6 +32,7 @@ export class ChangeNotifier {
   notifyListeners(): void {
     // Async work may finish after its owner closed; a disposed notifier stays silent.
     if (this._disposed) return;
+    this._changeCount += 1;
     for (const listener of [...this._listeners]) {
       if (this._listeners.includes(listener)) listener();
     }

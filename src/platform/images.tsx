@@ -50,7 +50,11 @@ export function NetworkImage({
   const status: ImageStatus = src === '' ? 'error' : loaded?.src === src ? loaded.status : 'loading';
   const frameStyle: CSSProperties = aspectRatio === undefined ? { ...style } : { ...style, aspectRatio };
   return (
-    <div className={[styles.frame, aspectRatio === undefined ? styles.fill : '', className ?? ''].join(' ')} style={frameStyle} data-status={status}>
+    <div
+      className={[styles.frame, aspectRatio === undefined ? styles.fill : '', className ?? ''].join(' ')}
+      style={frameStyle}
+      data-status={status}
+    >
       {status === 'loading' && placeholder !== undefined && <div className={styles.layer}>{placeholder}</div>}
       {status === 'error' && errorView !== undefined && <div className={styles.layer}>{errorView}</div>}
       {src !== '' && status !== 'error' && (

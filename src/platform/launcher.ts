@@ -21,7 +21,10 @@ export function launchableUrl(text: string): URL | null {
  * Opens a web address outside the app, in a new browsing context that gets no handle on ours.
  * Answers whether it was handed on; an address that is not http/https does nothing.
  */
-export function launchUrl(text: string, open: WindowOpener = (url, target, features) => window.open(url, target, features)): boolean {
+export function launchUrl(
+  text: string,
+  open: WindowOpener = (url, target, features) => window.open(url, target, features),
+): boolean {
   const url = launchableUrl(text);
   if (!url) return false;
   open(url.href, '_blank', 'noopener,noreferrer');

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { navigatorKey, Route, type NavigatorState, type RouteOptions } from './navigator_key';
 import { OverlayController, OverlayHost, type FloatingRenderer } from './overlay';
@@ -159,26 +167,28 @@ export function useWillPop(check: () => boolean | Promise<boolean>): void {
   useEffect(() => route.setOnWillPop(check), [route, check]);
 }
 
-let stackVersion = 0;
-
-export function Navigator({ initialRoute, renderFloating }: { initialRoute: () => Route; renderFloating: FloatingRenderer }) {
+export function Navigator({
+  initialRoute,
+  renderFloating,
+}: {
+  initialRoute: () => Route;
+  renderFloating: FloatingRenderer;
+}) {
   const [controller] = useState(() => {
     const created = new NavigatorController(initialRoute());
     // Code outside React (toasts, the 401 handling) may need it from the first frame.
     navigatorKey.currentState = created;
     return created;
   });
-  useSyncExternalStore(
-    (onChange) => {
-      const listener = () => {
-        stackVersion += 1;
-        onChange();
-      };
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
     },
-    () => stackVersion,
+    [controller],
   );
+  // The stack itself is the snapshot: a page's mount effect may change it before this subscribes.
+  useSyncExternalStore(subscribe, () => controller.routes);
 
   useEffect(() => {
     navigatorKey.currentState = controller;
@@ -219,7 +229,17 @@ export function Navigator({ initialRoute, renderFloating }: { initialRoute: () =
   );
 }
 
-function RouteLayer({ route, isTop, hidden, controller }: { route: Route; isTop: boolean; hidden: boolean; controller: NavigatorController }) {
+function RouteLayer({
+  route,
+  isTop,
+  hidden,
+  controller,
+}: {
+  route: Route;
+  isTop: boolean;
+  hidden: boolean;
+  controller: NavigatorController;
+}) {
   // Built once: the page keeps its state while other pages cover it.
   const [content] = useState<ReactNode>(() => route.build());
   const inactive = !isTop;
@@ -235,7 +255,12 @@ function RouteLayer({ route, isTop, hidden, controller }: { route: Route; isTop:
           if (route.barrierDismissible && isTop) void controller.maybePop();
         }}
       />
-      <div className={route.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} role="dialog" aria-modal="true" style={style}>
+      <div
+        className={route.kind === 'sheet' ? styles.sheetBody : styles.dialogBody}
+        role="dialog"
+        aria-modal="true"
+        style={style}
+      >
         {content}
       </div>
     </>
@@ -244,7 +269,13 @@ function RouteLayer({ route, isTop, hidden, controller }: { route: Route; isTop:
   );
   return (
     <RouteContext.Provider value={route}>
-      <div className={layerClass} style={route.isPopup ? undefined : style} inert={inactive} aria-hidden={hidden || undefined} data-route={route.name}>
+      <div
+        className={layerClass}
+        style={route.isPopup ? undefined : style}
+        inert={inactive}
+        aria-hidden={hidden || undefined}
+        data-route={route.name}
+      >
         {body}
       </div>
     </RouteContext.Provider>
@@ -252,7 +283,11 @@ function RouteLayer({ route, isTop, hidden, controller }: { route: Route; isTop:
 }
 
 /** A page route with the platform's standard transition. */
-export function pageRoute<T = unknown>(build: () => ReactNode, name: string, options: RouteOptions = {}): Route<T> {
+export function pageRoute<T = unknown>(
+  build: () => ReactNode,
+  name: string,
+  options: RouteOptions = {},
+): Route<T> {
   return new Route<T>(build, { ...options, kind: options.kind ?? 'page', name });
 }
 
@@ -270,7 +305,10 @@ export function showDialog<T = unknown>(
   return navigator.push(new Route<T>(build, { ...options, kind: 'dialog' }));
 }
 
-export function showBottomSheet<T = unknown>(build: () => ReactNode, options: { name?: string; barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+export function showBottomSheet<T = unknown>(
+  build: () => ReactNode,
+  options: { name?: string; barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(new Route<T>(build, { ...options, kind: 'sheet' }));

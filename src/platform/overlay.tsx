@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import type { FloatingMessage, ToastOverlay } from './navigator_key';
 
@@ -54,20 +54,22 @@ export class OverlayController extends ChangeNotifier implements ToastOverlay {
 
 export type FloatingRenderer = (entry: FloatingMessage, hide: () => void) => ReactNode;
 
-let overlayVersion = 0;
-
-export function OverlayHost({ controller, renderFloating }: { controller: OverlayController; renderFloating: FloatingRenderer }) {
-  useSyncExternalStore(
-    (onChange) => {
-      const listener = () => {
-        overlayVersion += 1;
-        onChange();
-      };
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
+export function OverlayHost({
+  controller,
+  renderFloating,
+}: {
+  controller: OverlayController;
+  renderFloating: FloatingRenderer;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
     },
-    () => overlayVersion,
+    [controller],
   );
+  // The controller's own count: a page may show a toast as it mounts, before this subscribes.
+  useSyncExternalStore(subscribe, () => controller.changeCount);
   const floating = controller.floating;
   return (
     <>

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier } from './change_notifier';
 
 /** Providers are looked up by their class, so a screen asks for `HomeProvider` itself. */
@@ -23,7 +31,11 @@ export function valueProvider<T>(key: ProviderKey<T>, value: T): ProviderEntry<T
   return { key, lazy: 'value', create: () => value };
 }
 
-export function provider<T>(key: ProviderKey<T>, create: (read: Reader) => T, options: { lazy?: boolean } = {}): ProviderEntry<T> {
+export function provider<T>(
+  key: ProviderKey<T>,
+  create: (read: Reader) => T,
+  options: { lazy?: boolean } = {},
+): ProviderEntry<T> {
   return { key, lazy: options.lazy ?? true, create };
 }
 
@@ -120,7 +132,13 @@ type Overrides = ReadonlyMap<ProviderKey<unknown>, unknown>;
 const OverridesContext = createContext<Overrides>(new Map());
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-export function ProviderTree({ entries, children }: { entries: () => readonly ProviderEntry[]; children: ReactNode }) {
+export function ProviderTree({
+  entries,
+  children,
+}: {
+  entries: () => readonly ProviderEntry[];
+  children: ReactNode;
+}) {
   const [container] = useState(() => new ProviderContainer(entries()));
   useEffect(() => {
     appContainer = container;
@@ -142,34 +160,34 @@ function useResolve<T>(key: ProviderKey<T>): T {
   return container.read(key);
 }
 
-const versions = new WeakMap<ChangeNotifier, number>();
+/** A stable subscribe for useSyncExternalStore, so a re-render does not drop and re-add the listener. */
+function useSubscribe(notifier: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+}
 
-function subscribeTo(notifier: ChangeNotifier, onChange: () => void): () => void {
-  const listener = () => {
-    versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
-    onChange();
-  };
-  notifier.addListener(listener);
-  return () => notifier.removeListener(listener);
+/** Re-renders the caller on every notification of a notifier the view owns itself (not from the tree). */
+export function useNotifier(notifier: ChangeNotifier): void {
+  useSyncExternalStore(useSubscribe(notifier), () => notifier.changeCount);
 }
 
 /** The provider, re-rendering the caller on every notification. */
 export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
   const instance = useResolve(key);
-  useSyncExternalStore(
-    (onChange) => subscribeTo(instance, onChange),
-    () => versions.get(instance) ?? 0,
-  );
+  // The notifier's own count, so a change made before this view subscribed is still seen.
+  useSyncExternalStore(useSubscribe(instance), () => instance.changeCount);
   return instance;
 }
 
 /** A value derived from the provider; re-renders only when it changes (compared with Object.is). */
 export function useSelect<T extends ChangeNotifier, S>(key: ProviderKey<T>, select: (provider: T) => S): S {
   const instance = useResolve(key);
-  return useSyncExternalStore(
-    (onChange) => subscribeTo(instance, onChange),
-    () => select(instance),
-  );
+  return useSyncExternalStore(useSubscribe(instance), () => select(instance));
 }
 
 /** The provider without subscribing, from inside React (honours page-owned overrides). */

@@ -33,7 +33,10 @@ export class ToastUtils {
   static showAction(actionLabel: string, message: string, onAction: () => void): void {
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
-    navigator.overlay.showFloating({ message, type: ToastType.action, actionLabel, onAction }, actionDurationMs);
+    navigator.overlay.showFloating(
+      { message, type: ToastType.action, actionLabel, onAction },
+      actionDurationMs,
+    );
   }
 
   private static _show(message: string, type: ToastType): void {

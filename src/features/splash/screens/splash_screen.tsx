@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { MainShell } from '../../../app/main_shell';
 import { lazyPage } from '../../../app/lazy_page';
 import { MaintenanceException, UpdateRequiredException } from '../../../core/error/api_exceptions';
@@ -17,7 +17,7 @@ import {
   useRoute,
   type NavigatorController,
 } from '../../../platform/navigator';
-import { useRead } from '../../../platform/provider_tree';
+import { useNotifier, useRead } from '../../../platform/provider_tree';
 import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
 import { NotificationProvider } from '../../notifications/logic/notification_provider';
 import { SplashRepository } from '../logic/splash_repository';
@@ -238,13 +238,7 @@ export function SplashScreen() {
   const [flow] = useState(
     () => new SplashFlow(navigator, route, { splashRepository, authProvider, notificationProvider }),
   );
-  useSyncExternalStore(
-    (onChange) => {
-      flow.addListener(onChange);
-      return () => flow.removeListener(onChange);
-    },
-    () => `${flow.hasError}|${flow.isMaintenance}|${flow.statusMessage}|${flow.animationAsset}`,
-  );
+  useNotifier(flow);
 
   useEffect(() => {
     const timer = setTimeout(() => void flow.startAppFlow(), startDelayMs);

@@ -37,7 +37,12 @@ export function HomeScreen() {
     const element = scroller.current;
     if (!element) return;
     const maxScroll = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop >= maxScroll - nextPageThresholdPx && !home.isLoading && !home.isLoadingMore && home.hasMore) {
+    if (
+      element.scrollTop >= maxScroll - nextPageThresholdPx &&
+      !home.isLoading &&
+      !home.isLoadingMore &&
+      home.hasMore
+    ) {
       void home.fetchHomeData();
     }
   }, [home]);

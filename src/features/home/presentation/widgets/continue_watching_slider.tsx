@@ -1,13 +1,12 @@
 import { CloseCircle, Image as ImageGlyph, Play } from 'iconsax-react';
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { lazyPage } from '../../../../app/lazy_page';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
-import type { ChangeNotifier } from '../../../../platform/change_notifier';
 import { NetworkImage } from '../../../../platform/images';
 import { pageRoute, useNavigator } from '../../../../platform/navigator';
-import { useRead, useWatch } from '../../../../platform/provider_tree';
+import { useNotifier, useRead, useWatch } from '../../../../platform/provider_tree';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
@@ -24,21 +23,18 @@ const VideoPlayerPage = lazyPage(
   (module) => module.VideoPlayerScreen,
 );
 
-const versions = new WeakMap<ChangeNotifier, number>();
-
-/** Re-renders the caller on every notification of a notifier the view owns itself. */
-function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(
-    (onChange) => {
-      const listener = () => {
-        versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    () => versions.get(notifier) ?? 0,
-  );
+/**
+ * Keys that stay with their card when another card leaves the row (a card left mid-resume would
+ * drop its player); a repeat of the same title and episode is numbered.
+ */
+function cardKeys(items: readonly ContinueWatchingItemModel[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = `${item.postId}:${item.season ?? ''}:${item.episode ?? ''}`;
+    const repeats = seen.get(base) ?? 0;
+    seen.set(base, repeats + 1);
+    return repeats === 0 ? base : `${base}#${repeats}`;
+  });
 }
 
 /** The titles a signed-in user started, resumable from their cards; placed under each hero section. */
@@ -55,6 +51,7 @@ export function ContinueWatchingSlider() {
   // Minutes follow the device's progress, so every change of it redraws the cards.
   const profile = useWatch(ProfileProvider);
   const headingId = useId();
+  const keys = cardKeys(controller.items);
 
   if (controller.items.length === 0) {
     return controller.isLoading ? (
@@ -72,7 +69,7 @@ export function ContinueWatchingSlider() {
       </h2>
       <ul className={styles.row}>
         {controller.items.map((item, index) => (
-          <li key={`${item.postId}-${index}`} className={styles.cell}>
+          <li key={keys[index]} className={styles.cell}>
             <ContinueWatchingCard
               item={item}
               progress={progressOf(item)}

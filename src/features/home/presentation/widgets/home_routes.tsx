@@ -28,7 +28,9 @@ export function pushOwnedContentDetail(navigator: NavigatorState, id: number, ty
       () => (
         <OwnedProvider
           providerKey={ContentDetailProvider}
-          create={(read) => new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(ProfileProvider))}
+          create={(read) =>
+            new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(ProfileProvider))
+          }
         >
           <ContentDetailScreen id={id} type={type} />
         </OwnedProvider>
@@ -38,6 +40,9 @@ export function pushOwnedContentDetail(navigator: NavigatorState, id: number, ty
   );
 }
 
-export function pushSearch(navigator: NavigatorState, initialFilters: Readonly<Record<string, unknown>>): void {
+export function pushSearch(
+  navigator: NavigatorState,
+  initialFilters: Readonly<Record<string, unknown>>,
+): void {
   void navigator.push(pageRoute(() => <SearchScreen initialFilters={initialFilters} />, 'SearchScreen'));
 }

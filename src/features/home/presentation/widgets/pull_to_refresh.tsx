@@ -10,7 +10,13 @@ const maxPullPx = 120;
  * Pull to refresh for a vertical scroller: a finger that drags down while the list is at its top
  * pulls the indicator; letting go past the threshold runs `onRefresh` and spins until it settles.
  */
-export function PullToRefreshIndicator({ scroller, onRefresh }: { scroller: RefObject<HTMLElement | null>; onRefresh: () => Promise<void> }) {
+export function PullToRefreshIndicator({
+  scroller,
+  onRefresh,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  onRefresh: () => Promise<void>;
+}) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
@@ -28,7 +34,10 @@ export function PullToRefreshIndicator({ scroller, onRefresh }: { scroller: RefO
     let alive = true;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      startY = event.touches.length === 1 && touch && element.scrollTop <= 0 && !refreshingRef.current ? touch.clientY : null;
+      startY =
+        event.touches.length === 1 && touch && element.scrollTop <= 0 && !refreshingRef.current
+          ? touch.clientY
+          : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
@@ -80,13 +89,23 @@ export function PullToRefreshIndicator({ scroller, onRefresh }: { scroller: RefO
   return (
     <div
       className={refreshing ? `${styles.indicator} ${styles.spinning}` : styles.indicator}
-      style={{ transform: `translateY(${pull}px) scale(${0.6 + 0.4 * progress})`, opacity: pull > 0 || refreshing ? 1 : 0 }}
+      style={{
+        transform: `translateY(${pull}px) scale(${0.6 + 0.4 * progress})`,
+        opacity: pull > 0 || refreshing ? 1 : 0,
+      }}
       role={refreshing ? 'progressbar' : undefined}
       aria-label={refreshing ? 'در حال بارگذاری دوباره' : undefined}
       aria-hidden={refreshing ? undefined : true}
     >
-      <span className={styles.glyph} style={{ transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }}>
-        <Icon icon={Refresh} size={20} color={progress >= 1 || refreshing ? 'var(--color-primary)' : 'currentColor'} />
+      <span
+        className={styles.glyph}
+        style={{ transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }}
+      >
+        <Icon
+          icon={Refresh}
+          size={20}
+          color={progress >= 1 || refreshing ? 'var(--color-primary)' : 'currentColor'}
+        />
       </span>
     </div>
   );

@@ -1,4 +1,10 @@
-import { HeroWidget, ImageSliderWidgetModel, PostListWidget, TaxonomyWidget, type HomeWidget } from '../../data/models/home_models';
+import {
+  HeroWidget,
+  ImageSliderWidgetModel,
+  PostListWidget,
+  TaxonomyWidget,
+  type HomeWidget,
+} from '../../data/models/home_models';
 import { HeroSlider } from './hero/hero_slider';
 import { ImageSliderWidget } from './sliders/image_slider_widget';
 import { PostSlider } from './sliders/post_slider';
@@ -14,12 +20,21 @@ export function HomeWidgetFactory({ section }: { section: HomeWidget }) {
     case 'post_slider':
     case 'trending':
       return section instanceof PostListWidget ? (
-        <PostSlider title={section.title} items={section.items} isTrending={section.type === 'trending'} archive={section.archive} />
+        <PostSlider
+          title={section.title}
+          items={section.items}
+          isTrending={section.type === 'trending'}
+          archive={section.archive}
+        />
       ) : null;
     case 'series_updates':
-      return section instanceof PostListWidget ? <SeriesUpdatesSlider title={section.title} items={section.items} archive={section.archive} /> : null;
+      return section instanceof PostListWidget ? (
+        <SeriesUpdatesSlider title={section.title} items={section.items} archive={section.archive} />
+      ) : null;
     case 'taxonomy_slider':
-      return section instanceof TaxonomyWidget ? <TaxonomySlider title={section.title} items={section.items} taxonomy={section.taxonomy} /> : null;
+      return section instanceof TaxonomyWidget ? (
+        <TaxonomySlider title={section.title} items={section.items} taxonomy={section.taxonomy} />
+      ) : null;
     case 'image_slider':
       return section instanceof ImageSliderWidgetModel ? <ImageSliderWidget slides={section.slides} /> : null;
     default:

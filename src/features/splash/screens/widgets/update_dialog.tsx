@@ -1,9 +1,10 @@
 import { Warning2 } from 'iconsax-react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { AppUpdateInfo } from '../../../../core/models/app_update_info';
 import { Icon } from '../../../../core/widgets/icon';
 import { openFileStore, saveFileToDevice } from '../../../../platform/file_store';
 import { useWillPop } from '../../../../platform/navigator';
+import { useNotifier } from '../../../../platform/provider_tree';
 import { UpdateDownloader } from '../../logic/update_downloader';
 import styles from './update_dialog.module.css';
 
@@ -43,14 +44,7 @@ function makeDownloader(updateInfo: AppUpdateInfo): UpdateDownloader {
 /** Offers the newer version: downloads the installer with progress and hands it to the device. */
 export function UpdateDialog({ updateInfo, onLater }: { updateInfo: AppUpdateInfo; onLater: () => void }) {
   const [downloader] = useState(() => makeDownloader(updateInfo));
-  useSyncExternalStore(
-    (onChange) => {
-      downloader.addListener(onChange);
-      return () => downloader.removeListener(onChange);
-    },
-    () =>
-      `${downloader.isDownloading}|${downloader.isReadyToInstall}|${downloader.hasError}|${downloader.progress}|${downloader.statusText}`,
-  );
+  useNotifier(downloader);
 
   useEffect(() => {
     void downloader.checkExistingApk();

@@ -24,7 +24,12 @@ export function MovieCard({ item, width }: { item: PostItem; width: number }) {
   const bounded = Number.isFinite(width);
   const year = item.year ?? '';
   const rating = item.imdbRating;
-  const open = () => pushOwnedContentDetail(navigator, item.postId > 0 ? item.postId : 0, item.type !== '' ? item.type : 'movies');
+  const open = () =>
+    pushOwnedContentDetail(
+      navigator,
+      item.postId > 0 ? item.postId : 0,
+      item.type !== '' ? item.type : 'movies',
+    );
   return (
     <button
       type="button"
@@ -34,7 +39,12 @@ export function MovieCard({ item, width }: { item: PostItem; width: number }) {
       aria-label={year !== '' ? `${item.title}، ${year}` : item.title}
     >
       <div className={styles.poster}>
-        <NetworkImage src={item.posterUrl} alt="" placeholder={<ImageShimmer />} errorView={<PosterPlaceholder />} />
+        <NetworkImage
+          src={item.posterUrl}
+          alt=""
+          placeholder={<ImageShimmer />}
+          errorView={<PosterPlaceholder />}
+        />
         {rating != null && rating > 0 && (
           <span className={styles.imdb} dir="ltr">
             <ImdbCircleMark size={18} />

@@ -21,7 +21,11 @@ function HeroInfo({ item, leaving, onLeft }: { item: HeroItem; leaving: boolean;
   const imdb = item.imdbRating;
   const rt = item.rtRating;
   return (
-    <div className={leaving ? `${styles.info} ${styles.leaving}` : `${styles.info} ${styles.entering}`} aria-hidden={leaving || undefined} onAnimationEnd={onLeft}>
+    <div
+      className={leaving ? `${styles.info} ${styles.leaving}` : `${styles.info} ${styles.entering}`}
+      aria-hidden={leaving || undefined}
+      onAnimationEnd={onLeft}
+    >
       <h2 className={styles.title}>{item.title}</h2>
       <p className={styles.meta}>
         {metaTexts(item).map((text, index) => (
@@ -77,6 +81,8 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
     timer.current = setInterval(() => {
       const element = pages.current;
       if (touching.current || !element || count === 0) return;
+      // Under another tab or a covering page nobody sees it: no animation frames for nothing.
+      if (!element.checkVisibility({ visibilityProperty: true })) return;
       stopAnimation.current?.();
       stopAnimation.current = animateToPage(element, (currentRef.current + 1) % count, stepMs);
     }, autoPlayMs);
@@ -98,7 +104,10 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
     };
   }, [count, startAutoPlay, stopAutoPlay]);
 
-  const [panel, setPanel] = useState<{ current: number; leaving: number | null }>({ current: 0, leaving: null });
+  const [panel, setPanel] = useState<{ current: number; leaving: number | null }>({
+    current: 0,
+    leaving: null,
+  });
   if (panel.current !== current) setPanel({ current, leaving: panel.current });
 
   if (count === 0) return null;
@@ -148,20 +157,33 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
             tabIndex={index === current ? 0 : -1}
             onClick={() => pushContentDetail(navigator, item.postId, item.type)}
           >
-            <NetworkImage src={item.posterUrl} position="top center" priority={index === 0} elementTiming={index === 0 ? 'hero-image' : undefined} />
+            <NetworkImage
+              src={item.posterUrl}
+              position="top center"
+              priority={index === 0}
+              elementTiming={index === 0 ? 'hero-image' : undefined}
+            />
           </button>
         ))}
       </div>
       <div className={styles.shade} aria-hidden="true" />
       <div className={styles.panel}>
         {leavingItem && panel.leaving !== current && (
-          <HeroInfo key={`out-${panel.leaving}`} item={leavingItem} leaving onLeft={() => setPanel((state) => ({ ...state, leaving: null }))} />
+          <HeroInfo
+            key={`out-${panel.leaving}`}
+            item={leavingItem}
+            leaving
+            onLeft={() => setPanel((state) => ({ ...state, leaving: null }))}
+          />
         )}
         {shown && <HeroInfo key={`in-${current}`} item={shown} leaving={false} />}
       </div>
       <div className={styles.dots} aria-hidden="true">
         {items.map((item, index) => (
-          <span key={`${index}:${item.postId}`} className={index === current ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
+          <span
+            key={`${index}:${item.postId}`}
+            className={index === current ? `${styles.dot} ${styles.dotActive}` : styles.dot}
+          />
         ))}
       </div>
     </section>

@@ -13,7 +13,14 @@ import styles from './sliders.module.css';
 function ExternalLinkDialog({ url }: { url: string }) {
   const navigator = useNavigator();
   return (
-    <GlassEffect blur={24} opacity={0.94} borderRadius={24} color="#1a1a1c" padding="24px 20px 20px" className={styles.dialog}>
+    <GlassEffect
+      blur={24}
+      opacity={0.94}
+      borderRadius={24}
+      color="#1a1a1c"
+      padding="24px 20px 20px"
+      className={styles.dialog}
+    >
       <div className={styles.dialogGlobe}>
         <Icon icon={Global} size={34} color="var(--color-primary)" variant="Bulk" />
       </div>
@@ -40,7 +47,10 @@ function ExternalLinkDialog({ url }: { url: string }) {
 }
 
 function showExternalLinkDialog(url: string): void {
-  void showDialog(() => <ExternalLinkDialog url={url} />, { name: 'ExternalLinkDialog', barrierDismissible: true });
+  void showDialog(() => <ExternalLinkDialog url={url} />, {
+    name: 'ExternalLinkDialog',
+    barrierDismissible: true,
+  });
 }
 
 /** What a banner does when tapped; null when it does nothing. */
@@ -49,7 +59,8 @@ function tapActionOf(slide: BannerItem, navigator: NavigatorState): (() => void)
   if (slide.linkType === 'external' && url != null) return () => showExternalLinkDialog(url);
   const postId = slide.postId;
   // A banner does not say what kind of title it leads to.
-  if (slide.linkType === 'internal' && postId != null) return () => pushContentDetail(navigator, postId, 'movies');
+  if (slide.linkType === 'internal' && postId != null)
+    return () => pushContentDetail(navigator, postId, 'movies');
   return null;
 }
 
@@ -59,12 +70,23 @@ function BannerPage({ slide, navigator }: { slide: BannerItem; navigator: Naviga
   const layers = (
     <>
       <div className={styles.bannerBackdrop}>
-        <NetworkImage src={slide.imageUrl} placeholder={<div className={styles.faintFill} />} errorView={<div className={styles.faintFill} />} />
+        <NetworkImage
+          src={slide.imageUrl}
+          placeholder={<div className={styles.faintFill} />}
+          errorView={<div className={styles.faintFill} />}
+        />
       </div>
       <div className={styles.bannerVeil} />
       <NetworkImage src={slide.imageUrl} fit="contain" className={styles.bannerImage} />
       {title != null && title !== '' && (
-        <GlassEffect blur={12} opacity={0.55} borderRadius={12} color="#000000" padding="6px 14px" className={styles.bannerTitle}>
+        <GlassEffect
+          blur={12}
+          opacity={0.55}
+          borderRadius={12}
+          color="#000000"
+          padding="6px 14px"
+          className={styles.bannerTitle}
+        >
           {title}
         </GlassEffect>
       )}
@@ -91,14 +113,22 @@ export function ImageSliderWidget({ slides }: { slides: readonly BannerItem[] })
     <section className={styles.bannerSlider} aria-label="بنرها" aria-roledescription="carousel">
       <div ref={pages} className={styles.bannerPages}>
         {slides.map((slide, index) => (
-          <div key={index} className={styles.bannerSlot} aria-roledescription="slide" aria-label={`${index + 1} از ${slides.length}`}>
+          <div
+            key={index}
+            className={styles.bannerSlot}
+            aria-roledescription="slide"
+            aria-label={`${index + 1} از ${slides.length}`}
+          >
             <BannerPage slide={slide} navigator={navigator} />
           </div>
         ))}
       </div>
       <div className={styles.dots} aria-hidden="true">
         {slides.map((_slide, index) => (
-          <span key={index} className={index === current ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
+          <span
+            key={index}
+            className={index === current ? `${styles.dot} ${styles.dotActive}` : styles.dot}
+          />
         ))}
       </div>
     </section>

@@ -9,9 +9,18 @@ function SeriesCard({ item }: { item: PostItem }) {
   const navigator = useNavigator();
   const reason = item.updateReason;
   return (
-    <button type="button" className={styles.seriesCard} onClick={() => pushContentDetail(navigator, item.postId, item.type)} aria-label={item.title}>
+    <button
+      type="button"
+      className={styles.seriesCard}
+      onClick={() => pushContentDetail(navigator, item.postId, item.type)}
+      aria-label={item.title}
+    >
       <div className={styles.seriesPoster}>
-        <NetworkImage src={item.posterUrl} placeholder={<div className={styles.faintFill} />} errorView={<div className={styles.faintFill} />} />
+        <NetworkImage
+          src={item.posterUrl}
+          placeholder={<div className={styles.faintFill} />}
+          errorView={<div className={styles.faintFill} />}
+        />
       </div>
       {reason != null && <span className={styles.badge}>{reason}</span>}
       <span className={styles.seriesTitle}>{item.title}</span>
@@ -20,10 +29,22 @@ function SeriesCard({ item }: { item: PostItem }) {
 }
 
 /** Series with new episodes, as wide cards with what changed. */
-export function SeriesUpdatesSlider({ title, items, archive }: { title: string; items: readonly PostItem[]; archive?: ArchiveInfo | null }) {
+export function SeriesUpdatesSlider({
+  title,
+  items,
+  archive,
+}: {
+  title: string;
+  items: readonly PostItem[];
+  archive?: ArchiveInfo | null;
+}) {
   if (items.length === 0) return null;
   return (
-    <section className={styles.section} style={{ containIntrinsicBlockSize: 'auto 246px' }} aria-label={title}>
+    <section
+      className={styles.section}
+      style={{ containIntrinsicBlockSize: 'auto 246px' }}
+      aria-label={title}
+    >
       <SectionHeader title={title} archive={archive} />
       <div className={styles.row} style={{ blockSize: 180 }}>
         {items.map((item, index) => (

@@ -13,11 +13,23 @@ export function taxonomyFilters(item: TaxonomyItem, taxonomy: string): Readonly<
 }
 
 /** A titled row of term tiles (genres, countries) that open the search page filtered by the term. */
-export function TaxonomySlider({ title, items, taxonomy }: { title: string; items: readonly TaxonomyItem[]; taxonomy: string }) {
+export function TaxonomySlider({
+  title,
+  items,
+  taxonomy,
+}: {
+  title: string;
+  items: readonly TaxonomyItem[];
+  taxonomy: string;
+}) {
   const navigator = useNavigator();
   if (items.length === 0) return null;
   return (
-    <section className={styles.section} style={{ containIntrinsicBlockSize: 'auto 136px' }} aria-label={title}>
+    <section
+      className={styles.section}
+      style={{ containIntrinsicBlockSize: 'auto 136px' }}
+      aria-label={title}
+    >
       <SectionHeader title={title} />
       <div className={styles.row} style={{ blockSize: 70 }}>
         {items.map((item, index) => {

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, useEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator, navigatorKey, pageRoute, Route, useNavigator, type NavigatorState } from './navigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+
+function mount(node: ReactNode): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root?.render(node));
+  return host;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+});
+
+describe('the navigator', () => {
+  it('shows a page pushed by the first page as it mounts', () => {
+    function Second() {
+      return <p>second</p>;
+    }
+    function First() {
+      const navigator = useNavigator();
+      useEffect(() => {
+        void navigator.push(pageRoute(() => <Second />, 'Second'));
+      }, [navigator]);
+      return <p>first</p>;
+    }
+    const host = mount(
+      <Navigator initialRoute={() => pageRoute(() => <First />, 'First')} renderFloating={() => null} />,
+    );
+    expect(host.querySelector('[data-route="Second"]')?.textContent).toBe('second');
+  });
+
+  it.each([
+    [
+      'a dialog',
+      (navigator: NavigatorState) =>
+        void navigator.push(new Route(() => <p>shown</p>, { name: 'Shown', kind: 'dialog' })),
+    ],
+    [
+      'a toast',
+      (navigator: NavigatorState) => navigator.overlay.showFloating({ message: 'shown', type: 'info' }, 4000),
+    ],
+  ])('shows %s that a later page opens as it mounts', (_name, open) => {
+    function Later() {
+      const navigator = useNavigator();
+      useEffect(() => open(navigator), [navigator]);
+      return <p>later</p>;
+    }
+    const host = mount(
+      <Navigator
+        initialRoute={() => pageRoute(() => <p>first</p>, 'First')}
+        renderFloating={(entry) => <span data-route="Shown">{entry.message}</span>}
+      />,
+    );
+    act(() => void navigatorKey.currentState?.push(pageRoute(() => <Later />, 'Later')));
+    expect(host.querySelector('[data-route="Shown"]')?.textContent).toBe('shown');
+  });
+});
