@@ -146,21 +146,28 @@ describe('NotificationProvider.fetchNotifications', () => {
     expect(provider.unreadCount).toBe(4);
   });
 
-  it.each([
-    ['a notice whose id is a text', () => answerNotices([{ id: 1, status: 'unread' }, { id: '2' }])],
-    [
-      'a stored read set that is not a list of integers',
-      () => Promise.resolve(preferences.setString('read_public_notifications', '["a"]')),
-    ],
-  ])('keeps the previous list after %s', async (_what, arrange) => {
+  it('keeps the previous list after a notice whose id is a text', async () => {
     const { provider } = makeProvider();
     await provider.fetchNotifications();
-    await arrange();
+    await answerNotices([{ id: 1, status: 'unread' }, { id: '2' }]);
     await provider.fetchNotifications({ refresh: true });
     expect(provider.notifications.map((notice) => notice.id)).toEqual([101, 102, 103]);
     expect(provider.unreadCount).toBe(3);
     expect(provider.isLoading).toBe(false);
   });
+
+  it.each(['["a"]', '{not json', '7'])(
+    'treats a damaged stored read set (%s) as empty and mends it on the next mark',
+    async (stored) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      preferences.setString('read_public_notifications', stored);
+      const { provider } = makeProvider();
+      await provider.fetchNotifications();
+      expect(statuses(provider)).toEqual(['101:unread', '102:unread', '103:unread']);
+      await provider.markAsRead(102);
+      expect(preferences.getString('read_public_notifications')).toBe('[102]');
+    },
+  );
 });
 
 describe('NotificationProvider.markAsRead', () => {

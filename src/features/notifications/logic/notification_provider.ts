@@ -10,14 +10,18 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A damaged stored set counts as empty, so one bad value cannot break the notices for good. */
 function readLocalReadIds(): number[] {
   const stored = preferences.getString(readPublicNotificationsKey);
   if (stored === null) return [];
-  const parsed: unknown = JSON.parse(stored);
-  if (!Array.isArray(parsed) || !parsed.every((id) => Number.isInteger(id))) {
-    throw new TypeError(`${readPublicNotificationsKey} is not a list of integers`);
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    if (Array.isArray(parsed) && parsed.every((id) => Number.isInteger(id))) return parsed as number[];
+  } catch {
+    // Not JSON: handled as not a list below.
   }
-  return parsed as number[];
+  console.debug(`Notification Read State Error: ${readPublicNotificationsKey} is not a list of integers`);
+  return [];
 }
 
 function writeLocalReadIds(ids: readonly number[]): void {

@@ -97,3 +97,30 @@ describe('WatchlistProvider.fetchWatchlist', () => {
     expect(provider.isLoading).toBe(false);
   });
 });
+
+describe('WatchlistProvider overlapping loads', () => {
+  it('appends the last page once when two loads of it overlap', async () => {
+    await server.control('POST', 'override', {
+      method: 'GET',
+      path: 'me/watchlist',
+      status: 200,
+      body: { items: [{ id: 7 }], pagination: { has_more: true } },
+      times: 1,
+    });
+    const { provider } = await loadedProvider();
+    await server.control('POST', 'override', {
+      method: 'GET',
+      path: 'me/watchlist',
+      status: 200,
+      body: { items: [{ id: 9 }], pagination: { has_more: false } },
+      times: 2,
+    });
+
+    // The scroll trigger and the shell's tab tap can both ask for the pending page.
+    await Promise.all([provider.fetchWatchlist({ silent: true }), provider.fetchWatchlist({ silent: true })]);
+
+    expect(await watchlistPagesAsked()).toEqual(['1', '2', '2']);
+    expect(provider.items.map((item) => item.id)).toEqual([7, 9]);
+    expect(provider.hasMore).toBe(false);
+  });
+});

@@ -41,8 +41,9 @@ export class WatchlistProvider extends ChangeNotifier {
     }
     try {
       const response = await this.repository.getWatchlist(page);
-      // Two loads of the same later page can overlap; only the first answer is appended.
-      if (page > 1 && page !== this.page) return;
+      // Two loads of the same later page can overlap; only the first answer is appended, also when
+      // that page was the last and so did not move `page` on.
+      if (page > 1 && (page !== this.page || !this.hasMore)) return;
       this.items = page === 1 ? response.items : [...this.items, ...response.items];
       this.hasMore = response.hasMore;
       if (response.hasMore) this.page = page + 1;

@@ -13,7 +13,7 @@ export class ContinueWatchingRepository {
   async getItems(): Promise<ContinueWatchingItemModel[] | null> {
     const body = (await this.apiClient.get('/me/player/continue-watching')).data;
     if (body === null || body === undefined) return null;
-    if (!isJsonObject(body)) throw new TypeError('Continue Watching Error: the answer is not an object');
+    if (!isJsonObject(body)) throw new TypeError('the continue-watching answer is not an object');
     if (body.items === null || body.items === undefined) return null;
     return readList(body, 'items').map((item) => ContinueWatchingItemModel.fromJson(item));
   }
