@@ -89,6 +89,19 @@ describe('me', () => {
     expect(body.message).toMatch(/[\u0600-\u06ff]/);
   });
 
+  it.each(['/wp-json/vx-api/v%32/me', '/%77p-json/vx-api/v2/me'])(
+    'refuses an unsigned request to an API route spelt %s',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`, {
+        headers: { Authorization: `Bearer ${await demoToken()}` },
+      });
+      expect(response.status).toBe(403);
+      expect(((await response.json()) as { error: { code: string } }).error.code).toBe(
+        'vx_signature_missing',
+      );
+    },
+  );
+
   it('keeps no password in clear', () => {
     const demo = server.state.findUserByName('demo');
     expect(demo?.passwordHash).toMatch(/^scrypt\$/);

@@ -60,8 +60,11 @@ function pathOf(url: string): string {
   return url.split('?', 1)[0] ?? '';
 }
 
+// The matched route decides, not the raw URL: a percent-encoded spelling ("/wp-json/vx-api/v%32/me")
+// still reaches the API route and must still be signed.
 function isApiRequest(request: FastifyRequest): boolean {
-  return pathOf(request.url).startsWith(apiRoot) && request.method !== 'OPTIONS';
+  const path = request.routeOptions.url ?? pathOf(request.url);
+  return path.startsWith(apiRoot) && request.method !== 'OPTIONS';
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {

@@ -28,10 +28,10 @@ export function logEntryFor(
   };
 }
 
-const secretField = /password|token/i;
+const secretField = /password|token|otp|ticket/i;
 
 /**
- * A copy of a JSON body whose passwords and tokens are replaced by their SHA-256 digest, so the
+ * A copy of a JSON body whose passwords, tokens, one-time codes and tickets are replaced by their SHA-256 digest, so the
  * log never holds them in clear text while tests can still check what was sent.
  */
 export function redactBody(body: unknown): unknown {

@@ -67,6 +67,12 @@ describe('the update installer', () => {
     expect(beyond.headers.get('content-range')).toBe('bytes */100000');
   });
 
+  it('sends every byte when throttled to a rate that is not a multiple of ten', async () => {
+    const url = await offerInstaller({ sizeBytes: 3000, bytesPerSecond: 12_345 });
+    const response = await fetch(url);
+    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual(expectedBytes(0, 2999));
+  });
+
   it.each([
     ['another build', { sizeBytes: 10 }, '/media/installer/update_11.apk', 404],
     ['an installer set to fail', { sizeBytes: 10, status: 503 }, '/media/installer/update_12.apk', 503],

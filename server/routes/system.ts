@@ -79,7 +79,9 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 
 async function* installerBytes(range: ByteRange, bytesPerSecond: number | null): AsyncGenerator<Buffer> {
   const chunkSize =
-    bytesPerSecond === null ? chunkLimit : Math.min(chunkLimit, Math.max(1024, bytesPerSecond / 10));
+    bytesPerSecond === null
+      ? chunkLimit
+      : Math.min(chunkLimit, Math.max(1024, Math.floor(bytesPerSecond / 10)));
   for (let offset = range.start; offset <= range.end; offset += chunkSize) {
     const length = Math.min(chunkSize, range.end - offset + 1);
     const chunk = Buffer.allocUnsafe(length);
