@@ -1,26 +1,8 @@
 // @vitest-environment jsdom
-import { act, useEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { mount } from './test_mount';
 import { Navigator, navigatorKey, pageRoute, Route, useNavigator, type NavigatorState } from './navigator';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-
-function mount(node: ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.replaceChildren();
-});
 
 describe('the navigator', () => {
   it('shows a page pushed by the first page as it mounts', () => {

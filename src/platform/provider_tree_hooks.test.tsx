@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { act, useEffect, useState, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { mount } from './test_mount';
 import { ChangeNotifier } from './change_notifier';
 import { changeNotifierProvider, ProviderTree, useRead, useWatch } from './provider_tree';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -14,22 +12,6 @@ class Counter extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-let root: Root | null = null;
-
-function mount(node: ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.replaceChildren();
-});
 
 describe('views watching a notifier', () => {
   it('show a change made by a child as it mounts, before the parent subscribed', () => {
