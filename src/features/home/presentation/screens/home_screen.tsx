@@ -26,11 +26,9 @@ export function HomeScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    queueMicrotask(() => {
-      // The home request never waits for the watch-history merge; rows pick it up when it notifies.
-      void profile.initGlobalWatchHistory();
-      void home.fetchHomeData({ refresh: true });
-    });
+    // The home request never waits for the watch-history merge; rows pick it up when it notifies.
+    void profile.initGlobalWatchHistory();
+    void home.fetchHomeData({ refresh: true });
   }, [home, profile]);
 
   const onScroll = useCallback(() => {
