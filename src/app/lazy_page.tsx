@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { CustomErrorWidget } from '../core/widgets/custom_error_widget';
 import styles from './lazy_page.module.css';
+import { Spinner } from '../core/widgets/spinner';
 
 /**
  * A page whose code loads when it is first opened, so the first screen stays small.
@@ -22,7 +23,11 @@ export function lazyPage<P extends object, M>(
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense
-          fallback={<div className={styles.loading} role="progressbar" aria-label="در حال بارگذاری" />}
+          fallback={
+            <div className={styles.loading}>
+              <Spinner label="در حال بارگذاری" />
+            </div>
+          }
         >
           <Page {...props} />
         </Suspense>

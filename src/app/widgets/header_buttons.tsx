@@ -6,6 +6,7 @@ import { NotificationProvider } from '../../features/notifications/logic/notific
 import { useSelect } from '../../platform/provider_tree';
 import { CountBadge } from './count_badge';
 import styles from './header_buttons.module.css';
+import { Spinner } from '../../core/widgets/spinner';
 
 export function SearchButton({ onTap }: { onTap: () => void }) {
   return <GlassIconButton icon={SearchNormal1} onTap={onTap} label="جستجو" />;
@@ -37,7 +38,7 @@ export function NotificationButton({ onTap }: { onTap: () => void }) {
   if (isLoading) {
     return (
       <GlassEffect blur={15} opacity={0.1} borderRadius={50} color="#ffffff" className={styles.disc}>
-        <span className={styles.spinner} role="progressbar" aria-label="در حال دریافت اعلان‌ها" />
+        <Spinner size={18} thickness={2} tone="light" label="در حال دریافت اعلان‌ها" />
       </GlassEffect>
     );
   }

@@ -1,4 +1,5 @@
 import styles from './primary_button.module.css';
+import { Spinner } from '../../../../core/widgets/spinner';
 
 /** The full-width main button; while busy it shows a spinner and takes no taps. */
 export function PrimaryButton({
@@ -19,7 +20,7 @@ export function PrimaryButton({
       aria-busy={isLoading}
       aria-label={text}
     >
-      {isLoading ? <span className={styles.spinner} aria-hidden="true" /> : text}
+      {isLoading ? <Spinner size={24} thickness={2} tone="light" /> : text}
     </button>
   );
 }

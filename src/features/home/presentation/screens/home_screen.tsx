@@ -9,6 +9,7 @@ import { HomeSkeleton } from '../widgets/home_skeleton';
 import { PullToRefreshIndicator } from '../widgets/pull_to_refresh';
 import { HomeWidgetFactory } from '../widgets/widget_factory';
 import styles from './home_screen.module.css';
+import { Spinner } from '../../../../core/widgets/spinner';
 
 const nextPageThresholdPx = 200;
 
@@ -69,7 +70,7 @@ export function HomeScreen() {
         )}
         {home.isLoadingMore && (
           <div className={styles.moreRow}>
-            <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری بیشتر" />
+            <Spinner size={26} label="در حال بارگذاری بیشتر" />
           </div>
         )}
         <div className={styles.endSpace} aria-hidden="true" />

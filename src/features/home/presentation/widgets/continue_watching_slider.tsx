@@ -17,6 +17,7 @@ import {
   watchedMinutesOf,
 } from '../../logic/continue_watching_controller';
 import styles from './continue_watching_slider.module.css';
+import { Spinner } from '../../../../core/widgets/spinner';
 
 const VideoPlayerPage = lazyPage(
   () => import('../../../player/presentation/screens/video_player_screen'),
@@ -56,7 +57,7 @@ export function ContinueWatchingSlider() {
   if (controller.items.length === 0) {
     return controller.isLoading ? (
       <div className={styles.loading} role="progressbar" aria-label="در حال بارگذاری ادامه تماشا">
-        <span className={styles.spinner} />
+        <Spinner />
       </div>
     ) : null;
   }
@@ -201,7 +202,7 @@ function ContinueWatchingCard({
           }}
         >
           {isBusy ? (
-            <span className={styles.smallSpinner} role="progressbar" aria-label="در حال دریافت لینک پخش" />
+            <Spinner size={16} thickness={2} tone="light" label="در حال دریافت لینک پخش" />
           ) : (
             <>
               <Icon icon={Play} size={16} variant="Bold" />

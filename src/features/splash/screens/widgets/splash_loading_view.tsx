@@ -1,6 +1,7 @@
 import { AppVersionLine } from './app_version_line';
 import { VelmoraLogo } from './velmora_logo';
 import styles from './splash_loading_view.module.css';
+import { Spinner } from '../../../../core/widgets/spinner';
 
 export function SplashLoadingView({
   statusMessage,
@@ -14,7 +15,7 @@ export function SplashLoadingView({
       <div className={styles.pattern} aria-hidden="true" />
       <div className={styles.centre}>
         <VelmoraLogo className={styles.logo} />
-        <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+        <Spinner size={30} className={styles.spinner} label="در حال بارگذاری" />
         <p className={styles.status} role="status">
           {statusMessage}
         </p>

@@ -6,6 +6,7 @@ import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
 import styles from './watchlist_screen.module.css';
+import { Spinner } from '../../../../core/widgets/spinner';
 
 const LoginScreen = lazyPage(
   () => import('../../../auth/presentation/screens/login_screen'),
@@ -15,7 +16,7 @@ const LoginScreen = lazyPage(
 function WatchlistContent() {
   const watchlist = useWatch(WatchlistProvider);
   if (watchlist.isLoading && watchlist.items.length === 0) {
-    return <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />;
+    return <Spinner className={styles.spinner} label="در حال بارگذاری" />;
   }
   if (watchlist.items.length === 0) {
     return (
