@@ -1,0 +1,24 @@
+/**
+ * The app's one log: a subject and, when there is one, what went wrong. Never pass a token, a
+ * password, a signature, headers or a request body.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function line(subject: string, detail: unknown): string {
+  return detail === undefined ? subject : `${subject}: ${describeError(detail)}`;
+}
+
+export const logger = {
+  debug(subject: string, detail?: unknown): void {
+    console.debug(line(subject, detail));
+  },
+  warn(subject: string, detail?: unknown): void {
+    console.warn(line(subject, detail));
+  },
+  error(subject: string, detail?: unknown): void {
+    console.error(line(subject, detail));
+  },
+};
