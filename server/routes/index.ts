@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../server_state';
+import { registerArchiveControl, registerArchiveRoutes } from './archive';
 import { registerAuthControl, registerAuthRoutes } from './auth';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerFilterRoutes } from './filters';
 import { registerHomeRoutes } from './home';
 import { registerMirrorControl, registerMirrorRoutes } from './mirrors';
 import { registerNotificationRoutes } from './notifications';
+import { registerSearchRoutes } from './search';
 import { registerStreamRoutes } from './streams';
 import { registerInstallerRoutes, registerSystemControl, registerSystemRoutes } from './system';
 import { registerWatchlistRoutes } from './watchlist';
@@ -22,6 +24,8 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerArchiveRoutes,
+  registerSearchRoutes,
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
@@ -32,4 +36,5 @@ export const controlAreas: readonly RouteArea[] = [
   registerMirrorControl,
   registerSystemControl,
   registerAuthControl,
+  registerArchiveControl,
 ];
