@@ -179,6 +179,11 @@ export function archivePage(
       is_dubbed: entry.hasDub,
       is_subbed: true,
     })),
-    pagination: { current_page: page, total_pages: totalPages, total_items: sorted.length, per_page: perPage },
+    pagination: {
+      current_page: page,
+      total_pages: totalPages,
+      total_items: sorted.length,
+      per_page: perPage,
+    },
   };
 }

@@ -1,6 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ARCHIVE_TABS, SEEDED_ENTRIES, archivePage, generatedEntries, type ArchiveEntry } from '../data/archive';
-import { ControlInputError, controlNumber, controlObject, onlyControlKeys, refuseControl } from '../control_input';
+import {
+  ARCHIVE_TABS,
+  SEEDED_ENTRIES,
+  archivePage,
+  generatedEntries,
+  type ArchiveEntry,
+} from '../data/archive';
+import {
+  ControlInputError,
+  controlNumber,
+  controlObject,
+  onlyControlKeys,
+  refuseControl,
+} from '../control_input';
 import { wrapped } from '../responses';
 import type { ServerState } from '../server_state';
 

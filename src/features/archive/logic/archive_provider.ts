@@ -10,6 +10,9 @@ import type { ArchiveRepository } from '../data/repositories/archive_repository'
 
 export const defaultSort = 'date';
 
+/** Where the app keeps the filter definitions it has fetched. */
+export type FilterStore = Pick<GlobalDataService, 'filters' | 'hasFilters'>;
+
 /** A query value as the text the service reads; lists and maps have none. */
 function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -71,7 +74,7 @@ export class ArchiveProvider extends ChangeNotifier {
 
   constructor(
     readonly repository: ArchiveRepository,
-    private readonly _globalData: GlobalDataService = GlobalDataService.instance,
+    private readonly _globalData: FilterStore = GlobalDataService.instance,
   ) {
     super();
     void this._init();

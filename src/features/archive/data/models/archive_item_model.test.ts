@@ -53,7 +53,10 @@ describe('ArchivePaginatedResponse.fromJson', () => {
 describe('ArchiveTabModel.fromJson', () => {
   it.each([
     [{}, new ArchiveTabModel('', 'تب جدید', {})],
-    [{ id: 'a', title: 'همه', payload: { type: 'movies' } }, new ArchiveTabModel('a', 'همه', { type: 'movies' })],
+    [
+      { id: 'a', title: 'همه', payload: { type: 'movies' } },
+      new ArchiveTabModel('a', 'همه', { type: 'movies' }),
+    ],
   ])('%j', (json, expected) => {
     expect(ArchiveTabModel.fromJson(json)).toEqual(expected);
   });

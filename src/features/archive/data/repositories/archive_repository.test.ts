@@ -69,7 +69,9 @@ describe('ArchiveRepository.getTabs', () => {
     ['a server error', { status: 500, body: { code: 'x', message: 'خطای سرور' } }],
   ])('fails with one message on %s', async (_what, rule) => {
     await answer('app/archive/tabs', rule);
-    const error: unknown = await repository().getTabs().catch((caught: unknown) => caught);
+    const error: unknown = await repository()
+      .getTabs()
+      .catch((caught: unknown) => caught);
     expect(messageOf(error)).toBe('خطا در دریافت دسته‌بندی‌ها');
   });
 });
@@ -88,7 +90,11 @@ describe('ArchiveRepository.getArchiveItems', () => {
     [{ sort: 'date', genres: ['3', '7'] }, 2, 'page=2&per_page=18&sort=date&genres=3&genres=7'],
     [{ per_page: '30', s: 'شب آبی' }, 1, 'page=1&per_page=30&s=%D8%B4%D8%A8+%D8%A2%D8%A8%DB%8C'],
     [{ page: 4, type: 'series' }, 1, 'page=4&per_page=18&type=series'],
-    [{ genres: [3, 7], countries: [21], sort: 'imdb' }, 1, 'page=1&per_page=18&genres=3&genres=7&countries=21&sort=imdb'],
+    [
+      { genres: [3, 7], countries: [21], sort: 'imdb' },
+      1,
+      'page=1&per_page=18&genres=3&genres=7&countries=21&sort=imdb',
+    ],
     [{ bare: null, genres: [] }, 3, 'page=3&per_page=18&bare'],
   ])('sends %j page %i as %s', async (query, page, expected) => {
     expect(await wireQuery(query, page)).toBe(`/wp-json/vx-api/v2/archive?${expected}`);
@@ -105,7 +111,9 @@ describe('ArchiveRepository.getArchiveItems', () => {
 
   it('fails with "دیتایی دریافت نشد" on an answer without a body', async () => {
     await answer('archive', { status: 200, body: null });
-    const error: unknown = await repository().getArchiveItems({}, 1).catch((caught: unknown) => caught);
+    const error: unknown = await repository()
+      .getArchiveItems({}, 1)
+      .catch((caught: unknown) => caught);
     expect(messageOf(error)).toBe('دیتایی دریافت نشد');
   });
 

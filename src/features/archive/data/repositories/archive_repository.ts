@@ -38,7 +38,10 @@ export class ArchiveRepository {
   }
 
   /** One page of results; `query` follows page and per_page and may replace either. */
-  async getArchiveItems(query: Readonly<Record<string, unknown>>, page: number): Promise<ArchivePaginatedResponse> {
+  async getArchiveItems(
+    query: Readonly<Record<string, unknown>>,
+    page: number,
+  ): Promise<ArchivePaginatedResponse> {
     const params: Record<string, unknown> = { page, per_page: archivePageSize, ...query };
     const response = await this.apiClient.get('/archive', { query: params });
     const data = response.data;

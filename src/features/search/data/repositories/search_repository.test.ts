@@ -15,7 +15,9 @@ describe('SearchRepository.search', () => {
   it('suggests titles and people for the text as typed', async () => {
     const answer = await repository().search('سارا ');
     expect(answer.people.map((person) => person.name)).toEqual(['سارا نیک‌پور']);
-    const { requests } = (await server.control('GET', 'requests')) as { requests: { query: { q: string } }[] };
+    const { requests } = (await server.control('GET', 'requests')) as {
+      requests: { query: { q: string } }[];
+    };
     expect(requests.map((request) => request.query.q)).toEqual(['سارا ']);
   });
 
