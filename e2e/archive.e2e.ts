@@ -1,12 +1,100 @@
-import { shellTab } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
-import { openHome } from './helpers/home';
+import { pullDown } from './helpers/home';
+import {
+  archiveGrid,
+  archiveQueries,
+  archiveTitles,
+  cardTitles,
+  openArchive,
+  scrollList,
+} from './helpers/archive';
 
-test('archive smoke', async ({ page }) => {
-  await openHome(page);
-  await shellTab(page, 'آرشیو').click();
-  await expect(page.getByRole('tab', { name: 'همه' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'فهرست آرشیو' }).getByRole('listitem').first()).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/archive1.png' });
+test('the archive tab pages, switches tabs and sorts, refreshes and scrolls back to the top', async ({
+  page,
+  control,
+}) => {
+  await control.override({ method: 'GET', path: 'archive', delayMs: 1200, times: 1 });
+  await openArchive(page);
+  const grid = archiveGrid(page);
+  const placeholder = page.getByRole('status', { name: 'در حال بارگذاری آرشیو' });
+
+  await expect(page.getByRole('tab', { name: 'همه' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'جدیدترین' })).toHaveAttribute('aria-checked', 'true');
+  await expect(placeholder).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('archive-loading.png') });
+  await expect(grid).toBeVisible();
+  await expect(placeholder).toHaveCount(0);
+  expect((await cardTitles(grid)).slice(0, 3)).toEqual(archiveTitles({ sort: 'date' }).slice(0, 3));
+  await page.screenshot({ path: test.info().outputPath('archive-grid.png') });
+
+  // Near the end the next page is asked for; the grid never holds more than a few rows at once.
+  await scrollList(grid, 'end');
+  await expect
+    .poll(async () => (await archiveQueries(control)).map((query) => query.page))
+    .toEqual(['1', '2']);
+  await expect(page.getByRole('button', { name: 'بازگشت به بالا' })).toBeVisible();
+  await scrollList(grid, 'end');
+  await expect.poll(async () => (await archiveQueries(control)).length).toBe(3);
+  // All 46 seeded titles are loaded; only the rows near the view are in the page.
+  expect(await grid.getByRole('listitem').count()).toBeLessThan(30);
+
+  await page.getByRole('button', { name: 'بازگشت به بالا' }).click();
+  await expect(page.getByRole('tab', { name: 'همه' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'بازگشت به بالا', includeHidden: true })).toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+
+  await page.getByRole('tab', { name: 'سریال‌ها' }).click();
+  await expect(page.getByRole('tab', { name: 'سریال‌ها' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await cardTitles(grid)).slice(0, 2))
+    .toEqual(archiveTitles({ type: 'series', sort: 'date' }).slice(0, 2));
+
+  await page.getByRole('radio', { name: 'امتیاز IMDb' }).click();
+  await expect
+    .poll(async () => (await cardTitles(grid)).slice(0, 2))
+    .toEqual(archiveTitles({ type: 'series', sort: 'imdb' }).slice(0, 2));
+  expect((await archiveQueries(control)).at(-1)).toEqual({
+    page: '1',
+    per_page: '18',
+    type: 'series',
+    sort: 'imdb',
+  });
+
+  const before = (await archiveQueries(control)).length;
+  await pullDown(page);
+  await expect.poll(async () => (await archiveQueries(control)).length).toBe(before + 1);
+  expect((await archiveQueries(control)).at(-1)).toMatchObject({ page: '1', type: 'series', sort: 'imdb' });
+});
+
+test('a tab tapped while the first page loads never shows the first tab’s titles', async ({
+  page,
+  control,
+}) => {
+  await control.override({ method: 'GET', path: 'archive', delayMs: 2500, times: 1 });
+  await openArchive(page);
+  await expect(page.getByRole('status', { name: 'در حال بارگذاری آرشیو' })).toBeVisible();
+  await page.getByRole('tab', { name: 'ایرانی' }).click();
+  const iranian = archiveTitles({ countries: '21', sort: 'date' });
+  const grid = archiveGrid(page);
+  await expect.poll(() => cardTitles(grid)).toEqual(iranian);
+  // The slow first answer has arrived by now and was dropped.
+  await expect.poll(async () => (await archiveQueries(control)).length).toBe(2);
+  await page.waitForFunction(() => performance.now() > 3500);
+  expect(await cardTitles(grid)).toEqual(iranian);
+});
+
+test('a failed first page shows the error view, whose retry loads it', async ({ page, control }) => {
+  await control.override({
+    method: 'GET',
+    path: 'archive',
+    status: 500,
+    body: { code: 'x', message: 'خطای سرور' },
+    times: 1,
+  });
+  await openArchive(page);
+  await expect(page.getByRole('alert')).toContainText('خطای سرور');
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(archiveGrid(page)).toBeVisible();
 });

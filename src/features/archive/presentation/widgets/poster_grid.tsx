@@ -88,7 +88,7 @@ export function PosterGrid({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan: 2,
     scrollMargin: offset,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
