@@ -178,12 +178,17 @@ test('the header buttons open search, downloads and the notification centre over
   await expect(header(page)).toBeVisible({ timeout: 15_000 });
 
   for (const [button, heading] of [
-    ['جستجو', 'جستجو'],
+    ['جستجو', null],
     ['دانلودها', 'دانلودها'],
     ['اعلان‌ها', 'مرکز پیامها'],
   ] as const) {
     await header(page).getByRole('button', { name: button }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    // The search page has no title: its search box is what it shows first.
+    await expect(
+      heading === null
+        ? page.getByRole('searchbox', { name: 'جستجو' })
+        : page.getByRole('heading', { name: heading, exact: true }),
+    ).toBeVisible();
     if (button === 'اعلان‌ها') await expect(page.getByText('تخفیف ویژه‌ی اشتراک سالانه')).toBeVisible();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(shellTab(page, 'خانه')).toBeVisible();
@@ -234,10 +239,11 @@ test('retries the filter definitions every 10 s while none are known, and stops 
   }
   expect(shownAt).toBeGreaterThan(0);
   await flush();
-  // The first request is the splash screen's own fetch.
-  expect(await requestsTo(control, 'app/archive/filters')).toHaveLength(1);
+  // The first requests are the splash screen's own fetch and the archive tab's start-up, which
+  // fetches the definitions beside its tabs while none are known.
+  expect(await requestsTo(control, 'app/archive/filters')).toHaveLength(2);
   const shellTries = async () =>
-    (await requestsTo(control, 'app/archive/filters')).slice(1).map((request) => Number(request.query._t));
+    (await requestsTo(control, 'app/archive/filters')).slice(2).map((request) => Number(request.query._t));
 
   await page.clock.runFor(9_900);
   await flush();
