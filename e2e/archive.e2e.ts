@@ -85,16 +85,26 @@ test('a tab tapped while the first page loads never shows the first tab’s titl
   expect(await cardTitles(grid)).toEqual(iranian);
 });
 
-test('a failed first page shows the error view, whose retry loads it', async ({ page, control }) => {
-  await control.override({
-    method: 'GET',
-    path: 'archive',
-    status: 500,
-    body: { code: 'x', message: 'خطای سرور' },
-    times: 1,
+const failedFirstPages: [string, { path: string; status: number; body: unknown }][] = [
+  ['a server error', { path: 'archive', status: 500, body: { code: 'x', message: 'خطای سرور' } }],
+  [
+    'a page whose item has its year as text',
+    { path: 'archive', status: 200, body: { items: [{ id: 1, year: '2020' }] } },
+  ],
+  [
+    'tabs with a numeric id',
+    { path: 'app/archive/tabs', status: 200, body: { tabs: [{ id: 1, title: 'همه' }] } },
+  ],
+];
+
+for (const [what, rule] of failedFirstPages) {
+  test(`${what} shows the error view, whose retry loads the archive`, async ({ page, control }) => {
+    await control.override({ method: 'GET', ...rule, times: 1 });
+    await openArchive(page);
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(archiveGrid(page).getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'همه' })).toBeVisible();
   });
-  await openArchive(page);
-  await expect(page.getByRole('alert')).toContainText('خطای سرور');
-  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-  await expect(archiveGrid(page)).toBeVisible();
-});
+}

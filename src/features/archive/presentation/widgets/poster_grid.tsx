@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { PostItem } from '../../../home/data/models/home_models';
 import { MovieCard } from '../../../home/presentation/widgets/cards/movie_card';
@@ -58,6 +58,35 @@ function useOffsetIn(
   return offset;
 }
 
+/** One row's cells; drawn again only when its titles change, not on every scroll step. */
+const PosterRow = memo(function PosterRow({
+  items,
+  from,
+  withSpinner,
+}: {
+  items: readonly ArchiveItemModel[];
+  from: number;
+  withSpinner: boolean;
+}) {
+  return Array.from({ length: columns }, (_, column) => {
+    const index = from + column;
+    const item = items[index];
+    if (item !== undefined)
+      return (
+        <div key={item.id + ':' + index} className={styles.cell} role="listitem">
+          <MovieCard item={postItemOf(item)} width={Number.NaN} />
+        </div>
+      );
+    if (index === items.length && withSpinner)
+      return (
+        <div key="more" className={styles.spinnerCell}>
+          <Spinner size={22} tone="light" label="در حال بارگذاری بیشتر" />
+        </div>
+      );
+    return null;
+  });
+});
+
 /**
  * Poster cards three to a row inside `scroller`; only the rows near the view are in the page, so
  * thousands of titles cost no more than a screenful. Cells are `aspect` times as wide as high.
@@ -90,6 +119,8 @@ export function PosterGrid({
     estimateSize: () => rowHeight,
     overscan: 2,
     scrollMargin: offset,
+    // Rows follow the scroll in the next frame instead of inside every scroll event.
+    useFlushSync: false,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
@@ -114,23 +145,7 @@ export function PosterGrid({
               columnGap: columnGapPx,
             }}
           >
-            {Array.from({ length: columns }, (_, column) => {
-              const index = row.index * columns + column;
-              const item = items[index];
-              if (item !== undefined)
-                return (
-                  <div key={item.id + ':' + index} className={styles.cell} role="listitem">
-                    <MovieCard item={postItemOf(item)} width={Number.NaN} />
-                  </div>
-                );
-              if (index === items.length && loadingMoreCell)
-                return (
-                  <div key="more" className={styles.spinnerCell}>
-                    <Spinner size={22} tone="light" label="در حال بارگذاری بیشتر" />
-                  </div>
-                );
-              return null;
-            })}
+            <PosterRow items={items} from={row.index * columns} withSpinner={loadingMoreCell} />
           </div>
         ))}
     </div>
