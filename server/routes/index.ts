@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../server_state';
+import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
 import { registerAuthControl, registerAuthRoutes } from './auth';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerFilterRoutes } from './filters';
@@ -22,14 +23,20 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerAccountRoutes,
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
-export const rootAreas: readonly RouteArea[] = [registerMirrorRoutes, registerInstallerRoutes];
+export const rootAreas: readonly RouteArea[] = [
+  registerMirrorRoutes,
+  registerInstallerRoutes,
+  registerAccountRootRoutes,
+];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
 export const controlAreas: readonly RouteArea[] = [
   registerMirrorControl,
   registerSystemControl,
   registerAuthControl,
+  registerAccountControl,
 ];

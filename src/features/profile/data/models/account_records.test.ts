@@ -75,7 +75,9 @@ describe.each([
     expect(read(Object.fromEntries(Object.keys(full).map((key) => [key, null])))).toEqual(empty);
   });
 
-  it.each(wrong)('fails on %j', (change) => {
-    expect(() => read({ ...full, ...change })).toThrow(JsonTypeError);
+  it('fails on a value of the wrong kind', () => {
+    for (const change of wrong as Record<string, unknown>[]) {
+      expect(() => read({ ...full, ...change }), JSON.stringify(change)).toThrow(JsonTypeError);
+    }
   });
 });

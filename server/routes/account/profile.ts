@@ -1,0 +1,285 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  accountOf,
+  ANNOUNCEMENT,
+  EXTRA_PAGES,
+  jalaliText,
+  newRecordId,
+  sessionMeta,
+  subscriptionJson,
+  usernameRulesJson,
+  type AccountRecord,
+} from '../../data/account';
+import { hashPassword, verifyPassword } from '../../passwords';
+import { wrapped } from '../../responses';
+import type { ServerState, UserRecord } from '../../server_state';
+import { newOtpCode, recordOtp } from '../auth';
+import { asUser, badRequest, idParam, jsonBody, latinDigits, notFound, Refusal, textOf } from './common';
+
+const otpLifetimeMs = 2 * 60_000;
+const otpAttempts = 5;
+const maxActiveSessions = 5;
+
+type Contact = 'email' | 'phone';
+
+interface PendingVerification {
+  code: string;
+  contact: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+const verifications = (state: ServerState) =>
+  state.area('contact_verifications', () => new Map<string, PendingVerification>());
+
+function bearerOf(request: FastifyRequest): string {
+  return /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1] ?? '';
+}
+
+function userTokens(state: ServerState, user: UserRecord): string[] {
+  return [...state.sessions.entries()]
+    .filter(([, session]) => session.userId === user.id)
+    .map(([token]) => token);
+}
+
+/** Notes the calling device, so the sessions list shows when and from where it was last seen. */
+function touchSession(state: ServerState, request: FastifyRequest): void {
+  const token = bearerOf(request);
+  const platform =
+    typeof request.headers['x-platform'] === 'string' ? request.headers['x-platform'] : 'unknown';
+  const meta = sessionMeta(state).get(token);
+  if (meta === undefined) {
+    const deviceName = platform === 'android' ? 'Android' : 'مرورگر وب';
+    sessionMeta(state).set(token, {
+      id: newRecordId(),
+      deviceName,
+      platform,
+      ip: request.ip,
+      lastSeenAt: Date.now(),
+    });
+  } else {
+    meta.lastSeenAt = Date.now();
+    meta.ip = request.ip;
+  }
+}
+
+export function profileJson(state: ServerState, user: UserRecord, record: AccountRecord) {
+  return {
+    user: {
+      id: user.id,
+      username: user.username,
+      display_name: user.displayName,
+      email: user.email ?? '',
+      email_verified: record.emailVerified ? 1 : 0,
+      phone_iran: user.phoneIran ?? '',
+      phone_verified: record.phoneVerified ? 1 : 0,
+      gender: user.gender ?? 'male',
+      avatar_url: user.avatarUrl ?? '',
+      wallet_balance: user.walletBalance,
+    },
+    subscription: subscriptionJson(record),
+    announcement_text: ANNOUNCEMENT,
+    sessions: { active_count: userTokens(state, user).length, max_active: maxActiveSessions },
+    username_rules: usernameRulesJson(record),
+  };
+}
+
+function otherUserHas(
+  state: ServerState,
+  user: UserRecord,
+  matches: (other: UserRecord) => boolean,
+): boolean {
+  return [...state.users.values()].some((other) => other.id !== user.id && matches(other));
+}
+
+/** Applies the edit page's fields; nothing is changed unless every given field is acceptable. */
+function editProfile(state: ServerState, user: UserRecord, body: Record<string, unknown>): void {
+  const record = accountOf(state, user);
+  const gender = textOf(body, 'gender');
+  const username = textOf(body, 'username');
+  const email = textOf(body, 'email');
+  const phone = textOf(body, 'phone_iran');
+  if (gender !== undefined && gender !== 'male' && gender !== 'female') {
+    throw badRequest('جنسیت انتخاب‌شده معتبر نیست.', 'vx_invalid_gender');
+  }
+  const usernameChanges = username !== undefined && username !== user.username;
+  if (usernameChanges) {
+    if (!usernameRulesJson(record).can_change) {
+      throw new Refusal(403, 'vx_username_locked', 'تا پایان مهلت، امکان تغییر نام کاربری وجود ندارد.');
+    }
+    if (!/^[A-Za-z0-9_.-]{3,30}$/.test(username)) {
+      throw badRequest('نام کاربری باید ۳ تا ۳۰ حرف و عدد انگلیسی باشد.', 'vx_invalid_username');
+    }
+    if (otherUserHas(state, user, (other) => other.username.toLowerCase() === username.toLowerCase())) {
+      throw new Refusal(409, 'vx_username_taken', 'این نام کاربری قبلاً ثبت شده است.');
+    }
+  }
+  const newEmail = email?.trim();
+  const emailChanges = newEmail !== undefined && newEmail !== (user.email ?? '');
+  if (emailChanges) {
+    if (record.emailVerified) throw badRequest('ایمیل تاییدشده را نمی‌توان تغییر داد.', 'vx_email_locked');
+    if (newEmail !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(newEmail)) {
+      throw badRequest('ایمیل وارد شده معتبر نیست.', 'vx_invalid_email');
+    }
+    if (
+      newEmail !== '' &&
+      otherUserHas(state, user, (other) => other.email?.toLowerCase() === newEmail.toLowerCase())
+    ) {
+      throw new Refusal(409, 'vx_contact_taken', 'حساب دیگری با این ایمیل وجود دارد.');
+    }
+  }
+  const newPhone = phone === undefined ? undefined : latinDigits(phone.trim());
+  const phoneChanges = newPhone !== undefined && newPhone !== (user.phoneIran ?? '');
+  if (phoneChanges) {
+    if (record.phoneVerified) throw badRequest('شماره تاییدشده را نمی‌توان تغییر داد.', 'vx_phone_locked');
+    if (newPhone !== '' && !/^09\d{9}$/.test(newPhone)) {
+      throw badRequest('شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.', 'vx_invalid_phone');
+    }
+    if (newPhone !== '' && otherUserHas(state, user, (other) => other.phoneIran === newPhone)) {
+      throw new Refusal(409, 'vx_contact_taken', 'حساب دیگری با این شماره وجود دارد.');
+    }
+  }
+  if (gender !== undefined) user.gender = gender;
+  if (usernameChanges) {
+    user.username = username;
+    record.lastUsernameChangeAt = Date.now();
+    record.rulesOverride = null;
+  }
+  if (emailChanges) user.email = newEmail === '' ? null : newEmail;
+  if (phoneChanges) user.phoneIran = newPhone === '' ? null : newPhone;
+}
+
+function contactOf(request: FastifyRequest): Contact {
+  const { type } = request.params as { type: string };
+  if (type !== 'email' && type !== 'phone') throw notFound('نوع اطلاعات تماس نامعتبر است.');
+  return type;
+}
+
+function requestVerification(state: ServerState, user: UserRecord, type: Contact) {
+  const record = accountOf(state, user);
+  const contact = type === 'email' ? user.email : user.phoneIran;
+  if (contact === null || contact === '') {
+    throw badRequest(
+      type === 'email' ? 'ابتدا ایمیل خود را ثبت کنید.' : 'ابتدا شماره موبایل خود را ثبت کنید.',
+    );
+  }
+  if (type === 'email' ? record.emailVerified : record.phoneVerified) {
+    throw badRequest('این اطلاعات تماس قبلاً تایید شده است.', 'vx_already_verified');
+  }
+  const code = newOtpCode();
+  verifications(state).set(`${user.id}:${type}`, {
+    code,
+    contact,
+    expiresAt: Date.now() + otpLifetimeMs,
+    attemptsLeft: otpAttempts,
+  });
+  recordOtp(state, { identifier: contact, code, purpose: `verify_${type}` });
+  return wrapped({ sent: true, expires_in: otpLifetimeMs / 1000 });
+}
+
+function confirmVerification(
+  state: ServerState,
+  user: UserRecord,
+  type: Contact,
+  body: Record<string, unknown>,
+) {
+  const key = `${user.id}:${type}`;
+  const pending = verifications(state).get(key);
+  const contact = type === 'email' ? user.email : user.phoneIran;
+  if (pending === undefined || pending.expiresAt < Date.now() || pending.contact !== contact) {
+    verifications(state).delete(key);
+    throw badRequest('کد تایید منقضی شده است. دوباره درخواست دهید.', 'vx_otp_expired');
+  }
+  if (latinDigits((textOf(body, 'otp') ?? '').trim()) !== pending.code) {
+    pending.attemptsLeft -= 1;
+    if (pending.attemptsLeft <= 0) verifications(state).delete(key);
+    throw badRequest('کد تایید نادرست است.', 'vx_otp_invalid');
+  }
+  verifications(state).delete(key);
+  const record = accountOf(state, user);
+  if (type === 'email') record.emailVerified = true;
+  else record.phoneVerified = true;
+  return wrapped({ verified: true });
+}
+
+function sessionsJson(state: ServerState, user: UserRecord, currentToken: string) {
+  const metas = sessionMeta(state);
+  const sessions = userTokens(state, user)
+    .flatMap((token) => {
+      const meta = metas.get(token);
+      return meta === undefined ? [] : [{ token, meta }];
+    })
+    .sort((a, b) => b.meta.lastSeenAt - a.meta.lastSeenAt)
+    .map(({ token, meta }) => ({
+      id: meta.id,
+      device_name: meta.deviceName,
+      platform: meta.platform,
+      ip: meta.ip,
+      last_seen_at: jalaliText(meta.lastSeenAt),
+      is_current: token === currentToken,
+    }));
+  return { sessions };
+}
+
+function revokeSession(state: ServerState, user: UserRecord, id: number, currentToken: string): void {
+  const token = userTokens(state, user).find((candidate) => sessionMeta(state).get(candidate)?.id === id);
+  if (token === undefined) throw notFound('نشست مورد نظر یافت نشد.');
+  if (token === currentToken) throw badRequest('نشست همین دستگاه را نمی‌توان از اینجا حذف کرد.');
+  state.sessions.delete(token);
+  sessionMeta(state).delete(token);
+}
+
+export function registerProfileRoutes(api: FastifyInstance, state: ServerState): void {
+  api.get('/me/profile', (request, reply) =>
+    asUser(request, reply, (user) => {
+      touchSession(state, request);
+      return wrapped(profileJson(state, user, accountOf(state, user)));
+    }),
+  );
+
+  api.post('/me/profile', (request, reply) =>
+    asUser(request, reply, (user) => {
+      editProfile(state, user, jsonBody(request));
+      return profileJson(state, user, accountOf(state, user));
+    }),
+  );
+
+  api.post('/me/password/change', (request, reply) =>
+    asUser(request, reply, (user) => {
+      const body = jsonBody(request);
+      const current = textOf(body, 'current_password') ?? '';
+      const next = textOf(body, 'new_password') ?? '';
+      if (!verifyPassword(current, user.passwordHash)) {
+        throw badRequest('رمز عبور فعلی اشتباه است.', 'vx_wrong_password');
+      }
+      if (next.length < 6) throw badRequest('رمز عبور باید حداقل ۶ کاراکتر باشد.', 'vx_weak_password');
+      user.passwordHash = hashPassword(next);
+      return { success: true };
+    }),
+  );
+
+  api.get('/pages/config', (request, reply) => asUser(request, reply, () => wrapped({ tabs: EXTRA_PAGES })));
+
+  api.post('/me/verify/:type/request', (request, reply) =>
+    asUser(request, reply, (user) => requestVerification(state, user, contactOf(request))),
+  );
+
+  api.post('/me/verify/:type/confirm', (request, reply) =>
+    asUser(request, reply, (user) => confirmVerification(state, user, contactOf(request), jsonBody(request))),
+  );
+
+  api.get('/me/sessions', (request, reply) =>
+    asUser(request, reply, (user) => {
+      accountOf(state, user);
+      touchSession(state, request);
+      return sessionsJson(state, user, bearerOf(request));
+    }),
+  );
+
+  api.delete('/me/sessions/:id', (request, reply) =>
+    asUser(request, reply, (user) => {
+      revokeSession(state, user, idParam(request, 'id'), bearerOf(request));
+      return wrapped({ revoked: true });
+    }),
+  );
+}
