@@ -5,7 +5,7 @@ import { ActiveSession, PageItem, PurchaseRecord, RequestItem } from './account_
 describe.each([
   {
     model: 'PageItem',
-    read: PageItem.fromJson,
+    read: (json: unknown) => PageItem.fromJson(json),
     full: {
       id: 3,
       title: 'درباره ما',
@@ -19,7 +19,7 @@ describe.each([
   },
   {
     model: 'ActiveSession',
-    read: ActiveSession.fromJson,
+    read: (json: unknown) => ActiveSession.fromJson(json),
     full: {
       id: 9,
       device_name: 'Pixel 7',
@@ -34,7 +34,7 @@ describe.each([
   },
   {
     model: 'PurchaseRecord',
-    read: PurchaseRecord.fromJson,
+    read: (json: unknown) => PurchaseRecord.fromJson(json),
     full: {
       order_id: 5001,
       plan_name: 'یک ماهه',
@@ -50,7 +50,7 @@ describe.each([
   },
   {
     model: 'RequestItem',
-    read: RequestItem.fromJson,
+    read: (json: unknown) => RequestItem.fromJson(json),
     full: {
       id: 4,
       title: 'Dune',

@@ -81,8 +81,8 @@ export class FinanceInitData {
       readString(sale, 'disabled_message'),
       announcement.enabled === true ? readNullableString(announcement, 'text') : null,
       readNullableStrictInt(sale, 'featured_plan_id'),
-      readListOf(obj, 'plans', PlanModel.fromJson),
-      readListOf(obj, 'gateways', GatewayModel.fromJson),
+      readListOf(obj, 'plans', (element) => PlanModel.fromJson(element)),
+      readListOf(obj, 'gateways', (element) => GatewayModel.fromJson(element)),
     );
   }
 }

@@ -97,7 +97,7 @@ export class ProfileRepository {
 
   async getPages(): Promise<PageItem[]> {
     const body = bodyObject((await this.apiClient.get('pages/config')).data);
-    return readListOf(body, 'tabs', PageItem.fromJson);
+    return readListOf(body, 'tabs', (element) => PageItem.fromJson(element));
   }
 
   async requestVerify(type: ContactType): Promise<void> {
@@ -110,7 +110,7 @@ export class ProfileRepository {
 
   async getSessions(): Promise<ActiveSession[]> {
     const body = bodyObject((await this.apiClient.get('me/sessions')).data);
-    return readListOf(body, 'sessions', ActiveSession.fromJson);
+    return readListOf(body, 'sessions', (element) => ActiveSession.fromJson(element));
   }
 
   /**
@@ -133,12 +133,12 @@ export class ProfileRepository {
 
   async getPurchaseHistory(): Promise<PurchaseRecord[]> {
     const body = bodyObject((await this.apiClient.get('me/purchase-history', { query: { page: 1 } })).data);
-    return readListOf(body, 'orders', PurchaseRecord.fromJson);
+    return readListOf(body, 'orders', (element) => PurchaseRecord.fromJson(element));
   }
 
   async getRequests(): Promise<RequestItem[]> {
     const body = bodyObject((await this.apiClient.get('me/requests')).data);
-    return readListOf(body, 'requests', RequestItem.fromJson);
+    return readListOf(body, 'requests', (element) => RequestItem.fromJson(element));
   }
 
   async createRequest(title: string, imdbId: string, description: string): Promise<void> {
@@ -153,7 +153,7 @@ export class ProfileRepository {
   async getTickets(): Promise<TicketListResponse> {
     const content = bodyObject(unwrapData((await this.apiClient.get('me/tickets')).data));
     return new TicketListResponse(
-      readListOf(content, 'items', TicketItem.fromJson),
+      readListOf(content, 'items', (element) => TicketItem.fromJson(element)),
       readDepartments(content.departments),
     );
   }
@@ -170,7 +170,7 @@ export class ProfileRepository {
   async getTicketMessages(id: number): Promise<TicketMessage[]> {
     const content = unwrapData((await this.apiClient.get(`me/tickets/${id}`)).data);
     if (!isJsonObject(content) || !Object.hasOwn(content, 'thread')) return [];
-    return readListOf(content, 'thread', TicketMessage.fromJson);
+    return readListOf(content, 'thread', (element) => TicketMessage.fromJson(element));
   }
 
   async replyTicket(id: number, message: string, file: UploadFile | null): Promise<void> {
