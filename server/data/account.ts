@@ -315,7 +315,7 @@ export function subscriptionJson(record: AccountRecord, now = Date.now()) {
       remaining_human: null,
     };
   }
-  const remaining = Math.floor((subscription.endsAt - now) / 1000);
+  const remaining = Math.round((subscription.endsAt - now) / 1000);
   const total = Math.max(1, Math.floor((subscription.endsAt - subscription.startedAt) / 1000));
   const days = Math.floor(remaining / daySeconds);
   return {
