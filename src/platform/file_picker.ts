@@ -7,17 +7,3 @@ export interface PickedFile {
   readonly path: string | null;
   readonly data: Blob;
 }
-
-/** Opens the system file chooser for one file of any type; null when the user cancels. */
-export function pickFile(): Promise<PickedFile | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      resolve(file === undefined ? null : { name: file.name, path: file.name, data: file });
-    });
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
-  });
-}
