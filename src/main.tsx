@@ -4,16 +4,16 @@ import './core/theme/global.css';
 import { Component, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './app_injector';
-import { lazyPage } from './app/lazy_page';
-import { MainShell } from './app/main_shell';
+import { mainShellRoute } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import { ToastUtils, type ToastType } from './core/utils/toast_utils';
 import { GlassToastWidget } from './core/widgets/glass_toast_widget';
 import { AuthProvider } from './features/auth/logic/auth_provider';
-import { SplashScreen } from './features/splash/screens/splash_screen';
+import { pushPaymentResult } from './features/finance/finance_routes';
+import { splashRoute } from './features/splash/splash_routes';
 import { AppLinks } from './platform/app_links';
-import { Navigator, navigatorKey, pageRoute } from './platform/navigator';
+import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
 import { ProviderTree, read } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
@@ -21,19 +21,11 @@ import styles from './main.module.css';
 
 export { navigatorKey };
 
-const PaymentResultScreen = lazyPage(
-  () => import('./features/finance/presentation/screens/payment_result_screen'),
-  (module) => module.PaymentResultScreen,
-);
-
 /** A 401 while signed in: sign out, say why, and make the main shell the only page. */
 function onSessionExpired(message: string): void {
   void read(AuthProvider).logout();
   ToastUtils.showError(message);
-  void navigatorKey.currentState?.pushAndRemoveUntil(
-    pageRoute(() => <MainShell />, 'MainShell'),
-    () => false,
-  );
+  void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
 }
 
 function renderFloating(entry: FloatingMessage, hide: () => void) {
@@ -61,9 +53,7 @@ function handleDeepLink(uri: URL): void {
   const queryParameters: Record<string, string> = Object.fromEntries(uri.searchParams.entries());
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  void navigator.push(
-    pageRoute(() => <PaymentResultScreen queryParameters={queryParameters} />, 'PaymentResultScreen'),
-  );
+  pushPaymentResult(navigator, queryParameters);
 }
 
 /** The root view: the provider tree above the one navigator, whose first page is the splash. */
@@ -93,10 +83,7 @@ export function VelmoraApp() {
   return (
     <ProviderTree entries={() => AppInjector.providers()}>
       <AppErrorBoundary>
-        <Navigator
-          initialRoute={() => pageRoute(() => <SplashScreen />, 'SplashScreen')}
-          renderFloating={renderFloating}
-        />
+        <Navigator initialRoute={splashRoute} renderFloating={renderFloating} />
       </AppErrorBoundary>
     </ProviderTree>
   );

@@ -14,7 +14,7 @@ import { ApiClient } from '../../../core/network/api_client';
 import { GlobalDataService } from '../../../core/services/global_data_service';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { preferences } from '../../../platform/preferences';
-import { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
+import { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 import { resolveAddress, SplashRepository, withCacheBuster } from './splash_repository';
 
 const server = setupStandIn({ configureApiClient: false });

@@ -18,7 +18,7 @@ import {
   type JsonObject,
 } from '../../../core/utils/json_readers';
 import { packageInfo } from '../../../platform/app_info';
-import { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
+import { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 
 /** Where the configuration comes from; absolute addresses. */
 export interface SplashSettings {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { isJsonObject, readListOf } from '../../../../core/utils/json_readers';
-import { ArchiveFilterModel } from '../models/archive_filter_model';
+import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
 
 export class ArchiveRepository {
   constructor(readonly apiClient: ApiClient) {}

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { CustomErrorWidget } from '../core/widgets/custom_error_widget';
+import { CustomErrorWidget } from './custom_error_widget';
 import styles from './lazy_page.module.css';
-import { Spinner } from '../core/widgets/spinner';
+import { Spinner } from './spinner';
 
 /**
  * A page whose code loads when it is first opened, so the first screen stays small.
