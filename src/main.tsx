@@ -18,6 +18,7 @@ import type { FloatingMessage } from './platform/navigator_key';
 import { ProviderTree, read } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
 import styles from './main.module.css';
+import { logger } from './core/utils/logger';
 
 export { navigatorKey };
 
@@ -68,7 +69,7 @@ export function VelmoraApp() {
         const initial = await appLinks.getInitialLink();
         if (initial && !cancelled) handleDeepLink(initial);
       } catch (error) {
-        console.warn('Deep Link Error: ', error instanceof Error ? error.message : String(error));
+        logger.warn('Deep Link Error', error);
       }
       if (!cancelled) subscription.current = appLinks.subscribe(handleDeepLink);
     };
@@ -98,7 +99,7 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error('View Error: ', error instanceof Error ? error.message : String(error));
+    logger.error('View Error', error);
   }
 
   override render() {
@@ -121,7 +122,7 @@ async function main(): Promise<void> {
     await DeviceUtils.initDeviceInfo();
   } catch (error) {
     // A refused store (private mode, an insecure origin) must not leave a blank page.
-    console.warn('Device Info Error: ', error instanceof Error ? error.message : String(error));
+    logger.warn('Device Info Error', error);
   }
   // The video engine is made per player page on the web; nothing to start before the first frame.
   await lockOrientation('portrait');

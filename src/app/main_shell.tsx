@@ -20,6 +20,7 @@ import { DownloadButton, NotificationButton, SearchButton } from './widgets/head
 import { MainBottomBar } from './widgets/main_bottom_bar';
 import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
+import { logger } from '../core/utils/logger';
 
 const headerFadeDistancePx = 200;
 const filterRetryMs = 10_000;
@@ -54,9 +55,9 @@ async function retryFilters(stop: () => void): Promise<void> {
     if (filters.length === 0) return;
     globalData.filters = filters;
     stop();
-    console.debug('✅ [Background] Filters & Tabs loaded successfully.');
-  } catch {
-    console.debug('⚠️ [Background] Filter fetch failed, retrying in 10s...');
+    logger.debug('Background Filters Loaded');
+  } catch (error) {
+    logger.debug('Background Filter Fetch Error (retrying in 10 s)', error);
   }
 }
 
@@ -90,7 +91,7 @@ export function MainShell() {
         await SecureStorageService.instance.setFirstLaunchDone();
         pushLogin(navigator);
       } catch (error) {
-        console.debug('First Launch Error: ' + (error instanceof Error ? error.message : String(error)));
+        logger.debug('First Launch Error', error);
       }
     };
 

@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
 import { useEffect, useState } from 'react';
 import { mainShellRoute } from '../../../app/app_routes';
 import { MaintenanceException, UpdateRequiredException } from '../../../core/error/api_exceptions';
-import { apiExceptionOf, messageOf } from '../../../core/error/error_message';
+import { apiExceptionOf, isNetworkFailure, messageOf } from '../../../core/error/error_message';
 import type { AppUpdateInfo } from '../../../core/models/app_update_info';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DeviceUtils } from '../../../core/utils/device_utils';
@@ -25,12 +24,6 @@ const mainShellFadeMs = 800;
 const vpnWarningDelayMs = 1000;
 
 const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
-
-/** The browser's form of a socket failure: no answer at all. */
-function isNetworkFailure(error: unknown): boolean {
-  if (isAxiosError(error)) return error.code === 'ERR_NETWORK' && error.response === undefined;
-  return error instanceof TypeError && /fetch|network/i.test(error.message);
-}
 
 interface SplashServices {
   splashRepository: SplashRepository;

@@ -18,6 +18,7 @@ import {
 } from '../../logic/continue_watching_controller';
 import styles from './continue_watching_slider.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { logger } from '../../../../core/utils/logger';
 
 /**
  * Keys that stay with their card when another card leaves the row (a card left mid-resume would
@@ -131,7 +132,7 @@ function ContinueWatchingCard({
       });
       onRefresh();
     } catch (error) {
-      console.error('Player Open Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.error('Player Open Error', error);
       ToastUtils.showError('خطا در دریافت لینک پخش');
     }
   };
