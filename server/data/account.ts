@@ -1,6 +1,7 @@
 // The account area's seed data and the per-user records the account routes keep.
 import { randomBytes } from 'node:crypto';
-import { demoAccount, type ServerState, type UserRecord } from '../server_state';
+import type { ServerState, UserRecord } from '../server_state';
+import { demoAccount } from './users';
 
 const daySeconds = 86_400;
 

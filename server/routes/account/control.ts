@@ -5,10 +5,10 @@ import {
   controlObject,
   controlText,
   onlyControlKeys,
-  refuseControl,
 } from '../../control_input';
 import { accountOf, PLANS } from '../../data/account';
-import { demoAccount, type ServerState, type UserRecord } from '../../server_state';
+import { demoAccount } from '../../data/users';
+import type { ServerState, UserRecord } from '../../server_state';
 import { saleSettings } from './finance';
 
 const daySeconds = 86_400;
@@ -38,14 +38,10 @@ function userOf(state: ServerState, body: Record<string, unknown>): UserRecord {
 export function registerAccountControl(control: FastifyInstance, state: ServerState): void {
   const handle = (path: string, keys: readonly string[], apply: (body: Record<string, unknown>) => void) => {
     control.post(`/account/${path}`, (request, reply) => {
-      try {
-        const body = controlObject(request.body);
-        onlyControlKeys(body, ['username', ...keys]);
-        apply(body);
-        return reply.code(204).send();
-      } catch (error) {
-        return refuseControl(reply, error);
-      }
+      const body = controlObject(request.body);
+      onlyControlKeys(body, ['username', ...keys]);
+      apply(body);
+      return reply.code(204).send();
     });
   };
 

@@ -17,7 +17,10 @@ import {
 } from '../../data/account';
 import { errorPlain, wrapped } from '../../responses';
 import type { ServerState, UserRecord } from '../../server_state';
-import { asUser, badRequest, jsonBody, notFound, originOf, Refusal, textOf } from './common';
+import { ApiError, notFound } from '../../api_error';
+import { signedIn, signedInUser } from '../../auth_guard';
+import { bodyOf, originOf } from '../../request_input';
+import { textOf } from './common';
 
 const daySeconds = 86_400;
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -60,7 +63,7 @@ function couponOf(code: string) {
   const wanted = code.trim().toUpperCase();
   const coupon = COUPONS.find((entry) => entry.code === wanted);
   if (coupon === undefined)
-    throw new Refusal(404, 'vx_coupon_invalid', 'کد تخفیف معتبر نیست یا منقضی شده است.');
+    throw ApiError.plain(404, 'vx_coupon_invalid', 'کد تخفیف معتبر نیست یا منقضی شده است.');
   return coupon;
 }
 
@@ -88,21 +91,23 @@ function purchaseAnswer(order: Order, origin: string) {
 function createPurchase(state: ServerState, user: UserRecord, body: Record<string, unknown>, origin: string) {
   const record = accountOf(state, user);
   const key = textOf(body, 'idempotency_key') ?? '';
-  if (!uuidPattern.test(key)) throw badRequest('کلید یکتای تراکنش لازم است.', 'vx_idempotency_required');
+  if (!uuidPattern.test(key))
+    throw ApiError.plain(400, 'vx_idempotency_required', 'کلید یکتای تراکنش لازم است.');
   const earlier = record.purchaseKeys.get(key);
   const earlierOrder = record.orders.find((order) => order.orderId === earlier);
   if (earlierOrder !== undefined) return purchaseAnswer(earlierOrder, origin);
   if (!saleSettings(state).enabled)
-    throw new Refusal(403, 'vx_sale_disabled', saleSettings(state).disabledMessage);
+    throw ApiError.plain(403, 'vx_sale_disabled', saleSettings(state).disabledMessage);
 
   const plan = planOf(body);
   const gateway = GATEWAYS.find((entry) => entry.id === body.gateway_id);
-  if (gateway === undefined) throw badRequest('درگاه پرداخت انتخاب‌شده معتبر نیست.', 'vx_invalid_gateway');
+  if (gateway === undefined)
+    throw ApiError.plain(400, 'vx_invalid_gateway', 'درگاه پرداخت انتخاب‌شده معتبر نیست.');
   const couponCode = textOf(body, 'coupon_code');
   const coupon = couponCode === undefined ? null : couponOf(couponCode);
   const amount = finalPrice(plan) - (coupon === null ? 0 : discountOf(coupon, finalPrice(plan)));
   if (gateway.id === 'wallet' && user.walletBalance < amount) {
-    throw badRequest('موجودی کیف پول کافی نیست.', 'vx_wallet_low');
+    throw ApiError.plain(400, 'vx_wallet_low', 'موجودی کیف پول کافی نیست.');
   }
   const order: Order = {
     orderId: 50_000 + newRecordId(),
@@ -126,64 +131,59 @@ function createPurchase(state: ServerState, user: UserRecord, body: Record<strin
 }
 
 export function registerFinanceRoutes(api: FastifyInstance, state: ServerState): void {
-  api.get('/finance/init', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const sale = saleSettings(state);
-      return wrapped({
-        app_subscription: {
-          enabled: sale.enabled,
-          disabled_message: sale.disabledMessage,
-          announcement: { enabled: sale.announcement !== null, text: sale.announcement ?? '' },
-          featured_plan_id: FEATURED_PLAN_ID,
-          terms_url: `${originOf(request)}/wp-json/vx-api/v2/pages/310221`,
-          currency: 'toman',
-          require_idempotency_key: true,
-        },
-        finance: { is_vip_enabled: true, is_wallet_enabled: true },
-        subscription: subscriptionJson(accountOf(state, user)),
-        plans: PLANS.map(planJson),
-        gateways: GATEWAYS,
-      });
-    }),
-  );
+  api.get('/finance/init', signedIn, (request) => {
+    const user = signedInUser(request);
+    const sale = saleSettings(state);
+    return wrapped({
+      app_subscription: {
+        enabled: sale.enabled,
+        disabled_message: sale.disabledMessage,
+        announcement: { enabled: sale.announcement !== null, text: sale.announcement ?? '' },
+        featured_plan_id: FEATURED_PLAN_ID,
+        terms_url: `${originOf(request)}/wp-json/vx-api/v2/pages/310221`,
+        currency: 'toman',
+        require_idempotency_key: true,
+      },
+      finance: { is_vip_enabled: true, is_wallet_enabled: true },
+      subscription: subscriptionJson(accountOf(state, user)),
+      plans: PLANS.map(planJson),
+      gateways: GATEWAYS,
+    });
+  });
 
-  api.post('/finance/coupon/validate', (request, reply) =>
-    asUser(request, reply, () => {
-      const body = jsonBody(request);
-      const plan = planOf(body);
-      const coupon = couponOf(textOf(body, 'coupon_code') ?? '');
-      const discount = discountOf(coupon, finalPrice(plan));
-      return wrapped({
-        coupon: { code: coupon.code, type: coupon.type },
-        pricing: {
-          original_price: finalPrice(plan),
-          discount_amount: discount,
-          final_price: finalPrice(plan) - discount,
-        },
-      });
-    }),
-  );
+  api.post('/finance/coupon/validate', signedIn, (request) => {
+    const body = bodyOf(request);
+    const plan = planOf(body);
+    const coupon = couponOf(textOf(body, 'coupon_code') ?? '');
+    const discount = discountOf(coupon, finalPrice(plan));
+    return wrapped({
+      coupon: { code: coupon.code, type: coupon.type },
+      pricing: {
+        original_price: finalPrice(plan),
+        discount_amount: discount,
+        final_price: finalPrice(plan) - discount,
+      },
+    });
+  });
 
-  api.post('/finance/purchase/create', (request, reply) =>
-    asUser(request, reply, (user) =>
-      wrapped(createPurchase(state, user, jsonBody(request), originOf(request))),
-    ),
-  );
+  api.post('/finance/purchase/create', signedIn, (request) => {
+    const user = signedInUser(request);
+    return wrapped(createPurchase(state, user, bodyOf(request), originOf(request)));
+  });
 
-  api.get('/me/purchase-history', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const orders = accountOf(state, user).orders.map((order) => ({
-        order_id: order.orderId,
-        plan_name: order.planName,
-        amount: order.amount,
-        date: jalaliText(order.createdAt),
-        status: order.status,
-        reference_id: order.referenceId,
-        gateway: order.gateway,
-      }));
-      return { orders, pagination: { current_page: 1, total_pages: 1 } };
-    }),
-  );
+  api.get('/me/purchase-history', signedIn, (request) => {
+    const user = signedInUser(request);
+    const orders = accountOf(state, user).orders.map((order) => ({
+      order_id: order.orderId,
+      plan_name: order.planName,
+      amount: order.amount,
+      date: jalaliText(order.createdAt),
+      status: order.status,
+      reference_id: order.referenceId,
+      gateway: order.gateway,
+    }));
+    return { orders, pagination: { current_page: 1, total_pages: 1 } };
+  });
 }
 
 function findOrder(state: ServerState, payToken: string): { order: Order; record: AccountRecord } | null {

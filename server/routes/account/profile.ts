@@ -13,8 +13,12 @@ import {
 import { hashPassword, verifyPassword } from '../../passwords';
 import { wrapped } from '../../responses';
 import type { ServerState, UserRecord } from '../../server_state';
-import { newOtpCode, recordOtp } from '../auth';
-import { asUser, badRequest, idParam, jsonBody, latinDigits, notFound, Refusal, textOf } from './common';
+import { ApiError, badRequest, notFound } from '../../api_error';
+import { signedIn, signedInUser } from '../../auth_guard';
+import { bodyOf } from '../../request_input';
+import { latinDigits } from '../../users';
+import { newOtpCode, recordOtp } from '../one_time_codes';
+import { pathId, textOf } from './common';
 
 const otpLifetimeMs = 2 * 60_000;
 const otpAttempts = 5;
@@ -100,43 +104,45 @@ function editProfile(state: ServerState, user: UserRecord, body: Record<string, 
   const email = textOf(body, 'email');
   const phone = textOf(body, 'phone_iran');
   if (gender !== undefined && gender !== 'male' && gender !== 'female') {
-    throw badRequest('جنسیت انتخاب‌شده معتبر نیست.', 'vx_invalid_gender');
+    throw ApiError.plain(400, 'vx_invalid_gender', 'جنسیت انتخاب‌شده معتبر نیست.');
   }
   const usernameChanges = username !== undefined && username !== user.username;
   if (usernameChanges) {
     if (!usernameRulesJson(record).can_change) {
-      throw new Refusal(403, 'vx_username_locked', 'تا پایان مهلت، امکان تغییر نام کاربری وجود ندارد.');
+      throw ApiError.plain(403, 'vx_username_locked', 'تا پایان مهلت، امکان تغییر نام کاربری وجود ندارد.');
     }
     if (!/^[A-Za-z0-9_.-]{3,30}$/.test(username)) {
-      throw badRequest('نام کاربری باید ۳ تا ۳۰ حرف و عدد انگلیسی باشد.', 'vx_invalid_username');
+      throw ApiError.plain(400, 'vx_invalid_username', 'نام کاربری باید ۳ تا ۳۰ حرف و عدد انگلیسی باشد.');
     }
     if (otherUserHas(state, user, (other) => other.username.toLowerCase() === username.toLowerCase())) {
-      throw new Refusal(409, 'vx_username_taken', 'این نام کاربری قبلاً ثبت شده است.');
+      throw ApiError.plain(409, 'vx_username_taken', 'این نام کاربری قبلاً ثبت شده است.');
     }
   }
   const newEmail = email?.trim();
   const emailChanges = newEmail !== undefined && newEmail !== (user.email ?? '');
   if (emailChanges) {
-    if (record.emailVerified) throw badRequest('ایمیل تاییدشده را نمی‌توان تغییر داد.', 'vx_email_locked');
+    if (record.emailVerified)
+      throw ApiError.plain(400, 'vx_email_locked', 'ایمیل تاییدشده را نمی‌توان تغییر داد.');
     if (newEmail !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(newEmail)) {
-      throw badRequest('ایمیل وارد شده معتبر نیست.', 'vx_invalid_email');
+      throw ApiError.plain(400, 'vx_invalid_email', 'ایمیل وارد شده معتبر نیست.');
     }
     if (
       newEmail !== '' &&
       otherUserHas(state, user, (other) => other.email?.toLowerCase() === newEmail.toLowerCase())
     ) {
-      throw new Refusal(409, 'vx_contact_taken', 'حساب دیگری با این ایمیل وجود دارد.');
+      throw ApiError.plain(409, 'vx_contact_taken', 'حساب دیگری با این ایمیل وجود دارد.');
     }
   }
   const newPhone = phone === undefined ? undefined : latinDigits(phone.trim());
   const phoneChanges = newPhone !== undefined && newPhone !== (user.phoneIran ?? '');
   if (phoneChanges) {
-    if (record.phoneVerified) throw badRequest('شماره تاییدشده را نمی‌توان تغییر داد.', 'vx_phone_locked');
+    if (record.phoneVerified)
+      throw ApiError.plain(400, 'vx_phone_locked', 'شماره تاییدشده را نمی‌توان تغییر داد.');
     if (newPhone !== '' && !/^09\d{9}$/.test(newPhone)) {
-      throw badRequest('شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.', 'vx_invalid_phone');
+      throw ApiError.plain(400, 'vx_invalid_phone', 'شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.');
     }
     if (newPhone !== '' && otherUserHas(state, user, (other) => other.phoneIran === newPhone)) {
-      throw new Refusal(409, 'vx_contact_taken', 'حساب دیگری با این شماره وجود دارد.');
+      throw ApiError.plain(409, 'vx_contact_taken', 'حساب دیگری با این شماره وجود دارد.');
     }
   }
   if (gender !== undefined) user.gender = gender;
@@ -164,7 +170,7 @@ function requestVerification(state: ServerState, user: UserRecord, type: Contact
     );
   }
   if (type === 'email' ? record.emailVerified : record.phoneVerified) {
-    throw badRequest('این اطلاعات تماس قبلاً تایید شده است.', 'vx_already_verified');
+    throw ApiError.plain(400, 'vx_already_verified', 'این اطلاعات تماس قبلاً تایید شده است.');
   }
   const code = newOtpCode();
   verifications(state).set(`${user.id}:${type}`, {
@@ -188,12 +194,12 @@ function confirmVerification(
   const contact = type === 'email' ? user.email : user.phoneIran;
   if (pending === undefined || pending.expiresAt < Date.now() || pending.contact !== contact) {
     verifications(state).delete(key);
-    throw badRequest('کد تایید منقضی شده است. دوباره درخواست دهید.', 'vx_otp_expired');
+    throw ApiError.plain(400, 'vx_otp_expired', 'کد تایید منقضی شده است. دوباره درخواست دهید.');
   }
   if (latinDigits((textOf(body, 'otp') ?? '').trim()) !== pending.code) {
     pending.attemptsLeft -= 1;
     if (pending.attemptsLeft <= 0) verifications(state).delete(key);
-    throw badRequest('کد تایید نادرست است.', 'vx_otp_invalid');
+    throw ApiError.plain(400, 'vx_otp_invalid', 'کد تایید نادرست است.');
   }
   verifications(state).delete(key);
   const record = accountOf(state, user);
@@ -230,56 +236,53 @@ function revokeSession(state: ServerState, user: UserRecord, id: number, current
 }
 
 export function registerProfileRoutes(api: FastifyInstance, state: ServerState): void {
-  api.get('/me/profile', (request, reply) =>
-    asUser(request, reply, (user) => {
-      touchSession(state, request);
-      return wrapped(profileJson(state, user, accountOf(state, user)));
-    }),
-  );
+  api.get('/me/profile', signedIn, (request) => {
+    const user = signedInUser(request);
+    touchSession(state, request);
+    return wrapped(profileJson(state, user, accountOf(state, user)));
+  });
 
-  api.post('/me/profile', (request, reply) =>
-    asUser(request, reply, (user) => {
-      editProfile(state, user, jsonBody(request));
-      return profileJson(state, user, accountOf(state, user));
-    }),
-  );
+  api.post('/me/profile', signedIn, (request) => {
+    const user = signedInUser(request);
+    editProfile(state, user, bodyOf(request));
+    return profileJson(state, user, accountOf(state, user));
+  });
 
-  api.post('/me/password/change', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const body = jsonBody(request);
-      const current = textOf(body, 'current_password') ?? '';
-      const next = textOf(body, 'new_password') ?? '';
-      if (!verifyPassword(current, user.passwordHash)) {
-        throw badRequest('رمز عبور فعلی اشتباه است.', 'vx_wrong_password');
-      }
-      if (next.length < 6) throw badRequest('رمز عبور باید حداقل ۶ کاراکتر باشد.', 'vx_weak_password');
-      user.passwordHash = hashPassword(next);
-      return { success: true };
-    }),
-  );
+  api.post('/me/password/change', signedIn, (request) => {
+    const user = signedInUser(request);
+    const body = bodyOf(request);
+    const current = textOf(body, 'current_password') ?? '';
+    const next = textOf(body, 'new_password') ?? '';
+    if (!verifyPassword(current, user.passwordHash)) {
+      throw ApiError.plain(400, 'vx_wrong_password', 'رمز عبور فعلی اشتباه است.');
+    }
+    if (next.length < 6) throw ApiError.plain(400, 'vx_weak_password', 'رمز عبور باید حداقل ۶ کاراکتر باشد.');
+    user.passwordHash = hashPassword(next);
+    return { success: true };
+  });
 
-  api.get('/pages/config', (request, reply) => asUser(request, reply, () => wrapped({ tabs: EXTRA_PAGES })));
+  api.get('/pages/config', signedIn, () => wrapped({ tabs: EXTRA_PAGES }));
 
-  api.post('/me/verify/:type/request', (request, reply) =>
-    asUser(request, reply, (user) => requestVerification(state, user, contactOf(request))),
-  );
+  api.post('/me/verify/:type/request', signedIn, (request) => {
+    const user = signedInUser(request);
+    return requestVerification(state, user, contactOf(request));
+  });
 
-  api.post('/me/verify/:type/confirm', (request, reply) =>
-    asUser(request, reply, (user) => confirmVerification(state, user, contactOf(request), jsonBody(request))),
-  );
+  api.post('/me/verify/:type/confirm', signedIn, (request) => {
+    const user = signedInUser(request);
+    return confirmVerification(state, user, contactOf(request), bodyOf(request));
+  });
 
-  api.get('/me/sessions', (request, reply) =>
-    asUser(request, reply, (user) => {
-      accountOf(state, user);
-      touchSession(state, request);
-      return sessionsJson(state, user, bearerOf(request));
-    }),
-  );
+  api.get('/me/sessions', signedIn, (request) => {
+    const user = signedInUser(request);
+    accountOf(state, user);
+    touchSession(state, request);
+    return sessionsJson(state, user, bearerOf(request));
+  });
 
-  api.delete('/me/sessions/:id', (request, reply) =>
-    asUser(request, reply, (user) => {
-      revokeSession(state, user, idParam(request, 'id'), bearerOf(request));
-      return wrapped({ revoked: true });
-    }),
-  );
+  api.delete('/me/sessions/:id', signedIn, (request) => {
+    const user = signedInUser(request);
+    revokeSession(state, user, pathId(request, 'id'), bearerOf(request));
+    return wrapped({ revoked: true });
+  });
 }

@@ -14,7 +14,10 @@ import {
 import { MultipartError, parseMultipart, type MultipartForm } from '../../multipart';
 import { errorPlain, wrapped } from '../../responses';
 import type { ServerState } from '../../server_state';
-import { asUser, badRequest, idParam, jsonBody, notFound, originOf, textOf } from './common';
+import { ApiError, badRequest, notFound } from '../../api_error';
+import { signedIn, signedInUser } from '../../auth_guard';
+import { bodyOf, originOf } from '../../request_input';
+import { pathId, textOf } from './common';
 
 const uploadLimitBytes = 5 * 1024 * 1024;
 const attachmentLimitBytes = 2 * 1024 * 1024;
@@ -121,90 +124,87 @@ export function registerSupportRoutes(api: FastifyInstance, state: ServerState):
     (_request, body, done) => done(null, body),
   );
 
-  api.get('/me/requests', (request, reply) =>
-    asUser(request, reply, (user) => ({ requests: accountOf(state, user).requests.map(requestJson) })),
-  );
+  api.get('/me/requests', signedIn, (request) => {
+    const user = signedInUser(request);
+    return { requests: accountOf(state, user).requests.map(requestJson) };
+  });
 
-  api.post('/me/requests', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const body = jsonBody(request);
-      const title = (textOf(body, 'title') ?? '').trim();
-      const imdbId = (textOf(body, 'imdb_id') ?? '').trim();
-      if (title === '') throw badRequest('عنوان درخواست لازم است.', 'vx_missing_title');
-      if (imdbId !== '' && !/^tt\d{5,10}$/.test(imdbId))
-        throw badRequest('شناسه IMDb معتبر نیست.', 'vx_invalid_imdb');
-      const item: TitleRequest = {
-        id: newRecordId(),
-        title,
-        imdbId,
-        description: textOf(body, 'description') ?? '',
-        status: 'review',
-        adminNote: null,
-        createdAt: Date.now(),
-      };
-      accountOf(state, user).requests.unshift(item);
-      return wrapped({ request: requestJson(item) });
-    }),
-  );
+  api.post('/me/requests', signedIn, (request) => {
+    const user = signedInUser(request);
+    const body = bodyOf(request);
+    const title = (textOf(body, 'title') ?? '').trim();
+    const imdbId = (textOf(body, 'imdb_id') ?? '').trim();
+    if (title === '') throw ApiError.plain(400, 'vx_missing_title', 'عنوان درخواست لازم است.');
+    if (imdbId !== '' && !/^tt\d{5,10}$/.test(imdbId))
+      throw ApiError.plain(400, 'vx_invalid_imdb', 'شناسه IMDb معتبر نیست.');
+    const item: TitleRequest = {
+      id: newRecordId(),
+      title,
+      imdbId,
+      description: textOf(body, 'description') ?? '',
+      status: 'review',
+      adminNote: null,
+      createdAt: Date.now(),
+    };
+    accountOf(state, user).requests.unshift(item);
+    return wrapped({ request: requestJson(item) });
+  });
 
-  api.get('/tickets/config', (request, reply) =>
-    asUser(request, reply, () => ({ departments: DEPARTMENTS })),
-  );
+  api.get('/tickets/config', signedIn, () => ({ departments: DEPARTMENTS }));
 
-  api.get('/me/tickets', (request, reply) =>
-    asUser(request, reply, (user) => ({
+  api.get('/me/tickets', signedIn, (request) => {
+    const user = signedInUser(request);
+    return {
       data: { items: accountOf(state, user).tickets.map(ticketJson), departments: DEPARTMENTS },
-    })),
-  );
+    };
+  });
 
-  api.post('/me/tickets', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const form = formOf(request);
-      const department = Number(form.fields.get('department') ?? '');
-      const title = (form.fields.get('title') ?? '').trim();
-      const message = form.fields.get('message') ?? '';
-      if (!DEPARTMENTS.some((entry) => entry.id === department))
-        throw badRequest('دپارتمان انتخاب‌شده معتبر نیست.');
-      if (title === '') throw badRequest('عنوان تیکت لازم است.');
-      const file = attachmentOf(form);
-      if (message.trim() === '' && file === null) throw badRequest('متن پیام لازم است.');
-      const now = Date.now();
-      const ticket: Ticket = {
-        id: newRecordId(),
-        departmentId: department,
-        title,
-        statusKey: 'open',
-        createdAt: now,
-        updatedAt: now,
-        thread: [{ id: newRecordId(), text: paragraph(message), byAdmin: false, at: now, file }],
-      };
-      accountOf(state, user).tickets.unshift(ticket);
-      return reply.code(201).send(wrapped({ ticket: ticketJson(ticket) }));
-    }),
-  );
+  api.post('/me/tickets', signedIn, (request, reply) => {
+    const user = signedInUser(request);
+    const form = formOf(request);
+    const department = Number(form.fields.get('department') ?? '');
+    const title = (form.fields.get('title') ?? '').trim();
+    const message = form.fields.get('message') ?? '';
+    if (!DEPARTMENTS.some((entry) => entry.id === department))
+      throw badRequest('دپارتمان انتخاب‌شده معتبر نیست.');
+    if (title === '') throw badRequest('عنوان تیکت لازم است.');
+    const file = attachmentOf(form);
+    if (message.trim() === '' && file === null) throw badRequest('متن پیام لازم است.');
+    const now = Date.now();
+    const ticket: Ticket = {
+      id: newRecordId(),
+      departmentId: department,
+      title,
+      statusKey: 'open',
+      createdAt: now,
+      updatedAt: now,
+      thread: [{ id: newRecordId(), text: paragraph(message), byAdmin: false, at: now, file }],
+    };
+    accountOf(state, user).tickets.unshift(ticket);
+    return reply.code(201).send(wrapped({ ticket: ticketJson(ticket) }));
+  });
 
-  api.get('/me/tickets/:id', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const ticket = findTicket(accountOf(state, user), idParam(request, 'id'));
-      return wrapped({ ticket: ticketJson(ticket), thread: threadJson(ticket, originOf(request)) });
-    }),
-  );
+  api.get('/me/tickets/:id', signedIn, (request) => {
+    const user = signedInUser(request);
+    const ticket = findTicket(accountOf(state, user), pathId(request, 'id'));
+    return wrapped({ ticket: ticketJson(ticket), thread: threadJson(ticket, originOf(request)) });
+  });
 
-  api.post('/me/tickets/:id/reply', (request, reply) =>
-    asUser(request, reply, (user) => {
-      const ticket = findTicket(accountOf(state, user), idParam(request, 'id'));
-      if (ticket.statusKey === 'closed') throw badRequest('این تیکت بسته شده است.', 'vx_ticket_closed');
-      const form = formOf(request);
-      const message = form.fields.get('message') ?? '';
-      const file = attachmentOf(form);
-      if (message.trim() === '' && file === null) throw badRequest('متن پیام لازم است.');
-      const now = Date.now();
-      ticket.thread.push({ id: newRecordId(), text: paragraph(message), byAdmin: false, at: now, file });
-      ticket.statusKey = 'open';
-      ticket.updatedAt = now;
-      return wrapped({ sent: true });
-    }),
-  );
+  api.post('/me/tickets/:id/reply', signedIn, (request) => {
+    const user = signedInUser(request);
+    const ticket = findTicket(accountOf(state, user), pathId(request, 'id'));
+    if (ticket.statusKey === 'closed')
+      throw ApiError.plain(400, 'vx_ticket_closed', 'این تیکت بسته شده است.');
+    const form = formOf(request);
+    const message = form.fields.get('message') ?? '';
+    const file = attachmentOf(form);
+    if (message.trim() === '' && file === null) throw badRequest('متن پیام لازم است.');
+    const now = Date.now();
+    ticket.thread.push({ id: newRecordId(), text: paragraph(message), byAdmin: false, at: now, file });
+    ticket.statusKey = 'open';
+    ticket.updatedAt = now;
+    return wrapped({ sent: true });
+  });
 }
 
 /** Attachments, by an unguessable token, outside the signed API so a browser can open them. */
