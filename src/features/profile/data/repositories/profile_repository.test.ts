@@ -287,6 +287,20 @@ describe('finance', () => {
     expect(await repository().createPurchase(11, 'wallet', 'OFF20', crypto.randomUUID())).toBe('completed');
   });
 
+  it('takes the payment on the demo page and returns to the app by the deep link', async () => {
+    await server.control('POST', 'account/subscription', { active: false });
+    const url = await repository().createPurchase(11, 'zarinpal', null, crypto.randomUUID());
+    expect(await (await fetch(url)).text()).toContain('درگاه پرداخت آزمایشی');
+    const back = await fetch(`${url}/done?ok=1`, { redirect: 'manual' });
+    const verify = new URL(back.headers.get('location') ?? '', server.url);
+    expect(verify.pathname).toBe('/payment/verify');
+    expect(verify.searchParams.get('ok')).toBe('1');
+    const order = (await repository().getPurchaseHistory())[0];
+    expect(order).toMatchObject({ order_id: Number(verify.searchParams.get('txn')), status: 'completed' });
+    expect(order?.reference_id).toBe(verify.searchParams.get('ref'));
+    expect((await repository().getProfile()).subscription.is_active).toBe(true);
+  });
+
   it.each([
     ['a redirect without payment_url', { status: 'redirect' }, TypeError],
     ['an unknown status', { status: 'pending' }, PurchaseStatusError],
