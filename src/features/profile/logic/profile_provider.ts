@@ -109,9 +109,6 @@ export class ProfileProvider extends ChangeNotifier {
   profile: ProfileData | null = null;
   financeData: FinanceInitData | null = null;
   watchlistIds = new Set<number>();
-  /** A profile fetch that is not silent is running. */
-  isLoading = false;
-  isFinanceLoading = false;
   sessions: ActiveSession[] = [];
   purchases: PurchaseRecord[] = [];
   /** The local watch history as `fetchHistory` last read it. */
@@ -130,6 +127,8 @@ export class ProfileProvider extends ChangeNotifier {
   readonly lastWatchedKeys = new Map<number, string>();
 
   private _busyCount = 0;
+  private _loadingCount = 0;
+  private _financeLoadingCount = 0;
   private _generation = 0;
   private _purchaseAttempt: PurchaseAttempt | null = null;
   private readonly _openUrl: UrlOpener;
@@ -148,6 +147,15 @@ export class ProfileProvider extends ChangeNotifier {
    */
   get isBusy(): boolean {
     return this._busyCount > 0;
+  }
+
+  /** A profile fetch that is not silent is running; counted like `isBusy`, so an old fetch ending cannot hide a newer one. */
+  get isLoading(): boolean {
+    return this._loadingCount > 0;
+  }
+
+  get isFinanceLoading(): boolean {
+    return this._financeLoadingCount > 0;
   }
 
   get needsPhoneVerify(): boolean {
@@ -189,7 +197,7 @@ export class ProfileProvider extends ChangeNotifier {
   async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const generation = this._generation;
     if (!silent) {
-      this.isLoading = true;
+      this._loadingCount += 1;
       this.notifyListeners();
     }
     try {
@@ -207,7 +215,7 @@ export class ProfileProvider extends ChangeNotifier {
       }
       if (loaded) await this._loadWatchlistIds(generation);
     } finally {
-      this.isLoading = false;
+      if (!silent) this._loadingCount -= 1;
       this.notifyListeners();
     }
   }
@@ -405,7 +413,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   async fetchFinance(): Promise<void> {
     const generation = this._generation;
-    this.isFinanceLoading = true;
+    this._financeLoadingCount += 1;
     this.notifyListeners();
     try {
       const data = await this.repository.getFinanceInit();
@@ -413,7 +421,7 @@ export class ProfileProvider extends ChangeNotifier {
     } catch {
       // The page offers a retry while no offer is held; an earlier offer stays.
     } finally {
-      this.isFinanceLoading = false;
+      this._financeLoadingCount -= 1;
       this.notifyListeners();
     }
   }

@@ -530,6 +530,20 @@ describe('reset', () => {
     expect(provider.isBusy || provider.isLoading || provider.isFinanceLoading).toBe(false);
   });
 
+  it("keeps loading for the new account when the old account's fetch ends first", async () => {
+    await server.control('POST', 'override', { method: 'GET', path: 'me/profile', delayMs: 300, times: 2 });
+    const { provider } = makeProvider();
+    const old = provider.fetchProfile();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    provider.reset();
+    const current = provider.fetchProfile();
+    await old;
+    expect([provider.isLoading, provider.profile]).toEqual([true, null]);
+    await current;
+    expect(provider.isLoading).toBe(false);
+    expect(provider.profile?.user.username).toBe('demo');
+  });
+
   it('drops a late failure too: no toast and no undo in the next account', async () => {
     const toasts = recordToasts();
     await fail('POST', 'me/watchlist', 'x', { delayMs: 200 });
