@@ -9,6 +9,7 @@ import {
   subscriptionJson,
   usernameRulesJson,
   type AccountRecord,
+  type SessionMeta,
 } from '../../data/account';
 import { hashPassword, verifyPassword } from '../../passwords';
 import { wrapped } from '../../responses';
@@ -208,13 +209,23 @@ function confirmVerification(
   return wrapped({ verified: true });
 }
 
+/** A session that has made no account call yet (signed in elsewhere): known only by when it began. */
+function unseenSession(state: ServerState, token: string): SessionMeta {
+  const meta: SessionMeta = {
+    id: newRecordId(),
+    deviceName: 'Unknown',
+    platform: 'unknown',
+    ip: '',
+    lastSeenAt: state.sessions.get(token)?.createdAt ?? Date.now(),
+  };
+  sessionMeta(state).set(token, meta);
+  return meta;
+}
+
 function sessionsJson(state: ServerState, user: UserRecord, currentToken: string) {
   const metas = sessionMeta(state);
   const sessions = userTokens(state, user)
-    .flatMap((token) => {
-      const meta = metas.get(token);
-      return meta === undefined ? [] : [{ token, meta }];
-    })
+    .map((token) => ({ token, meta: metas.get(token) ?? unseenSession(state, token) }))
     .sort((a, b) => b.meta.lastSeenAt - a.meta.lastSeenAt)
     .map(({ token, meta }) => ({
       id: meta.id,
