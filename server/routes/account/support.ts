@@ -83,9 +83,9 @@ function formOf(request: FastifyRequest): MultipartForm {
   }
 }
 
-/** Text as the browser sent it, with HTML-significant characters kept as text by the app. */
+/** Messages are kept as the service's editor keeps them, one paragraph each; the app shows them as text. */
 function paragraph(text: string): string {
-  return `<p>${text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>`;
+  return `<p>${text}</p>`;
 }
 
 function attachmentOf(form: MultipartForm): TicketFile | null {

@@ -209,7 +209,7 @@ describe('tickets', () => {
     const thread = await repository().getTicketMessages(created?.id ?? 0);
     expect(thread.map((message) => [message.text, message.by_admin])).toEqual([
       ['مبلغ کسر شد', false],
-      ['&lt;b&gt;هنوز&lt;/b&gt; حل نشده', false],
+      ['هنوز حل نشده', false],
     ]);
     const url = thread[0]?.attachment_url ?? '';
     expect(url).toMatch(/\/scan\.pdf$/);
