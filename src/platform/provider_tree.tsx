@@ -126,10 +126,6 @@ export function read<T>(key: ProviderKey<T>): T {
   return appContainer.read(key);
 }
 
-export function hasProviderTree(): boolean {
-  return appContainer !== null;
-}
-
 type Overrides = ReadonlyMap<ProviderKey<unknown>, unknown>;
 const OverridesContext = createContext<Overrides>(new Map());
 const ContainerContext = createContext<ProviderContainer | null>(null);
