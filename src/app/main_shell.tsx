@@ -83,11 +83,12 @@ export function MainShell() {
   }));
 
   useEffect(() => {
+    let closed = false;
     const checkFirstLaunch = async () => {
       try {
         const isFirstLaunch = await SecureStorageService.instance.isFirstLaunch();
         // The flag is cleared only when the offer is really made.
-        if (!isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
+        if (closed || !isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
         await SecureStorageService.instance.setFirstLaunchDone();
         pushLogin(navigator);
       } catch (error) {
@@ -106,7 +107,10 @@ export function MainShell() {
     if (!GlobalDataService.instance.hasFilters) {
       timer = setInterval(() => void retryFilters(stop), filterRetryMs);
     }
-    return stop;
+    return () => {
+      closed = true;
+      stop();
+    };
   }, [auth, navigator, notifications, route]);
 
   const onTabTapped = (index: number, signedIn: boolean) => {

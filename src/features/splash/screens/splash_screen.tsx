@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { mainShellRoute } from '../../../app/app_routes';
 import { MaintenanceException, UpdateRequiredException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf, isNetworkFailure, messageOf } from '../../../core/error/error_message';
@@ -9,7 +9,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { packageInfo } from '../../../platform/app_info';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { useNavigator, useRoute, type NavigatorController, type Route } from '../../../platform/navigator';
-import { useNotifier, useRead } from '../../../platform/provider_tree';
+import { OwnedProvider, useWatch } from '../../../platform/provider_tree';
 import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
 import { downloadsRoute } from '../../download/download_routes';
 import { NotificationProvider } from '../../notifications/logic/notification_provider';
@@ -195,13 +195,24 @@ class SplashFlow extends ChangeNotifier {
 export function SplashScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const splashRepository = useRead(SplashRepository);
-  const authProvider = useRead(AuthProvider);
-  const notificationProvider = useRead(NotificationProvider);
-  const [flow] = useState(
-    () => new SplashFlow(navigator, route, { splashRepository, authProvider, notificationProvider }),
+  return (
+    <OwnedProvider
+      providerKey={SplashFlow}
+      create={(read) =>
+        new SplashFlow(navigator, route, {
+          splashRepository: read(SplashRepository),
+          authProvider: read(AuthProvider),
+          notificationProvider: read(NotificationProvider),
+        })
+      }
+    >
+      <SplashView />
+    </OwnedProvider>
   );
-  useNotifier(flow);
+}
+
+function SplashView() {
+  const flow = useWatch(SplashFlow);
 
   useEffect(() => {
     const timer = setTimeout(() => void flow.startAppFlow(), startDelayMs);
