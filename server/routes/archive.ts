@@ -11,7 +11,6 @@ import {
   controlNumber,
   controlObject,
   onlyControlKeys,
-  refuseControl,
 } from '../control_input';
 import { wrapped } from '../responses';
 import type { ServerState } from '../server_state';
@@ -39,16 +38,12 @@ export function registerArchiveRoutes(api: FastifyInstance, state: ServerState):
 export function registerArchiveControl(control: FastifyInstance, state: ServerState): void {
   // {"titles": N} answers the archive from N generated titles; {"titles": 0} goes back to the seed.
   control.post('/archive', (request, reply) => {
-    try {
-      const body = controlObject(request.body);
-      onlyControlKeys(body, ['titles']);
-      const titles = controlNumber(body, 'titles', 0, 50_000);
-      if (titles === undefined) throw new ControlInputError('مقدار titles لازم است.');
-      state.area('archive_catalogue', () => ({ entries: SEEDED_ENTRIES })).entries =
-        titles === 0 ? SEEDED_ENTRIES : generatedEntries(titles);
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    const body = controlObject(request.body);
+    onlyControlKeys(body, ['titles']);
+    const titles = controlNumber(body, 'titles', 0, 50_000);
+    if (titles === undefined) throw new ControlInputError('مقدار titles لازم است.');
+    state.area('archive_catalogue', () => ({ entries: SEEDED_ENTRIES })).entries =
+      titles === 0 ? SEEDED_ENTRIES : generatedEntries(titles);
+    return reply.code(204).send();
   });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/error/api_exceptions';
 import { ApiClient } from '../../../core/network/api_client';
-import { ArchiveFilterModel, FilterOption } from '../data/models/archive_filter_model';
+import { ArchiveFilterModel, FilterOption } from '../../../core/models/archive_filter_model';
 import { ArchiveItemModel, ArchivePaginatedResponse } from '../data/models/archive_item_model';
 import { ArchiveTabModel } from '../data/models/archive_tab_model';
 import { ArchiveRepository } from '../data/repositories/archive_repository';

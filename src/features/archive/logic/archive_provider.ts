@@ -3,7 +3,7 @@ import { GlobalDataService } from '../../../core/services/global_data_service';
 import { isJsonObject } from '../../../core/utils/json_readers';
 import { logger } from '../../../core/utils/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import type { ArchiveFilterModel } from '../data/models/archive_filter_model';
+import type { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 import type { ArchiveItemModel } from '../data/models/archive_item_model';
 import type { ArchiveTabModel } from '../data/models/archive_tab_model';
 import type { ArchiveRepository } from '../data/repositories/archive_repository';

@@ -1,4 +1,4 @@
-import type { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
+import type { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 
 /** The advanced sheet's choice: per filter key one option id, or a list of them for multi-select filters. */
 export type FilterSelection = Readonly<Record<string, unknown>>;

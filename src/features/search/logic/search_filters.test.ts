@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArchiveFilterModel, FilterOption } from '../../archive/data/models/archive_filter_model';
+import { ArchiveFilterModel, FilterOption } from '../../../core/models/archive_filter_model';
 import { initialSelection, isOptionSelected, toggleOption, visibleOptions } from './advanced_selection';
 import { filterChipsOf, initialQueryOf } from './search_filters';
 

@@ -1,4 +1,4 @@
-import type { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
+import type { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 
 /** Query keys the page shows no chip for: sort has its own strip, the text its own box. */
 const chiplessKeys = new Set(['sort', 'order', 's', 'page', 'per_page']);

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException } from '../../../../core/error/api_exceptions';
 import { isJsonObject, readListOf } from '../../../../core/utils/json_readers';
+import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
 import { logger } from '../../../../core/utils/logger';
-import { ArchiveFilterModel } from '../models/archive_filter_model';
 import { ArchivePaginatedResponse } from '../models/archive_item_model';
 import { ArchiveTabModel } from '../models/archive_tab_model';
 

@@ -1,29 +1,44 @@
-import { useCallback, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { ArchiveShimmerLoading } from '../../../../core/widgets/archive_shimmer_loading';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
+import { PosterGrid, isNearEnd } from '../../../../core/widgets/poster_grid';
+import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useWatch } from '../../../../platform/provider_tree';
-import { PullToRefreshIndicator } from '../../../home/presentation/widgets/pull_to_refresh';
 import { ArchiveProvider } from '../../logic/archive_provider';
-import { loadMoreNearEnd } from '../widgets/archive_grid';
+import { pushOwnedContentDetail } from '../../../content/content_routes';
+import { cardsOf, titleOf } from '../../logic/archive_cards';
 import { ArchiveHeader } from '../widgets/archive_header';
-import { ArchiveShimmerLoading } from '../widgets/archive_shimmer_loading';
-import { PosterGrid } from '../widgets/poster_grid';
 import { ScrollToTopButton, scrollToTop } from '../widgets/scroll_to_top_button';
 import styles from './archive_screen.module.css';
 
 const scrollTopShownPastPx = 500;
 
 /** The archive's grid, or what stands in its place while nothing is loaded. */
-function ArchiveBody({ scroller }: { scroller: React.RefObject<HTMLElement | null> }) {
+function ArchiveBody({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   const archive = useWatch(ArchiveProvider);
+  const navigator = useNavigator();
   if (archive.isLoading && archive.items.length === 0) return <ArchiveShimmerLoading />;
   if (archive.items.length === 0 && archive.error !== null)
     return <CustomErrorWidget error={archive.error} onRetry={() => void archive.retry()} />;
   if (archive.items.length === 0) return <p className={styles.empty}>محتوایی یافت نشد</p>;
+  const items = archive.items;
   return (
     <>
       <div className={styles.gridPadding}>
-        <PosterGrid scroller={scroller} items={archive.items} aspect={0.6} label="فهرست آرشیو" />
+        <PosterGrid
+          scroller={scroller}
+          cards={cardsOf(items)}
+          aspect={0.6}
+          onOpen={(index) => {
+            const item = items[index];
+            if (item === undefined) return;
+            const { id, type } = titleOf(item);
+            pushOwnedContentDetail(navigator, id, type);
+          }}
+          label="فهرست آرشیو"
+        />
       </div>
       {archive.isLoadingMore && (
         <div className={styles.moreRow}>
@@ -42,7 +57,7 @@ export function ArchiveScreen() {
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
-    loadMoreNearEnd(element, archive);
+    if (isNearEnd(element)) archive.loadMore();
     // React skips the render while the flag keeps its value.
     setShowScrollTop(element.scrollTop > scrollTopShownPastPx);
   };

@@ -1,28 +1,17 @@
+import { SortChips } from '../../../../core/widgets/sort_chips';
 import { useWatch } from '../../../../platform/provider_tree';
 import { ArchiveProvider } from '../../logic/archive_provider';
 import styles from './archive_header.module.css';
 
-/** The archive's sort choices as chips; nothing at all when the service offers none. */
+/** The sort chips of the nearest archive; the search page's sort bar is this same strip. */
 export function ArchiveSortChips() {
   const archive = useWatch(ArchiveProvider);
-  const options = archive.sortFilter?.options ?? [];
-  if (options.length === 0) return null;
-  const current = archive.currentSort;
   return (
-    <div className={styles.chips} role="radiogroup" aria-label="مرتب‌سازی">
-      {options.map((option) => (
-        <button
-          key={option.id}
-          type="button"
-          role="radio"
-          aria-checked={option.id === current}
-          className={option.id === current ? `${styles.chip} ${styles.selectedChip}` : styles.chip}
-          onClick={() => archive.changeSort(option.id)}
-        >
-          {option.name}
-        </button>
-      ))}
-    </div>
+    <SortChips
+      options={archive.sortFilter?.options ?? []}
+      current={archive.currentSort}
+      onSelect={(id) => archive.changeSort(id)}
+    />
   );
 }
 

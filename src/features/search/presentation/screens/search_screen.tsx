@@ -1,23 +1,35 @@
 import { ArrowRight } from 'iconsax-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../../core/network/api_client';
+import { ArchiveShimmerLoading } from '../../../../core/widgets/archive_shimmer_loading';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
+import { SortChips } from '../../../../core/widgets/sort_chips';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
 import { OwnedProvider, useRead, useWatch } from '../../../../platform/provider_tree';
 import { ArchiveRepository } from '../../../archive/data/repositories/archive_repository';
 import { ArchiveProvider } from '../../../archive/logic/archive_provider';
-import { ArchiveGrid } from '../../../archive/presentation/widgets/archive_grid';
-import { ArchiveSortChips } from '../../../archive/presentation/widgets/archive_header';
-import { ArchiveShimmerLoading } from '../../../archive/presentation/widgets/archive_shimmer_loading';
 import { SearchProvider } from '../../logic/search_provider';
 import { initialQueryOf } from '../../logic/search_filters';
 import type { FilterSelection } from '../../logic/advanced_selection';
 import { AdvancedSearchSheet } from '../widgets/advanced_search_sheet';
 import { FilterChips } from '../widgets/filter_chips';
 import { SearchBox } from '../widgets/search_box';
+import { SearchResultsGrid } from '../widgets/search_results_grid';
 import { SearchSuggestions } from '../widgets/search_suggestions';
 import styles from './search_screen.module.css';
+
+/** The archive's sort chips on the page's own archive. */
+function SortBar() {
+  const archive = useWatch(ArchiveProvider);
+  return (
+    <SortChips
+      options={archive.sortFilter?.options ?? []}
+      current={archive.currentSort}
+      onSelect={(id) => archive.changeSort(id)}
+    />
+  );
+}
 
 /** Advanced mode's results on the page's own archive. */
 function AdvancedResults() {
@@ -26,7 +38,7 @@ function AdvancedResults() {
   if (archive.items.length === 0 && archive.error !== null)
     return <CustomErrorWidget error={archive.error} onRetry={() => void archive.refresh()} />;
   if (archive.items.length === 0) return <p className={styles.empty}>محتوایی یافت نشد</p>;
-  return <ArchiveGrid padding="4px 16px 40px" />;
+  return <SearchResultsGrid />;
 }
 
 function SearchPage({ initialFilters }: { initialFilters: Readonly<Record<string, unknown>> | null }) {
@@ -90,7 +102,7 @@ function SearchPage({ initialFilters }: { initialFilters: Readonly<Record<string
         <>
           <FilterChips onClearAll={resetToSearch} />
           <div className={styles.sortBar}>
-            <ArchiveSortChips />
+            <SortBar />
           </div>
           <div className={styles.results}>
             <AdvancedResults />

@@ -3,7 +3,7 @@ import { useRef, useState, type TouchEvent } from 'react';
 import { GlobalDataService } from '../../../../core/services/global_data_service';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
-import type { ArchiveFilterModel } from '../../../archive/data/models/archive_filter_model';
+import type { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
 import {
   initialSelection,
   isOptionSelected,

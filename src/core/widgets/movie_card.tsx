@@ -1,11 +1,16 @@
 import { Gallery } from 'iconsax-react';
-import { Icon } from '../../../../../core/widgets/icon';
-import { ImageShimmer, NetworkImage } from '../../../../../platform/images';
-import { useNavigator } from '../../../../../platform/navigator';
-import type { PostItem } from '../../../data/models/home_models';
-import { pushOwnedContentDetail } from '../home_routes';
-import { ImdbCircleMark, ratingText } from '../rating_marks';
+import { ImageShimmer, NetworkImage } from '../../platform/images';
+import { Icon } from './icon';
+import { ImdbCircleMark, ratingText } from './rating_marks';
 import styles from './movie_card.module.css';
+
+/** What a poster card shows of a title. */
+export interface PosterCardItem {
+  readonly title: string;
+  readonly posterUrl: string;
+  readonly year: string | null;
+  readonly imdbRating: number | null;
+}
 
 function PosterPlaceholder() {
   return (
@@ -16,26 +21,27 @@ function PosterPlaceholder() {
 }
 
 /**
- * A title's poster card. `width` Infinity (or NaN) makes it fill its grid cell. A tap opens the title
- * page with a title state of its own.
+ * A title's poster card, shared by every poster list. `width` Infinity (or NaN) makes it fill its
+ * grid cell. `onTap` opens the title; callers open it with a title state of its own.
  */
-export function MovieCard({ item, width }: { item: PostItem; width: number }) {
-  const navigator = useNavigator();
+export function MovieCard({
+  item,
+  width,
+  onTap,
+}: {
+  item: PosterCardItem;
+  width: number;
+  onTap: () => void;
+}) {
   const bounded = Number.isFinite(width);
   const year = item.year ?? '';
   const rating = item.imdbRating;
-  const open = () =>
-    pushOwnedContentDetail(
-      navigator,
-      item.postId > 0 ? item.postId : 0,
-      item.type !== '' ? item.type : 'movies',
-    );
   return (
     <button
       type="button"
       className={styles.card}
       style={bounded ? { inlineSize: width, flex: `0 0 ${width}px` } : undefined}
-      onClick={open}
+      onClick={onTap}
       aria-label={year !== '' ? `${item.title}، ${year}` : item.title}
     >
       <div className={styles.poster}>

@@ -1,25 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Spinner } from '../../../../core/widgets/spinner';
-import { PostItem } from '../../../home/data/models/home_models';
-import { MovieCard } from '../../../home/presentation/widgets/cards/movie_card';
-import type { ArchiveItemModel } from '../../data/models/archive_item_model';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { MovieCard, type PosterCardItem } from './movie_card';
+import { Spinner } from './spinner';
 import styles from './poster_grid.module.css';
 
 const columns = 3;
 const columnGapPx = 10;
 const rowGapPx = 12;
 
-/** The card data of an archive result. */
-export function postItemOf(item: ArchiveItemModel): PostItem {
-  return new PostItem({
-    postId: item.id,
-    type: item.type,
-    title: item.title,
-    posterUrl: item.posterUrl ?? '',
-    year: item.year === null ? null : String(item.year),
-    imdbRating: item.imdbRating,
-  });
+/** Whether a scroller is within 200 px of its end, where the next page is asked for. */
+export function isNearEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.clientHeight - element.scrollTop <= 200;
 }
 
 /** Width of the box's content, followed as it changes. */
@@ -60,24 +51,26 @@ function useOffsetIn(
 
 /** One row's cells; drawn again only when its titles change, not on every scroll step. */
 const PosterRow = memo(function PosterRow({
-  items,
+  cards,
   from,
   withSpinner,
+  onOpen,
 }: {
-  items: readonly ArchiveItemModel[];
+  cards: readonly PosterCardItem[];
   from: number;
   withSpinner: boolean;
+  onOpen: (index: number) => void;
 }) {
   return Array.from({ length: columns }, (_, column) => {
     const index = from + column;
-    const item = items[index];
-    if (item !== undefined)
+    const card = cards[index];
+    if (card !== undefined)
       return (
-        <div key={item.id + ':' + index} className={styles.cell} role="listitem">
-          <MovieCard item={postItemOf(item)} width={Number.NaN} />
+        <div key={index} className={styles.cell} role="listitem">
+          <MovieCard item={card} width={Number.NaN} onTap={() => onOpen(index)} />
         </div>
       );
-    if (index === items.length && withSpinner)
+    if (index === cards.length && withSpinner)
       return (
         <div key="more" className={styles.spinnerCell}>
           <Spinner size={22} tone="light" label="در حال بارگذاری بیشتر" />
@@ -93,15 +86,19 @@ const PosterRow = memo(function PosterRow({
  */
 export function PosterGrid({
   scroller,
-  items,
+  cards,
   aspect,
+  onOpen,
   loadingMoreCell = false,
   label,
 }: {
   scroller: RefObject<HTMLElement | null>;
-  items: readonly ArchiveItemModel[];
+  /** Replaced as a whole when it changes, so rows can tell when to draw again. */
+  cards: readonly PosterCardItem[];
   aspect: number;
-  /** A spinner in the cell after the last title while the next page loads. */
+  /** Called with the position of the tapped card. */
+  onOpen: (index: number) => void;
+  /** A spinner in the cell after the last card while more load. */
   loadingMoreCell?: boolean;
   label: string;
 }) {
@@ -109,9 +106,15 @@ export function PosterGrid({
   const width = useContentWidth(box);
   const cellWidth = Math.max(1, (width - columnGapPx * (columns - 1)) / columns);
   const rowHeight = cellWidth / aspect + rowGapPx;
-  const cellCount = items.length + (loadingMoreCell ? 1 : 0);
+  const cellCount = cards.length + (loadingMoreCell ? 1 : 0);
   const rowCount = Math.ceil(cellCount / columns);
   const offset = useOffsetIn(scroller, box, rowCount === 0);
+  // Rows keep one tap handler for their lifetime; it reaches the newest `onOpen`.
+  const latestOnOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOnOpen.current = onOpen;
+  }, [onOpen]);
+  const open = useCallback((index: number) => latestOnOpen.current(index), []);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -145,7 +148,7 @@ export function PosterGrid({
               columnGap: columnGapPx,
             }}
           >
-            <PosterRow items={items} from={row.index * columns} withSpinner={loadingMoreCell} />
+            <PosterRow cards={cards} from={row.index * columns} withSpinner={loadingMoreCell} onOpen={open} />
           </div>
         ))}
     </div>
