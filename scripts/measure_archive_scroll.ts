@@ -5,7 +5,7 @@
  * protocol, and scrolls the archive tab until it has gone through the wanted number of cards, reading
  * every frame's time, the long tasks and, at the end, the page's element count. Then it types into the
  * search box and times each last keystroke to the painted suggestions, less the 500 ms pause.
- * Usage: npx tsx scripts/measure_archive_scroll.ts [cards] [pixels per frame]
+ * Usage: npx tsx scripts/measure_archive_scroll.ts [cards] [pixels per frame] [CPU slow-down, 4 unless given]
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { startServer } from '../server/create_server';
 
 const cards = Math.max(100, Number(process.argv[2] ?? 2000) || 2000);
 const stepPx = Math.max(10, Number(process.argv[3] ?? 60) || 60);
+const cpuRate = Math.max(1, Number(process.argv[4] ?? 4) || 4);
 const catalogueSize = Math.max(cards + 400, 2400);
 const suggestDebounceMs = 500;
 const queries = ['شب', 'راز', 'سایه', 'بندر', 'باغ', 'کوچه', 'قصه'];
@@ -168,13 +169,13 @@ async function main(): Promise<void> {
     await archiveTab.waitFor({ timeout: 30_000 });
     await archiveTab.click();
     await page.getByRole('list', { name: 'فهرست آرشیو' }).getByRole('listitem').first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     const scroll = await scrollArchive(page);
     const over = scroll.frames.filter((frame) => frame > 16.7).length;
     console.log(
       `archive: scrolled through ${scroll.cardsPassed} of ${catalogueSize} generated titles in ${scroll.seconds.toFixed(1)} s` +
-        ` at ${stepPx} px a frame, CPU 4x slower`,
+        ` at ${stepPx} px a frame, CPU ${cpuRate}x slower`,
     );
     console.log(
       `  frames: ${scroll.frames.length}, p50 ${median(scroll.frames).toFixed(1)} ms, p95 ${percentile(scroll.frames, 0.95).toFixed(1)} ms,` +
