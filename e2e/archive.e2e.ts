@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/fixtures';
 import { pullDown } from './helpers/home';
+import { routeLayer } from './helpers/startup';
 import {
   archiveGrid,
   archiveQueries,
@@ -66,6 +67,9 @@ test('the archive tab pages, switches tabs and sorts, refreshes and scrolls back
   await pullDown(page);
   await expect.poll(async () => (await archiveQueries(control)).length).toBe(before + 1);
   expect((await archiveQueries(control)).at(-1)).toMatchObject({ page: '1', type: 'series', sort: 'imdb' });
+
+  await grid.getByRole('listitem').first().getByRole('button').click();
+  await expect(routeLayer(page, 'ContentDetailScreen')).toBeAttached();
 });
 
 test('a tab tapped while the first page loads never shows the first tab’s titles', async ({

@@ -1,6 +1,7 @@
 import { archiveGrid, archiveQueries, archiveTitles, cardTitles, scrollList } from './helpers/archive';
 import { expect, test, type Page } from './helpers/fixtures';
 import { openHome } from './helpers/home';
+import { routeLayer } from './helpers/startup';
 import type { Control } from './helpers/fixtures';
 
 const hint = 'نام فیلم، سریال یا بازیگر را جستجو کنید';
@@ -41,6 +42,10 @@ test('suggests titles and people 500 ms after typing stops; clearing shows the h
   const strip = page.getByRole('region', { name: 'فیلم و سریال' });
   await expect(strip.getByRole('button', { name: /مدار نقره‌ای/ })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('search-suggestions.png') });
+  await strip.getByRole('button', { name: /مدار نقره‌ای/ }).click();
+  await expect(routeLayer(page, 'ContentDetailScreen')).toBeAttached();
+  await page.goBack();
+  await expect(routeLayer(page, 'ContentDetailScreen')).toHaveCount(0);
 
   // A slow answer for a text that was cleared meanwhile does not come back over the hint.
   await control.override({ method: 'GET', path: 'search/suggest', delayMs: 1500, times: 1 });
