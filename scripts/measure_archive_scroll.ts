@@ -172,14 +172,15 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     const scroll = await scrollArchive(page);
-    const over = scroll.frames.filter((frame) => frame > 16.7).length;
+    // A frame that took a whole vsync longer than it should; 16.7 ms frames measure 16.6 to 16.8.
+    const missed = scroll.frames.filter((frame) => frame > 20).length;
     console.log(
       `archive: scrolled through ${scroll.cardsPassed} of ${catalogueSize} generated titles in ${scroll.seconds.toFixed(1)} s` +
         ` at ${stepPx} px a frame, CPU ${cpuRate}x slower`,
     );
     console.log(
       `  frames: ${scroll.frames.length}, p50 ${median(scroll.frames).toFixed(1)} ms, p95 ${percentile(scroll.frames, 0.95).toFixed(1)} ms,` +
-        ` p99 ${percentile(scroll.frames, 0.99).toFixed(1)} ms, longer than 16.7 ms: ${over}`,
+        ` p99 ${percentile(scroll.frames, 0.99).toFixed(1)} ms, missed (over 20 ms): ${missed}`,
     );
     console.log(
       `  long tasks: ${scroll.longTasks.length}` +

@@ -120,7 +120,7 @@ export function PosterGrid({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    overscan: 1,
     scrollMargin: offset,
     // Rows follow the scroll in the next frame instead of inside every scroll event.
     useFlushSync: false,
