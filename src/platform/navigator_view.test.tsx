@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mount } from './test_mount';
+import { mount } from '../testing/test_mount';
 import { Navigator, navigatorKey, pageRoute, Route, useNavigator, type NavigatorState } from './navigator';
 
 describe('the navigator', () => {
