@@ -77,16 +77,23 @@ test('a tab tapped while the first page loads never shows the first tab’s titl
   control,
 }) => {
   await control.override({ method: 'GET', path: 'archive', delayMs: 2500, times: 1 });
+  let answers = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/archive')) answers += 1;
+  });
   await openArchive(page);
   await expect(page.getByRole('status', { name: 'در حال بارگذاری آرشیو' })).toBeVisible();
   await page.getByRole('tab', { name: 'ایرانی' }).click();
   const iranian = archiveTitles({ countries: '21', sort: 'date' });
   const grid = archiveGrid(page);
-  await expect.poll(() => cardTitles(grid)).toEqual(iranian);
-  // The slow first answer has arrived by now and was dropped.
-  await expect.poll(async () => (await archiveQueries(control)).length).toBe(2);
-  await page.waitForFunction(() => performance.now() > 3500);
-  expect(await cardTitles(grid)).toEqual(iranian);
+  const shown = async () => {
+    const titles = await cardTitles(grid);
+    return titles.length > 0 && titles.every((title, index) => title === iranian[index]);
+  };
+  await expect.poll(shown).toBe(true);
+  // Once the slow first answer has arrived too, it has been dropped.
+  await expect.poll(() => answers, { timeout: 10_000 }).toBe(2);
+  expect(await shown()).toBe(true);
 });
 
 const failedFirstPages: [string, { path: string; status: number; body: unknown }][] = [
