@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../server_state';
 import { registerAuthControl, registerAuthRoutes } from './auth';
+import {
+  registerContentControl,
+  registerContentRoutes,
+  registerPeopleMediaRoutes,
+  registerPeopleRoutes,
+} from './content';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerFilterRoutes } from './filters';
 import { registerHomeRoutes } from './home';
@@ -22,14 +28,21 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerContentRoutes,
+  registerPeopleRoutes,
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
-export const rootAreas: readonly RouteArea[] = [registerMirrorRoutes, registerInstallerRoutes];
+export const rootAreas: readonly RouteArea[] = [
+  registerMirrorRoutes,
+  registerInstallerRoutes,
+  registerPeopleMediaRoutes,
+];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
 export const controlAreas: readonly RouteArea[] = [
   registerMirrorControl,
   registerSystemControl,
   registerAuthControl,
+  registerContentControl,
 ];
