@@ -19,6 +19,7 @@ export function PersonWorksScreen({ title, items }: { title: string; items: read
   const rowCount = Math.ceil(items.length / columns);
   const cellWidth = (Math.min(window.innerWidth, 600) - 2 * 16) / columns;
   const rowHeight = cellWidth / cellRatio + gap;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads the virtualiser afresh on every render
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
