@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './create_server';
-import { demoAccount } from './server_state';
+import { demoAccount } from './data/users';
 import { controlJson, signedHeaders } from './test_support';
 
 const fixtureDir = mkdtempSync(join(tmpdir(), 'velmora-server-'));

@@ -10,12 +10,12 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { registerControlRoutes } from './control';
+import { ApiError } from './api_error';
+import { authHook } from './auth_guard';
 import { serverSettings } from './env';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
-import { errorPlain, errorWithAction } from './responses';
-import { registerHomeMediaRoutes } from './routes/home';
+import { errorPlain } from './responses';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
 import { type RequestLogEntry, ServerState } from './server_state';
 import { checkSignature } from './signature';
@@ -86,6 +86,18 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   // Hanging answers are part of the scenarios, so closing must not wait for them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('velmoraState', state);
+  app.decorateRequest('user', null);
+
+  // The one place a thrown refusal becomes an answer; anything else is a fault of the service.
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error('Server Error: ' + error.message);
+      return reply.code(500).send(errorPlain('vx_internal_error', 'خطای داخلی سرور رخ داده است.'));
+    }
+    return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
+  });
 
   void app.register(cors, {
     origin: true,
@@ -129,9 +141,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         usedNonces: state.usedNonces,
         nowMs: Date.now(),
       });
-      if (refusal !== null) {
-        return reply.code(403).send(errorWithAction(refusal.code, refusal.message, refusal.action));
-      }
+      if (refusal !== null) throw ApiError.withAction(403, refusal.code, refusal.message, refusal.action);
     }
 
     const override = takeOverride(state, request.method, pathOf(request.url).slice(apiRoot.length));
@@ -152,6 +162,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     }
     done();
   });
+  app.addHook('preHandler', authHook);
 
   void app.register(
     (api, _options, done) => {
@@ -164,7 +175,6 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   if (options.control === true) {
     void app.register(
       (control, _options, done) => {
-        registerControlRoutes(control, state);
         for (const registerArea of controlAreas) registerArea(control, state);
         done();
       },
@@ -172,8 +182,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     );
   }
 
-  registerHomeMediaRoutes(app);
-  // Areas outside the API root: the configuration mirrors and the installer download.
+  // Areas outside the API root: drawn pictures, the configuration mirrors and the installer download.
   for (const registerArea of rootAreas) registerArea(app, state);
   void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
   if (staticDir !== null) {
@@ -185,15 +194,6 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
     }
     return reply.code(404).send(errorPlain('rest_no_route', 'مسیر درخواستی یافت نشد.'));
-  });
-
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      console.error('Server Error: ' + error.message);
-      return reply.code(500).send(errorPlain('vx_internal_error', 'خطای داخلی سرور رخ داده است.'));
-    }
-    return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
   });
 
   return app;

@@ -1,22 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, badRequest, notFound } from '../api_error';
+import { ControlInputError, controlObject, controlText, onlyControlKeys } from '../control_input';
 import { commentsPage } from '../data/comments';
-import { findPerson, portraitAt, worksOf } from '../data/people';
 import { absoluteUrl } from '../data/media_files';
+import { findPerson, portraitAt, worksOf } from '../data/people';
 import { downloadLinks, titleAnswer } from '../data/title_details';
-import {
-  controlObject,
-  controlText,
-  onlyControlKeys,
-  refuseControl,
-  ControlInputError,
-} from '../control_input';
-import { errorNotice, errorPlain, wrapped } from '../responses';
+import { idParam, originOf } from '../request_input';
+import { wrapped } from '../responses';
 import type { ServerState } from '../server_state';
 
 export const defaultSubscriptionNotice = 'برای تماشای این عنوان باید اشتراک ویژه تهیه کنید.';
 
 interface StreamAccess {
-  /** null: links are handed out; a text: links/stream and links/download answer 403 with it. */
+  /** null: links are handed out; a text: the links routes answer 403 with it as their notice. */
   refusal: string | null;
 }
 
@@ -24,68 +20,50 @@ function accessOf(state: ServerState): StreamAccess {
   return state.area('stream-access', (): StreamAccess => ({ refusal: null }));
 }
 
-/** Answers the subscription 403 when the scenario asks for it; true when it did. */
-export function refuseWithoutSubscription(state: ServerState, reply: FastifyReply): boolean {
+/** Throws the subscription 403 while the scenario asks for it. */
+export function refuseWithoutSubscription(state: ServerState): void {
   const { refusal } = accessOf(state);
-  if (refusal === null) return false;
-  void reply.code(403).send(errorNotice('vx_subscription_required', refusal));
-  return true;
+  if (refusal !== null) throw ApiError.notice(403, 'vx_subscription_required', refusal);
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-function idOf(request: FastifyRequest): number | null {
-  const { id } = request.params as { id: string };
-  return /^\d+$/.test(id) ? Number(id) : null;
-}
-
-function pageOf(value: unknown): number | null {
+function pageOf(value: unknown): number {
   if (value === undefined) return 1;
-  return typeof value === 'string' && /^\d+$/.test(value) && Number(value) >= 1 ? Number(value) : null;
+  if (typeof value !== 'string' || !/^\d+$/.test(value) || Number(value) < 1) {
+    throw badRequest('شماره صفحه نامعتبر است.');
+  }
+  return Number(value);
 }
-
-const notFound = (reply: FastifyReply) =>
-  reply.code(404).send(errorPlain('vx_not_found', 'محتوای مورد نظر یافت نشد.'));
 
 export function registerContentRoutes(api: FastifyInstance, state: ServerState): void {
   // Odd ids come in the envelope and even ones plain.
-  api.get('/content/:id', (request, reply) => {
-    const id = idOf(request);
-    const answer = id === null ? null : titleAnswer(id, originOf(request));
-    if (id === null || answer === null) return notFound(reply);
+  api.get<{ Params: { id: string } }>('/content/:id', (request) => {
+    const id = idParam(request.params.id);
+    const answer = titleAnswer(id, originOf(request));
+    if (answer === null) throw notFound();
     return id % 2 === 1 ? wrapped(answer) : answer;
   });
 
-  api.get('/content/:id/links/download', (request, reply) => {
-    const id = idOf(request);
-    const answer = id === null ? null : downloadLinks(id, originOf(request));
-    if (answer === null) return notFound(reply);
-    if (refuseWithoutSubscription(state, reply)) return reply;
+  api.get<{ Params: { id: string } }>('/content/:id/links/download', (request) => {
+    const answer = downloadLinks(idParam(request.params.id), originOf(request));
+    if (answer === null) throw notFound();
+    refuseWithoutSubscription(state);
     return wrapped(answer);
   });
 
-  api.get('/comments', (request, reply) => {
+  api.get('/comments', (request) => {
     const query = request.query as Record<string, unknown>;
-    const postId =
-      typeof query.post_id === 'string' && /^\d+$/.test(query.post_id) ? Number(query.post_id) : null;
-    const page = pageOf(query.page);
-    if (postId === null || page === null) {
-      return reply.code(400).send(errorPlain('vx_bad_request', 'شناسه‌ی عنوان یا شماره‌ی صفحه نامعتبر است.'));
-    }
-    const answer = commentsPage(postId, page);
-    return answer === null ? notFound(reply) : answer;
+    const postId = idParam(typeof query.post_id === 'string' ? query.post_id : '');
+    const answer = commentsPage(postId, pageOf(query.page));
+    if (answer === null) throw notFound();
+    return answer;
   });
 }
 
 export function registerPeopleRoutes(api: FastifyInstance): void {
   // Odd ids answer `{ data: person }` without the envelope, even ones bare: the app reads both.
-  api.get('/people/:id', (request, reply) => {
-    const id = idOf(request);
-    const person = id === null ? undefined : findPerson(id);
-    if (person === undefined)
-      return reply.code(404).send(errorPlain('vx_not_found', 'شخص مورد نظر یافت نشد.'));
+  api.get<{ Params: { id: string } }>('/people/:id', (request) => {
+    const person = findPerson(idParam(request.params.id, 'شناسه شخص نامعتبر است.'));
+    if (person === undefined) throw notFound('شخص مورد نظر یافت نشد.');
     const baseUrl = originOf(request);
     const works = worksOf(person);
     const work = (title: (typeof works.movies)[number]) => ({
@@ -125,19 +103,16 @@ export function registerPeopleMediaRoutes(app: FastifyInstance): void {
   });
 }
 
-/** `POST /__control/stream-access {subscriptionRequired, message?}`: links answer 403 with a notice. */
+/** `POST /__control/stream-access {subscriptionRequired, message?}`: the links routes answer 403 with a notice. */
 export function registerContentControl(control: FastifyInstance, state: ServerState): void {
   control.post('/stream-access', (request, reply) => {
-    try {
-      const body = controlObject(request.body);
-      onlyControlKeys(body, ['subscriptionRequired', 'message']);
-      const required = body.subscriptionRequired;
-      if (typeof required !== 'boolean')
-        throw new ControlInputError('subscriptionRequired باید true یا false باشد.');
-      accessOf(state).refusal = required ? (controlText(body, 'message') ?? defaultSubscriptionNotice) : null;
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
+    const body = controlObject(request.body);
+    onlyControlKeys(body, ['subscriptionRequired', 'message']);
+    const required = body.subscriptionRequired;
+    if (typeof required !== 'boolean') {
+      throw new ControlInputError('مقدار subscriptionRequired باید true یا false باشد.');
     }
+    accessOf(state).refusal = required ? (controlText(body, 'message') ?? defaultSubscriptionNotice) : null;
+    return reply.code(204).send();
   });
 }

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../app/lazy_page';
+import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, type NavigatorState } from '../../platform/navigator';
 import type { PostItem } from '../home/data/models/home_models';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../app/lazy_page';
+import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
 import type { EpisodeSheetWidgetProps } from './presentation/widgets/episode_sheet_widget';
 import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen';

@@ -1,10 +1,8 @@
 import 'fake-indexeddb/auto';
-import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { secretDigest } from '../../../../server/request_log';
 import { setupStandIn } from '../../../../server/test_support';
 import { AppConfig } from '../../../core/config/app_config';
-import { ApiException, UnauthorisedException } from '../../../core/error/api_exceptions';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DeviceUtils } from '../../../core/utils/device_utils';
@@ -258,7 +256,7 @@ describe('AuthProvider.logout', () => {
 
     await expect(provider.logout()).resolves.toBeUndefined();
     expect(provider.status).toBe(AuthStatus.authenticated);
-    expect(console.debug).toHaveBeenCalledWith('Logout error: store closed');
+    expect(console.debug).toHaveBeenCalledWith('Logout Error: store closed');
   });
 });
 
@@ -338,19 +336,5 @@ describe('AuthProvider.fetchTermsContent', () => {
       body: { title: 'x' },
     });
     expect(await makeProvider().provider.fetchTermsContent()).toBe('');
-  });
-});
-
-describe('AuthProvider._messageFor', () => {
-  const withCause = (cause: ApiException) => Object.assign(new AxiosError('Request failed'), { cause });
-
-  it.each([
-    ['an ApiException', new UnauthorisedException('نشست منقضی شده'), 'نشست منقضی شده'],
-    ['a transport error with its ApiException', withCause(new ApiException('خطای سرور')), 'خطای سرور'],
-    ['a text with "message"', 'Exception: bad message Exception: here', 'bad message  here'],
-    ['a text without it', 'Exception: bad value', 'Exception: bad value'],
-    ['an error without it', new TypeError('x is not a function'), 'TypeError: x is not a function'],
-  ])('%s', (_case, error, expected) => {
-    expect(AuthProvider._messageFor(error)).toBe(expected);
   });
 });

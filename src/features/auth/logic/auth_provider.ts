@@ -1,4 +1,4 @@
-import { apiExceptionOf } from '../../../core/error/error_message';
+import { messageOrTextOf } from '../../../core/error/error_message';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
@@ -12,12 +12,9 @@ import {
   User,
 } from '../data/models/auth_models';
 import type { AuthRepository } from '../data/repositories/auth_repository';
+import { logger } from '../../../core/utils/logger';
 
 export { AuthStatus };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Who is signed in. The token alone persists (in the secure store); the user record is fetched again
@@ -106,7 +103,7 @@ export class AuthProvider extends ChangeNotifier {
         this.status = AuthStatus.unauthenticated;
       }
     } catch (error) {
-      console.debug('Auth Check Error: ' + errorText(error));
+      logger.debug('Auth Check Error', error);
       await this.logout();
     }
     this.notifyListeners();
@@ -121,7 +118,7 @@ export class AuthProvider extends ChangeNotifier {
       this._resetProfile();
       this.notifyListeners();
     } catch (error) {
-      console.debug('Logout error: ' + errorText(error));
+      logger.debug('Logout Error', error);
     }
   }
 
@@ -156,15 +153,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   _handleError(error: unknown): void {
-    ToastUtils.showError(AuthProvider._messageFor(error));
+    ToastUtils.showError(messageOrTextOf(error));
     this.notifyListeners();
-  }
-
-  /** The ApiException's message; else the error's text, cleaned of "Exception:" when it holds "message". */
-  static _messageFor(error: unknown): string {
-    const exception = apiExceptionOf(error);
-    if (exception !== null) return exception.message;
-    const text = String(error);
-    return text.includes('message') ? text.replaceAll('Exception:', '').trim() : text;
   }
 }

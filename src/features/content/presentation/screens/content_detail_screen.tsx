@@ -1,6 +1,6 @@
 import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
 import { useEffect, useMemo, useState, type UIEvent } from 'react';
-import { lazyPage } from '../../../../app/lazy_page';
+import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
@@ -10,7 +10,7 @@ import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree
 import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { pushSubscription } from '../../../finance/finance_routes';
-import { pushSearch } from '../../../home/presentation/widgets/home_routes';
+import { pushSearch } from '../../../search/search_routes';
 import { pushVideoPlayer, showEpisodeSheet } from '../../../player/player_routes';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContentDetail } from '../../data/models/content_detail_models';

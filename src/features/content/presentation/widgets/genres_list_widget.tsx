@@ -1,5 +1,5 @@
 import { useNavigator } from '../../../../platform/navigator';
-import { pushSearch } from '../../../home/presentation/widgets/home_routes';
+import { pushSearch } from '../../../search/search_routes';
 import type { TaxonomyItemDef } from '../../data/models/content_detail_models';
 import { termFilters } from './title_page_rules';
 import styles from './title_widgets.module.css';

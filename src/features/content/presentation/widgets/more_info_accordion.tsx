@@ -15,7 +15,7 @@ import {
 import { Fragment, useId, useState, type ComponentType } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
-import { pushSearch } from '../../../home/presentation/widgets/home_routes';
+import { pushSearch } from '../../../search/search_routes';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { TermChip } from './genres_list_widget';
 import { hasMoreInfo, moreInfoRowsOf, type FactKey, type InfoRow } from './title_page_rules';

@@ -1,5 +1,5 @@
 import type { PostItem } from '../../../home/data/models/home_models';
-import { MovieCard } from '../../../home/presentation/widgets/cards/movie_card';
+import { MovieCard } from '../../../home/home_widgets';
 import styles from './title_widgets.module.css';
 
 /** A row of poster cards (related titles, a collection); each card opens its own title page. */

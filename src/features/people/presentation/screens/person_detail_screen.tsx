@@ -8,7 +8,7 @@ import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
 import type { PostItem } from '../../../home/data/models/home_models';
-import { MovieCard } from '../../../home/presentation/widgets/cards/movie_card';
+import { MovieCard } from '../../../home/home_widgets';
 import { PersonProvider } from '../../logic/person_provider';
 import { pushPersonWorks } from '../../people_routes';
 import styles from './person_detail_screen.module.css';

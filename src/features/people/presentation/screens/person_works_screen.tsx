@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useNavigator } from '../../../../platform/navigator';
 import type { PostItem } from '../../../home/data/models/home_models';
-import { MovieCard } from '../../../home/presentation/widgets/cards/movie_card';
+import { MovieCard } from '../../../home/home_widgets';
 import styles from './person_works_screen.module.css';
 
 const columns = 3;
