@@ -5,7 +5,11 @@ const parse = (json: unknown) => ContentDetail.fromJson(json);
 
 describe('ContentDetail.fromJson', () => {
   it('reads id and type from the root and everything else from vx_details', () => {
-    const detail = parse({ id: '42', title: { rendered: 'ریشه' }, vx_details: { year: 2010, type: 'series' } });
+    const detail = parse({
+      id: '42',
+      title: { rendered: 'ریشه' },
+      vx_details: { year: 2010, type: 'series' },
+    });
     expect(detail).toMatchObject({ id: 42, title: 'ریشه', year: '2010', type: 'movies' });
     expect([detail.people, detail.relatedTitles, detail.collections, detail.taxonomies.genres]).toEqual([
       [],
@@ -19,7 +23,11 @@ describe('ContentDetail.fromJson', () => {
   it.each([
     ['details title wins', { id: 1, title: 'ریشه', vx_details: { title: 'جزئیات' } }, 'جزئیات'],
     ['an empty details title stays empty', { id: 1, title: 'ریشه', vx_details: { title: '' } }, ''],
-    ['a null details title falls back to the root', { id: 1, title: 'ریشه', vx_details: { title: null } }, 'ریشه'],
+    [
+      'a null details title falls back to the root',
+      { id: 1, title: 'ریشه', vx_details: { title: null } },
+      'ریشه',
+    ],
     ['no vx_details: the root is the details', { id: 1, title: 'بی‌جزئیات' }, 'بی‌جزئیات'],
     ['nothing at all', { id: 1 }, ''],
     ['a number', { id: 1, vx_details: { title: 7 } }, '7'],
@@ -52,7 +60,10 @@ describe('ContentDetail.fromJson', () => {
 
   it.each([
     ['missing', {}],
-    ['null', { media: null, ratings: null, taxonomies: null, extra_info: null, people: null, attributes: null }],
+    [
+      'null',
+      { media: null, ratings: null, taxonomies: null, extra_info: null, people: null, attributes: null },
+    ],
     [
       'of the wrong type',
       {
@@ -71,7 +82,12 @@ describe('ContentDetail.fromJson', () => {
   ])('parts that are %s give their defaults instead of failing the title', (_case, details) => {
     const detail = parse({ id: 5, type: 'series', vx_details: details });
     expect(detail).toMatchObject({ id: 5, type: 'series', plotFa: null, hasDub: false, seriesInfo: null });
-    expect(detail.media).toEqual({ posterUrl: null, backgroundUrl: null, trailerUrl: null, featuredUrl: null });
+    expect(detail.media).toEqual({
+      posterUrl: null,
+      backgroundUrl: null,
+      trailerUrl: null,
+      featuredUrl: null,
+    });
     expect(Object.values(detail.ratings).every((value) => value === null)).toBe(true);
     expect(detail.extraInfo.updateReasons).toEqual([]);
     expect(detail.people).toEqual([]);
@@ -91,7 +107,12 @@ describe('ContentDetail.fromJson', () => {
         series_info: { schedule_days: ['شنبه', 3] },
       },
     });
-    expect(detail.ratings).toMatchObject({ imdb: '7.8', imdbVotes: '1,234', rottenTomatoes: '87', userRating: '0' });
+    expect(detail.ratings).toMatchObject({
+      imdb: '7.8',
+      imdbVotes: '1,234',
+      rottenTomatoes: '87',
+      userRating: '0',
+    });
     expect(detail.taxonomies.genres).toEqual([
       { id: 0, name: 'درام' },
       { id: 12, name: 'انیمیشن' },
@@ -126,7 +147,9 @@ describe('ContentDetail.fromJson', () => {
       [8, 7.8, 'series'],
       [0, null, 'movies'],
     ]);
-    expect(detail.collections.map((collection) => [collection.id, collection.title, collection.items.length])).toEqual([
+    expect(
+      detail.collections.map((collection) => [collection.id, collection.title, collection.items.length]),
+    ).toEqual([
       [3, 'مجموعه', 1],
       [0, 'خالی', 0],
     ]);

@@ -51,7 +51,14 @@ describe('vote and score rules', () => {
     ['only Metacritic', { metacritic: '71' }, [['metacritic', '71', null]]],
     [
       'all four, in their fixed order',
-      { metacritic: '71', rottenTomatoes: '87', userRating: '8.1', userVotes: '850', imdb: '7.8', imdbVotes: '1,234' },
+      {
+        metacritic: '71',
+        rottenTomatoes: '87',
+        userRating: '8.1',
+        userVotes: '850',
+        imdb: '7.8',
+        imdbVotes: '1,234',
+      },
       [
         ['imdb', '7.8', '1.2K Votes'],
         ['user', '8.1', '850 Votes'],
@@ -61,7 +68,9 @@ describe('vote and score rules', () => {
     ],
     ['empty texts', { imdb: '', rottenTomatoes: '', metacritic: '' }, []],
   ])('the board with %s', (_case, fields, expected) => {
-    expect(scoreItemsOf(ratings(fields)).map((item) => [item.kind, item.value, item.votes])).toEqual(expected);
+    expect(scoreItemsOf(ratings(fields)).map((item) => [item.kind, item.value, item.votes])).toEqual(
+      expected,
+    );
   });
 });
 
