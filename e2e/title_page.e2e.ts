@@ -15,9 +15,38 @@ test('a guest sees every block of a movie and is asked to sign in before playing
   control,
 }) => {
   const movie = findTitle(movieId)!;
+  const clipAsks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/media/clips/')) clipAsks.push(request.url());
+  });
+  // The trailer's clip cannot be had: the block must say so instead of spinning.
+  await page.route('**/media/clips/**', (route) => route.abort());
   await openHome(page);
   const title = await openTitleFromHome(page, movieId);
   await page.screenshot({ path: test.info().outputPath('title-top.png') });
+  const historyIds = () =>
+    page.evaluate(() => {
+      const raw = localStorage.getItem('vx_local_watch_history');
+      if (raw === null) return [];
+      const tagged = JSON.parse(raw) as { v: unknown };
+      const list = (typeof tagged.v === 'string' ? JSON.parse(tagged.v) : tagged.v) as { id: number }[];
+      return list.map((entry) => entry.id);
+    });
+  await expect.poll(historyIds).toEqual([movieId]);
+
+  // The app-bar title shows only past 320 px of scroll.
+  const barTitle = title.locator('header span[dir="auto"]');
+  const scrollTo = (top: number) =>
+    title.getByTestId('title-scroller').evaluate((element, value) => {
+      element.scrollTop = value;
+    }, top);
+  await expect(barTitle).toHaveCSS('opacity', '0');
+  await scrollTo(320);
+  await expect(barTitle).toHaveAttribute('aria-hidden', 'true');
+  await scrollTo(321);
+  await expect(barTitle).toHaveCSS('opacity', '1');
+  await scrollTo(0);
+  await expect(barTitle).toHaveCSS('opacity', '0');
 
   await expect(
     title.getByRole('paragraph').filter({ hasText: new RegExp(`^${movie.titleEn}$`) }),
@@ -32,19 +61,18 @@ test('a guest sees every block of a movie and is asked to sign in before playing
     'rel',
     'noopener noreferrer',
   );
-  await expect(title.getByRole('button', { name: 'پخش پیش‌نمایش' })).toBeVisible();
+  const trailer = title.getByRole('button', { name: 'پخش پیش‌نمایش' });
+  await trailer.scrollIntoViewIfNeeded();
+  expect(clipAsks).toEqual([]);
+  await trailer.click();
+  await expect(title.getByText('خطا در پخش تریلر')).toBeVisible();
+  await expect(title.getByRole('list', { name: 'برگزیده‌ی خانوادگی' }).getByRole('button')).toHaveCount(3);
   const cast = title.getByRole('list', { name: 'بازیگران و عوامل' });
   await expect(cast.getByRole('button')).toHaveCount(5);
   await expect(
     title.getByRole('list', { name: 'فیلم‌های پیشنهادی' }).getByRole('button').first(),
   ).toBeVisible();
   await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute('data-comment-count', '3');
-
-  // The app-bar title shows only past 320 px of scroll.
-  const barTitle = title.locator('header span[dir="auto"]');
-  await expect(barTitle).toHaveCSS('opacity', '0');
-  await title.getByTestId('title-scroller').evaluate((element) => (element.scrollTop = 600));
-  await expect(barTitle).toHaveCSS('opacity', '1');
 
   const more = title.getByRole('button', { name: 'اطلاعات تکمیلی' });
   await more.scrollIntoViewIfNeeded();
