@@ -29,7 +29,7 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   page,
   control,
 }) => {
-  await seedLocalPosition(page, 'vx_watched_movie_115', 125);
+  await seedLocalPosition(page, 'vx_watched_movie_115', 6000);
   await signIn(page);
 
   await expect(row(page)).toBeVisible({ timeout: 15_000 });
@@ -38,9 +38,10 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   expect(rowBox!.y).toBeGreaterThanOrEqual(heroBox!.y + heroBox!.height - 1);
   await expect(row(page).getByRole('article')).toHaveCount(3);
 
-  // Minutes from the device's own position when it has one (125 s), else the service's figure.
-  await expect(card(page, movie).getByText('2 دقیقه دیده شده')).toBeVisible();
-  await expect(card(page, series).getByText('0 دقیقه دیده شده')).toBeVisible();
+  // Minutes from the device's own position when it is further on (6000 s against the service's 96
+  // minutes), else the service's figure.
+  await expect(card(page, movie).getByText('100 دقیقه دیده شده')).toBeVisible();
+  await expect(card(page, series).getByText('31 دقیقه دیده شده')).toBeVisible();
   await expect(card(page, series).getByText('فصل 2 • قسمت 3')).toBeVisible();
   await expect(card(page, otherSeries).getByText('فصل 1 • قسمت 4')).toBeVisible();
   await expect(card(page, movie).getByText(/فصل/)).toHaveCount(0);

@@ -67,6 +67,29 @@ function isApiRequest(request: FastifyRequest): boolean {
   return path.startsWith(apiRoot) && request.method !== 'OPTIONS';
 }
 
+/** Only the app's own scripts run; nothing embeds it, and it embeds no plug-ins. */
+export const appContentSecurityPolicy =
+  "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+function isControlRequest(request: FastifyRequest): boolean {
+  const routePath = request.routeOptions.url ?? '';
+  let path = pathOf(request.url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is matched as written.
+  }
+  return routePath.startsWith('/__control') || path.startsWith('/__control');
+}
+
+// Any page open in the same browser could otherwise mint a session or change a scenario. Requests
+// without an Origin (tests, curl) are not a browser page's and pass.
+function refuseOtherOrigins(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+  const origin = request.headers.origin;
+  if (origin === undefined || origin === `${request.protocol}://${request.host}`) return done();
+  done(ApiError.plain(403, 'vx_foreign_origin', 'این درخواست فقط از خود سرویس پذیرفته می‌شود.'));
+}
+
 function wantsAppPage(request: FastifyRequest): boolean {
   return (
     request.method === 'GET' &&
@@ -99,8 +122,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
   });
 
-  void app.register(cors, {
-    origin: true,
+  // The API answers any origin, as the real one does; the control routes answer only their own.
+  const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
     allowedHeaders: [
       'Accept',
@@ -117,6 +140,16 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     ],
     exposedHeaders: ['Accept-Ranges', 'Content-Length', 'Content-Range', 'ETag'],
     maxAge: 600,
+  };
+  void app.register(cors, {
+    delegator: (request, callback) => callback(null, { ...corsOptions, origin: !isControlRequest(request) }),
+  });
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', appContentSecurityPolicy);
+    }
+    done(null, payload);
   });
 
   // An empty JSON body (a bodiless POST or DELETE that still names the type) counts as none.
@@ -175,6 +208,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   if (options.control === true) {
     void app.register(
       (control, _options, done) => {
+        control.addHook('onRequest', refuseOtherOrigins);
         for (const registerArea of controlAreas) registerArea(control, state);
         done();
       },

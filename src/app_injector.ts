@@ -15,7 +15,7 @@ import { ProfileRepository } from './features/profile/data/repositories/profile_
 import { ProfileProvider } from './features/profile/logic/profile_provider';
 import { SearchRepository } from './features/search/data/repositories/search_repository';
 import { SearchProvider } from './features/search/logic/search_provider';
-import { SplashRepository } from './features/splash/logic/splash_repository';
+import { SplashRepository } from './features/splash/data/repositories/splash_repository';
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import {
@@ -35,7 +35,10 @@ export class AppInjector {
       // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
       provider(SplashRepository, () => new SplashRepository(api(), axios.create())),
       provider(WatchlistRepository, () => new WatchlistRepository(api())),
-      changeNotifierProvider(AuthProvider, () => new AuthProvider(new AuthRepository(api()))),
+      changeNotifierProvider(
+        AuthProvider,
+        (read) => new AuthProvider(new AuthRepository(api()), () => read(ProfileProvider).reset()),
+      ),
       changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
       changeNotifierProvider(
         NotificationProvider,

@@ -1,7 +1,7 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './core/theme/global.css';
-import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Component, StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './app_injector';
 import { mainShellRoute } from './app/app_routes';
@@ -130,7 +130,16 @@ async function main(): Promise<void> {
   SessionExpiry.setHandler(onSessionExpired);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(<VelmoraApp />);
+  // Development runs every effect twice, so an owner that misses a clean-up shows at once.
+  createRoot(root).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>
+    ) : (
+      <VelmoraApp />
+    ),
+  );
 }
 
 void main();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
+import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
 import {
   registerContentControl,
   registerContentRoutes,
@@ -40,6 +41,7 @@ export const routeAreas: readonly RouteArea[] = [
   registerWatchlistRoutes,
   registerContentRoutes,
   registerPeopleRoutes,
+  registerAccountRoutes,
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
@@ -48,6 +50,7 @@ export const rootAreas: readonly RouteArea[] = [
   registerMirrorRoutes,
   registerInstallerRoutes,
   registerPeopleMediaRoutes,
+  registerAccountRootRoutes,
 ];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
@@ -58,4 +61,5 @@ export const controlAreas: readonly RouteArea[] = [
   registerOtpControl,
   registerEasyLoginControl,
   registerContentControl,
+  registerAccountControl,
 ];

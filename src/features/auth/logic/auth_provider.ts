@@ -2,8 +2,6 @@ import { messageOrTextOf } from '../../../core/error/error_message';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { hasProviderTree, read } from '../../../platform/provider_tree';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
 import {
   AuthResponse,
   AuthStatus,
@@ -27,7 +25,11 @@ export class AuthProvider extends ChangeNotifier {
   isLoading = false;
   user: User | null = null;
 
-  constructor(readonly repository: AuthRepository) {
+  /** `resetProfile` clears the previous account's profile, lists and watchlist ids. */
+  constructor(
+    readonly repository: AuthRepository,
+    private readonly resetProfile: () => void,
+  ) {
     super();
   }
 
@@ -149,7 +151,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The previous account's profile, lists and watchlist ids must not show for the next one. */
   private _resetProfile(): void {
-    if (hasProviderTree()) read(ProfileProvider).reset();
+    this.resetProfile();
   }
 
   _handleError(error: unknown): void {

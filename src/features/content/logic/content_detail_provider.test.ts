@@ -46,7 +46,7 @@ let profile: ProfileProvider;
 let provider: ContentDetailProvider;
 
 beforeEach(() => {
-  auth = new AuthProvider(new AuthRepository(ApiClient.instance));
+  auth = new AuthProvider(new AuthRepository(ApiClient.instance), () => undefined);
   auth.status = AuthStatus.authenticated;
   profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
   provider = new ContentDetailProvider(ApiClient.instance, auth, profile);

@@ -1,11 +1,11 @@
 import { CloseCircle, Image as ImageGlyph, Play } from 'iconsax-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
-import { useNotifier, useRead, useWatch } from '../../../../platform/provider_tree';
+import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
 import { pushVideoPlayer } from '../../../player/player_routes';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
@@ -36,15 +36,21 @@ function cardKeys(items: readonly ContinueWatchingItemModel[]): string[] {
 
 /** The titles a signed-in user started, resumable from their cards; placed under each hero section. */
 export function ContinueWatchingSlider() {
-  const apiClient = useRead(ApiClient);
-  const [controller] = useState(
-    () => new ContinueWatchingController(new ContinueWatchingRepository(apiClient)),
+  return (
+    <OwnedProvider
+      providerKey={ContinueWatchingController}
+      create={(read) => new ContinueWatchingController(new ContinueWatchingRepository(read(ApiClient)))}
+    >
+      <ContinueWatchingRow />
+    </OwnedProvider>
   );
+}
+
+function ContinueWatchingRow() {
+  const controller = useWatch(ContinueWatchingController);
   useEffect(() => {
     void controller.fetchContinueWatching();
-    return () => controller.dispose();
   }, [controller]);
-  useNotifier(controller);
   // Minutes follow the device's progress, so every change of it redraws the cards.
   const profile = useWatch(ProfileProvider);
   const headingId = useId();
