@@ -1,4 +1,4 @@
-import styles from './title_widgets.module.css';
+import styles from './content_skeleton_loading.module.css';
 
 /** The shape of a title page while it loads. */
 export function ContentSkeletonLoading() {
