@@ -255,7 +255,10 @@ test('the description is sanitised, malformed fields show what they can, and fai
   await row.getByRole('button', { name: new RegExp(`^${findTitle(movieId)!.titleFa}`) }).click();
   const failed = titlePage(page);
   await expect(failed.getByRole('alert')).toContainText('خطا در برقراری ارتباط با سرور');
+  // The retry shows the skeleton until the title is there.
+  await control.override({ method: 'GET', path: `content/${movieId}`, delayMs: 800, times: 1 });
   await failed.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(failed.getByRole('progressbar', { name: 'در حال بارگذاری عنوان' })).toBeVisible();
   await expect(failed.getByRole('heading', { level: 1 })).toHaveText(findTitle(movieId)!.titleFa);
 
   // A person answer of neither form shows the error text.

@@ -132,7 +132,8 @@ function ExpandableText({ text }: { text: string }) {
   const hasLink = text.length > bioLinkThreshold;
   return (
     <div>
-      <p className={expanded ? styles.bioOpen : styles.bio} dir="auto">
+      {/* A new paragraph per state, so the change fades in. */}
+      <p key={String(expanded)} className={expanded ? styles.bioOpen : styles.bio} dir="auto">
         {text}
       </p>
       {hasLink && (
