@@ -165,7 +165,7 @@ export function ContentDetailScreen({ id }: { id: number; type: string }) {
         </span>
         {detail !== null && (
           <>
-            <LiquidGlassButton icon={SearchNormal1} label="جستجو" onTap={() => pushSearch(navigator, {})} />
+            <LiquidGlassButton icon={SearchNormal1} label="جستجو" onTap={() => pushSearch(navigator)} />
             <WatchlistButton postId={detail.id} />
           </>
         )}
