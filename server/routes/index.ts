@@ -3,6 +3,12 @@ import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
 import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
 import { registerArchiveControl, registerArchiveRoutes } from './archive';
+import {
+  registerContentControl,
+  registerContentRoutes,
+  registerPeopleMediaRoutes,
+  registerPeopleRoutes,
+} from './content';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
 import { registerFilterRoutes } from './filters';
@@ -35,6 +41,8 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerContentRoutes,
+  registerPeopleRoutes,
   registerAccountRoutes,
   registerArchiveRoutes,
   registerSearchRoutes,
@@ -45,6 +53,7 @@ export const rootAreas: readonly RouteArea[] = [
   registerHomeMediaRoutes,
   registerMirrorRoutes,
   registerInstallerRoutes,
+  registerPeopleMediaRoutes,
   registerAccountRootRoutes,
 ];
 
@@ -55,6 +64,7 @@ export const controlAreas: readonly RouteArea[] = [
   registerSystemControl,
   registerOtpControl,
   registerEasyLoginControl,
+  registerContentControl,
   registerAccountControl,
   registerArchiveControl,
 ];

@@ -21,10 +21,10 @@ function PosterPlaceholder() {
 }
 
 /**
- * A title's poster card, shared by every poster list. `width` Infinity (or NaN) makes it fill its
- * grid cell. `onTap` opens the title; callers open it with a title state of its own.
+ * The look of a title's poster card, shared by every poster list. `width` Infinity (or NaN) makes it
+ * fill its grid cell. `onTap` opens the title.
  */
-export function MovieCard({
+export function PosterCard({
   item,
   width,
   onTap,

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { MovieCard, type PosterCardItem } from './movie_card';
+import { PosterCard, type PosterCardItem } from './movie_card';
 import { Spinner } from './spinner';
 import styles from './poster_grid.module.css';
 
@@ -67,7 +67,7 @@ const PosterRow = memo(function PosterRow({
     if (card !== undefined)
       return (
         <div key={index} className={styles.cell} role="listitem">
-          <MovieCard item={card} width={Number.NaN} onTap={() => onOpen(index)} />
+          <PosterCard item={card} width={Number.NaN} onTap={() => onOpen(index)} />
         </div>
       );
     if (index === cards.length && withSpinner)

@@ -2,7 +2,7 @@ import { ArrowLeft2, Profile } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
-import { pushPerson } from '../../../people/people_routes';
+import { pushPersonDetail } from '../../../people/people_routes';
 import styles from './search_result_item.module.css';
 
 const placeholder = (
@@ -25,7 +25,7 @@ export function SearchResultItem({
 }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className={styles.row} onClick={() => pushPerson(navigator, id)}>
+    <button type="button" className={styles.row} onClick={() => pushPersonDetail(navigator, id)}>
       <span className={styles.avatar}>
         <NetworkImage src={imageUrl ?? ''} alt="" placeholder={placeholder} errorView={placeholder} />
       </span>

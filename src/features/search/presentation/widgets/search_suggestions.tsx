@@ -3,9 +3,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useWatch } from '../../../../platform/provider_tree';
 import { PostItem } from '../../../home/data/models/home_models';
-import { MovieCard } from '../../../../core/widgets/movie_card';
-import { useNavigator } from '../../../../platform/navigator';
-import { pushOwnedContentDetail } from '../../../content/content_routes';
+import { MovieCard } from '../../../home/home_widgets';
 import { SearchProvider } from '../../logic/search_provider';
 import { SearchResultItem } from './search_result_item';
 import styles from './search_suggestions.module.css';
@@ -13,7 +11,6 @@ import styles from './search_suggestions.module.css';
 /** Simple mode: the hint, the spinner, or the suggested titles and people for the box's text. */
 export function SearchSuggestions({ text }: { text: string }) {
   const search = useWatch(SearchProvider);
-  const navigator = useNavigator();
   if (search.isSearching)
     return (
       <div className={styles.centre}>
@@ -47,7 +44,6 @@ export function SearchSuggestions({ text }: { text: string }) {
               <MovieCard
                 key={`${item.id}:${index}`}
                 width={120}
-                onTap={() => pushOwnedContentDetail(navigator, item.id, item.type)}
                 item={
                   new PostItem({
                     postId: item.id,

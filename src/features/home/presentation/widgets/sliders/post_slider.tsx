@@ -1,7 +1,5 @@
 import type { ArchiveInfo, PostItem } from '../../../data/models/home_models';
-import { MovieCard } from '../../../../../core/widgets/movie_card';
-import { useNavigator } from '../../../../../platform/navigator';
-import { pushOwnedContentDetail } from '../../../../content/content_routes';
+import { MovieCard } from '../cards/movie_card';
 import { SectionHeader } from './section_header';
 import styles from './sliders.module.css';
 
@@ -17,7 +15,6 @@ export function PostSlider({
   isTrending: boolean;
   archive?: ArchiveInfo | null;
 }) {
-  const navigator = useNavigator();
   if (items.length === 0) return null;
   const cardWidth = isTrending ? 130 : 110;
   return (
@@ -29,18 +26,7 @@ export function PostSlider({
       <SectionHeader title={title} archive={archive} />
       <div className={styles.row} style={{ blockSize: isTrending ? 240 : 210 }}>
         {items.map((item, index) => (
-          <MovieCard
-            key={`${index}:${item.postId}`}
-            item={item}
-            width={cardWidth}
-            onTap={() =>
-              pushOwnedContentDetail(
-                navigator,
-                Math.max(0, item.postId),
-                item.type !== '' ? item.type : 'movies',
-              )
-            }
-          />
+          <MovieCard key={`${index}:${item.postId}`} item={item} width={cardWidth} />
         ))}
       </div>
     </section>
