@@ -25,16 +25,19 @@ test('suggests titles and people 500 ms after typing stops; clearing shows the h
 }) => {
   const box = await openSearch(page);
   await expect(page.getByText(hint)).toBeVisible();
+  // The clock stands still from here: only runFor moves it.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
-  await box.pressSequentially('سا');
+  await box.pressSequentially('در');
   await page.clock.runFor(300);
-  await box.pressSequentially('را');
+  await box.pressSequentially('یا');
   await page.clock.runFor(499);
   expect(await suggestQueries(control)).toEqual([]);
   await page.clock.runFor(1);
-  await expect(page.getByRole('button', { name: /سارا نیک‌پور/ })).toBeVisible();
-  expect(await suggestQueries(control)).toEqual(['سارا']);
+  const people = page.getByRole('region', { name: 'اشخاص' });
+  await expect(people.getByRole('button', { name: /دریا شهابی/ })).toBeVisible();
+  expect(await suggestQueries(control)).toEqual(['دریا']);
 
   await box.fill('');
   await box.pressSequentially('silver');
@@ -64,10 +67,12 @@ test('suggests titles and people 500 ms after typing stops; clearing shows the h
   await page.clock.runFor(500);
   await expect(page.getByText('موردی یافت نشد')).toBeVisible();
   await box.fill('');
-  await box.pressSequentially('سارا');
+  await box.pressSequentially('دریا');
   await page.clock.runFor(500);
-  await page.getByRole('button', { name: /سارا نیک‌پور/ }).click();
-  await expect(page.getByRole('main', { name: 'صفحه شخص' })).toHaveAttribute('data-person-id', '501');
+  await people.getByRole('button', { name: /دریا شهابی/ }).click();
+  await expect(
+    page.getByRole('main', { name: 'صفحه شخص' }).getByRole('heading', { name: 'دریا شهابی' }),
+  ).toBeVisible();
 });
 
 test('the advanced sheet filters and sorts; chips come off one by one or all at once', async ({

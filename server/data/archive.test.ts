@@ -66,7 +66,7 @@ describe('archivePage', () => {
 
 describe('suggest', () => {
   it('suggests titles and people for a text, and nothing for blanks', () => {
-    expect(suggest(SEEDED_ENTRIES, 'kian', '').people.map((person) => person.id)).toEqual([504]);
+    expect(suggest(SEEDED_ENTRIES, 'kian', '').people.map((person) => person.id)).toEqual([502]);
     expect(suggest(SEEDED_ENTRIES, '   ', '')).toEqual({ content: [], people: [] });
   });
 });

@@ -1,24 +1,7 @@
-// What the search box suggests: titles of the archive and the people of the invented cast.
+// What the search box suggests: titles of the archive and the people of the catalogue.
 import type { ArchiveEntry } from './archive';
 import { absoluteUrl } from './media_files';
-
-export interface SuggestedPerson {
-  id: number;
-  name: string;
-  nameEn: string;
-  role: string;
-}
-
-export const SUGGESTED_PEOPLE: readonly SuggestedPerson[] = [
-  { id: 501, name: 'سارا نیک‌پور', nameEn: 'Sara Nikpour', role: 'بازیگر' },
-  { id: 502, name: 'بهرام شایگان', nameEn: 'Bahram Shaygan', role: 'کارگردان' },
-  { id: 503, name: 'لیلا امیرخانی', nameEn: 'Leila Amirkhani', role: 'بازیگر' },
-  { id: 504, name: 'کیان رادمنش', nameEn: 'Kian Radmanesh', role: 'بازیگر' },
-  { id: 505, name: 'مهسا فرهمند', nameEn: 'Mahsa Farahmand', role: 'نویسنده' },
-  { id: 506, name: 'آرش سپهری', nameEn: 'Arash Sepehri', role: 'آهنگساز' },
-  { id: 507, name: 'نازنین کاوه', nameEn: 'Nazanin Kaveh', role: 'بازیگر' },
-  { id: 508, name: 'فرهاد آذرنوش', nameEn: 'Farhad Azarnoush', role: 'کارگردان' },
-];
+import { PEOPLE } from './people';
 
 const suggestLimit = 10;
 
@@ -43,8 +26,13 @@ export function suggest(entries: readonly ArchiveEntry[], q: string, baseUrl: st
         type: entry.type,
         year: entry.year,
       })),
-    people: SUGGESTED_PEOPLE.filter((person) => holds(person.name, person.nameEn))
+    people: PEOPLE.filter((person) => holds(person.nameFa, person.name))
       .slice(0, suggestLimit)
-      .map((person) => ({ id: person.id, name: person.name, role: person.role, image_url: null })),
+      .map((person) => ({
+        id: person.id,
+        name: person.nameFa,
+        role: person.knownFor,
+        image_url: absoluteUrl(baseUrl, `/media/people/${person.id}.svg`),
+      })),
   };
 }

@@ -6,12 +6,7 @@ import {
   generatedEntries,
   type ArchiveEntry,
 } from '../data/archive';
-import {
-  ControlInputError,
-  controlNumber,
-  controlObject,
-  onlyControlKeys,
-} from '../control_input';
+import { ControlInputError, controlNumber, controlObject, onlyControlKeys } from '../control_input';
 import { wrapped } from '../responses';
 import type { ServerState } from '../server_state';
 

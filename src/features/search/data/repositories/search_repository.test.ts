@@ -13,12 +13,12 @@ beforeEach(() => {
 
 describe('SearchRepository.search', () => {
   it('suggests titles and people for the text as typed', async () => {
-    const answer = await repository().search('سارا ');
-    expect(answer.people.map((person) => person.name)).toEqual(['سارا نیک‌پور']);
+    const answer = await repository().search('دریا ');
+    expect(answer.people.map((person) => person.name)).toEqual(['دریا شهابی']);
     const { requests } = (await server.control('GET', 'requests')) as {
       requests: { query: { q: string } }[];
     };
-    expect(requests.map((request) => request.query.q)).toEqual(['سارا ']);
+    expect(requests.map((request) => request.query.q)).toEqual(['دریا ']);
   });
 
   it('finds seeded titles by their English name', async () => {
