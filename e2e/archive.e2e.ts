@@ -14,15 +14,12 @@ test('the archive tab pages, switches tabs and sorts, refreshes and scrolls back
   page,
   control,
 }) => {
-  await control.override({ method: 'GET', path: 'archive', delayMs: 1200, times: 1 });
   await openArchive(page);
   const grid = archiveGrid(page);
   const placeholder = page.getByRole('status', { name: 'در حال بارگذاری آرشیو' });
 
   await expect(page.getByRole('tab', { name: 'همه' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('radio', { name: 'جدیدترین' })).toHaveAttribute('aria-checked', 'true');
-  await expect(placeholder).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('archive-loading.png') });
   await expect(grid).toBeVisible();
   await expect(placeholder).toHaveCount(0);
   expect((await cardTitles(grid)).slice(0, 3)).toEqual(archiveTitles({ sort: 'date' }).slice(0, 3));
@@ -46,8 +43,13 @@ test('the archive tab pages, switches tabs and sorts, refreshes and scrolls back
     'true',
   );
 
+  // A new tab empties the grid and shows the placeholder until its first page arrives.
+  await control.override({ method: 'GET', path: 'archive', delayMs: 1500, times: 1 });
   await page.getByRole('tab', { name: 'سریال‌ها' }).click();
   await expect(page.getByRole('tab', { name: 'سریال‌ها' })).toHaveAttribute('aria-selected', 'true');
+  await expect(placeholder).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('archive-loading.png') });
+  await expect(placeholder).toHaveCount(0);
   await expect
     .poll(async () => (await cardTitles(grid)).slice(0, 2))
     .toEqual(archiveTitles({ type: 'series', sort: 'date' }).slice(0, 2));
@@ -76,7 +78,8 @@ test('a tab tapped while the first page loads never shows the first tab’s titl
   page,
   control,
 }) => {
-  await control.override({ method: 'GET', path: 'archive', delayMs: 2500, times: 1 });
+  // Long enough for the shell to come up and the tab to be tapped before the first page answers.
+  await control.override({ method: 'GET', path: 'archive', delayMs: 4000, times: 1 });
   let answers = 0;
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.endsWith('/archive')) answers += 1;
