@@ -1,0 +1,4 @@
+/** The plan purchase page. */
+export function SubscriptionScreen() {
+  return <main>خرید اشتراک</main>;
+}
