@@ -1,4 +1,4 @@
-import { ArrowLeft2, Crown1, Lock, Man, Notification, Wallet2, Warning2, Woman } from 'iconsax-react';
+import { ArrowLeft2, Crown1, Lock, Notification, User, Wallet2, Warning2, Woman } from 'iconsax-react';
 import type { ComponentProps } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
@@ -17,7 +17,7 @@ export function ProfileHeader({ user }: { user: UserProfile }) {
           {user.avatar_url !== '' ? (
             <NetworkImage src={user.avatar_url} alt="" className={styles.avatarImage} />
           ) : (
-            <Icon icon={user.gender === 'female' ? Woman : Man} size={40} color="#FFFFFF" />
+            <Icon icon={user.gender === 'female' ? Woman : User} size={40} color="#FFFFFF" />
           )}
         </div>
       </div>
@@ -128,7 +128,7 @@ export function SubscriptionGaugeCard({
           <div className={styles.walletRow}>
             <span className={styles.wallet} aria-label="موجودی کیف پول">
               <Icon icon={Wallet2} size={22} color="#00C853" />
-              <span dir="ltr">{wallet}</span>
+              <span>{wallet}</span>
             </span>
             <button type="button" className={styles.buyButton} onClick={onBuy}>
               {gauge.buttonLabel}
