@@ -49,7 +49,7 @@ test('the demo user’s profile tab shows every block with the service’s value
   await menu.getByRole('button', { name: 'درباره ولمورا' }).click();
   const opened = await popup;
   expect(opened.url()).toBe('https://velmora.example/about');
-  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  expect(await opened.evaluate(() => window.opener === null)).toBe(true);
   await opened.close();
   await menu.getByRole('button', { name: 'قوانین و مقررات' }).click();
   expect(context.pages()).toHaveLength(1);

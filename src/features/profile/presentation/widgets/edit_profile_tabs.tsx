@@ -36,8 +36,8 @@ function GenderOption({
 
 const verifiedMark = <Icon icon={TickCircle} size={20} color="#00C853" variant="Bold" />;
 
-/** Name (within the change rules), gender and the contacts still unverified. */
-export function ProfileTab() {
+/** Name (within the change rules), gender and the contacts still unverified; the countdown reads `now` at each build. */
+export function ProfileTab({ now = Date.now }: { now?: () => number }) {
   const provider = useWatch(ProfileProvider);
   // Filled once from the profile held when the page opened, as a form should be.
   const [initial] = useState(() => provider.profile?.user ?? null);
@@ -45,11 +45,9 @@ export function ProfileTab() {
   const [email, setEmail] = useState(initial?.email ?? '');
   const [phone, setPhone] = useState(initial?.phone_iran ?? '');
   const [gender, setGender] = useState(() => initialGender(initial));
-  // The countdown is counted from when the page opened.
-  const [openedAt] = useState(() => Date.now());
 
   const user = provider.profile?.user ?? null;
-  const rules = usernameState(provider.profile, openedAt);
+  const rules = usernameState(provider.profile, now());
   const emailVerified = user?.email_verified ?? false;
   const phoneVerified = user?.phone_verified ?? false;
 
