@@ -1,6 +1,6 @@
 import { loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
-import { openProfile } from './helpers/profile';
+import { openProfile, shoot } from './helpers/profile';
 import { stackNames } from './helpers/startup';
 
 test('the demo user’s profile tab shows every block with the service’s values', async ({ page, context }) => {
@@ -37,9 +37,9 @@ test('the demo user’s profile tab shows every block with the service’s value
     'خروج از حساب',
   ]);
   await expect(tab.getByText(/^Velmora/)).toHaveText(/Velmora v\d+\.\d+\.\d+ \(\d+\) - API v\S+/);
-  await page.screenshot({ path: test.info().outputPath('profile-top.png') });
+  await shoot(page, 'profile-top.png', (name) => test.info().outputPath(name));
   await tab.getByText('Developed by Tarnwick Studio').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: test.info().outputPath('profile-bottom.png') });
+  await shoot(page, 'profile-bottom.png', (name) => test.info().outputPath(name));
 
   // An https page opens in a new context that cannot reach the app; a page without an address does nothing.
   await context.route('https://velmora.example/**', (route) =>
@@ -69,7 +69,7 @@ test('a failed profile load offers a retry, and sign-out leaves only the sign-in
   await shellTab(page, 'پروفایل').click();
   await expect(page.getByText('خطا در بارگذاری پروفایل')).toBeVisible();
   const retry = page.getByRole('button', { name: 'تلاش مجدد' });
-  await page.screenshot({ path: test.info().outputPath('profile-retry.png') });
+  await shoot(page, 'profile-retry.png', (name) => test.info().outputPath(name));
   await control.call('DELETE', 'override');
   await retry.click();
   await expect(page.getByRole('heading', { name: 'demo', level: 1 })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './helpers/fixtures';
-import { openProfile } from './helpers/profile';
+import { openProfile, shoot } from './helpers/profile';
 
 const serviceDown = { code: 'vx_busy', message: 'سرور موقتاً در دسترس نیست.', data: { status: 503 } };
 
@@ -25,7 +25,7 @@ test('the profile tab saves the name, gender and unverified contacts, then locks
   await expect(email).not.toBeEditable();
   await expect(phone).toBeEditable();
   await expect(page.getByRole('button', { name: 'آقا' })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: test.info().outputPath('edit-profile.png') });
+  await shoot(page, 'edit-profile.png', (name) => test.info().outputPath(name));
 
   await name.fill('demo_new');
   await page.getByRole('button', { name: 'خانم' }).click();
@@ -45,7 +45,7 @@ test('the profile tab saves the name, gender and unverified contacts, then locks
   await expect(page.getByText('30 روز تا تغییر مجدد')).toBeVisible();
   await expect(page.getByText('امکان ویرایش موقتاً محدود شده است.')).toBeVisible();
   await expect(name).not.toBeEditable();
-  await page.screenshot({ path: test.info().outputPath('edit-profile-locked.png') });
+  await shoot(page, 'edit-profile-locked.png', (name) => test.info().outputPath(name));
 
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByRole('heading', { name: 'demo_new', level: 1 })).toBeVisible();
@@ -62,7 +62,7 @@ test('the security tab checks both fields and changes the password', async ({ pa
   await change.click();
   await expect(page.getByText('لطفاً هر دو فیلد رمز عبور را پر کنید')).toBeVisible();
   expect(await control.apiRequests('me/password/change', 'POST')).toHaveLength(0);
-  await page.screenshot({ path: test.info().outputPath('edit-security.png') });
+  await shoot(page, 'edit-security.png', (name) => test.info().outputPath(name));
 
   await current.fill('wrong-pass');
   await next.fill('new-pass-1');
@@ -101,7 +101,7 @@ test('the mobile number is verified by the code the service sends', async ({ pag
   await sheet.getByRole('button', { name: 'ارسال کد تایید' }).click();
   await expect(sheet.getByText('کد تایید ارسال شده را وارد کنید')).toBeVisible();
   const code = sheet.getByRole('textbox', { name: 'کد تایید' });
-  await page.screenshot({ path: test.info().outputPath('verify-sheet.png') });
+  await shoot(page, 'verify-sheet.png', (name) => test.info().outputPath(name));
 
   const issued = (await control.call('GET', 'otp?identifier=09120000000')) as { code: string };
   const wrong = issued.code === '000000' ? '111111' : '000000';

@@ -64,3 +64,16 @@ export async function easyLoginStatus(baseUrl: string, qrToken: string): Promise
   });
   return answer.json.data ?? answer.json;
 }
+
+/** Waits for the entrance animations on screen to end (endless ones aside), for a screenshot. */
+export async function shoot(page: Page, name: string, outputPath: (name: string) => string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: outputPath(name) });
+}
