@@ -34,6 +34,7 @@ test('a QR code seen by the camera is looked up as read and approved', async ({ 
   await page.getByRole('button', { name: 'اسکن QR Code با دوربین' }).click();
   const scanner = page.getByRole('dialog', { name: 'اسکن QR Code' });
   await expect(scanner).toBeVisible();
+  await shoot(page, 'camera-scanner.png', (name) => test.info().outputPath(name));
   await scanner.getByRole('button', { name: 'لغو' }).click();
   await expect(scanner).toHaveCount(0);
   expect(await control.apiRequests('auth/easy-login/info', 'GET')).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 import { openProfile, shoot } from './helpers/profile';
+import { pullDown } from './helpers/home';
 import { stackNames } from './helpers/startup';
 
 test('the demo user’s profile tab shows every block with the service’s values', async ({ page, context }) => {
@@ -73,6 +74,22 @@ test('a failed profile load offers a retry, and sign-out leaves only the sign-in
   await control.call('DELETE', 'override');
   await retry.click();
   await expect(page.getByRole('heading', { name: 'demo', level: 1 })).toBeVisible();
+
+  // A pull refreshes quietly; a failed pull keeps what is shown and says nothing.
+  await control.call('POST', 'account/wallet', { balance: 1_250_000 });
+  await control.call('POST', 'account/verification', { emailVerified: false });
+  await pullDown(page);
+  await expect(page.getByLabel('موجودی کیف پول')).toHaveText('1,250,000 تومان');
+  await expect(page.getByRole('button', { name: /^ایمیل شما تایید نشده است/ })).toBeVisible();
+  await control.override({ method: 'GET', path: 'me/profile', status: 500, times: 1 });
+  await control.call('POST', 'account/wallet', { balance: 0 });
+  const refused = page.waitForResponse(
+    (response) => response.url().includes('/me/profile') && response.status() === 500,
+  );
+  await pullDown(page);
+  await refused;
+  await expect(page.getByLabel('موجودی کیف پول')).toHaveText('1,250,000 تومان');
+  await expect(page.getByText('خطا در بارگذاری پروفایل')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'ویرایش حساب کاربری' }).click();
   await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
