@@ -1,6 +1,7 @@
-import { Camera, ScanBarcode } from 'iconsax-react';
+import { ArrowRight, Camera, ScanBarcode } from 'iconsax-react';
 import { useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
+import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { showDialog, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
@@ -12,6 +13,23 @@ import { AccountPageFrame } from '../widgets/account_page_frame';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { EasyLoginConfirmDialog } from '../widgets/easy_login_confirm_dialog';
 import styles from './easy_login_approve_screen.module.css';
+
+function BackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.back} onClick={onTap} aria-label="بازگشت">
+      <GlassEffect
+        blur={15}
+        opacity={0.1}
+        borderRadius={14}
+        color="#FFFFFF"
+        border="1px solid rgb(255 255 255 / 0.1)"
+        className={styles.backBox}
+      >
+        <Icon icon={ArrowRight} size={22} color="#FFFFFF" />
+      </GlassEffect>
+    </button>
+  );
+}
 
 /** Lets a new device (a TV, a desktop) into the account by its short code or its QR code. */
 export function EasyLoginApproveScreen() {
@@ -55,7 +73,11 @@ export function EasyLoginApproveScreen() {
   };
 
   return (
-    <AccountPageFrame title="افزودن دستگاه جدید" onBack={() => navigator.pop()}>
+    <AccountPageFrame
+      title="افزودن دستگاه جدید"
+      onBack={() => navigator.pop()}
+      backButton={<BackButton onTap={() => navigator.pop()} />}
+    >
       <div className={styles.scroll}>
         <div className={styles.column}>
           <span className={styles.badge}>

@@ -7,15 +7,18 @@ export function AccountPageFrame({
   title,
   onBack,
   children,
+  backButton,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
+  /** A page's own back button in place of the shared one. */
+  backButton?: ReactNode;
 }) {
   return (
     <main className={styles.page}>
       <div className={styles.header}>
-        <GlassIconButton onTap={onBack} />
+        {backButton ?? <GlassIconButton onTap={onBack} />}
         <h1 className={styles.title}>{title}</h1>
       </div>
       <div className={styles.body}>{children}</div>
