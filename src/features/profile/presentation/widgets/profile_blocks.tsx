@@ -1,4 +1,4 @@
-import { ArrowLeft2, Crown1, Lock, Notification, User, Wallet2, Warning2, Woman } from 'iconsax-react';
+import { ArrowLeft2, Crown, Lock, Notification, User, Wallet2, Warning2, Woman } from 'iconsax-react';
 import type { ComponentProps } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
@@ -86,7 +86,7 @@ function Gauge({ active, fraction }: { active: boolean; fraction: number }) {
       </svg>
       <span className={styles.gaugeIcon}>
         {active ? (
-          <Icon icon={Crown1} size={24} color="#FFD700" variant="Bold" />
+          <Icon icon={Crown} size={24} color="#FFD700" variant="Bold" />
         ) : (
           <Icon icon={Lock} size={20} color="rgb(255 255 255 / 0.38)" />
         )}
