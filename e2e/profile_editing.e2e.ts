@@ -116,3 +116,22 @@ test('the mobile number is verified by the code the service sends', async ({ pag
   await expect(sheet).toHaveCount(0);
   await expect(alert).toHaveCount(0);
 });
+
+test('an unverified e-mail address is verified from its own alert', async ({ page, control }) => {
+  await control.call('POST', 'account/verification', { emailVerified: false });
+  await openProfile(page);
+  const alerts = page.getByRole('button', { name: /تایید نشده است/ });
+  // The e-mail alert comes first, then the mobile one.
+  await expect(alerts).toHaveText([
+    'ایمیل شما تایید نشده است. جهت تایید کلیک کنید.',
+    'شماره موبایل تایید نشده است. جهت تایید کلیک کنید.',
+  ]);
+  await alerts.first().click();
+  const sheet = page.getByRole('dialog', { name: 'تایید ایمیل' });
+  await sheet.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  const issued = (await control.call('GET', 'otp?identifier=demo@velmora.example')) as { code: string };
+  await sheet.getByRole('textbox', { name: 'کد تایید' }).fill(issued.code);
+  await sheet.getByRole('button', { name: 'تایید نهایی' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(alerts).toHaveText(['شماره موبایل تایید نشده است. جهت تایید کلیک کنید.']);
+});
