@@ -66,7 +66,10 @@ test('a failed profile load offers a retry, and sign-out leaves only the sign-in
   await control.override({ method: 'GET', path: 'me/profile', status: 500 });
   await skipSignInOffer(page);
   await signIn(page);
-  await page.evaluate(() => localStorage.setItem('vx_watched_movie_77', JSON.stringify({ t: 'int', v: 95 })));
+  await page.evaluate(() => {
+    localStorage.setItem('vx_watched_movie_77', JSON.stringify({ t: 'int', v: 95 }));
+    localStorage.setItem('vx_local_watch_history', JSON.stringify({ t: 'string', v: '[{"id":77}]' }));
+  });
   await shellTab(page, 'پروفایل').click();
   await expect(page.getByText('خطا در بارگذاری پروفایل')).toBeVisible();
   const retry = page.getByRole('button', { name: 'تلاش مجدد' });
@@ -97,6 +100,12 @@ test('a failed profile load offers a retry, and sign-out leaves only the sign-in
   await page.getByRole('button', { name: 'خروج از حساب' }).click();
   await expect(loginHeading(page)).toBeVisible();
   expect(await stackNames(page)).toEqual(['LoginScreen']);
-  // The device's watch progress outlives the account.
-  expect(await page.evaluate(() => localStorage.getItem('vx_watched_movie_77'))).not.toBeNull();
+  // The device's watch progress and history outlive the account.
+  const kept = await page.evaluate(() =>
+    ['vx_watched_movie_77', 'vx_local_watch_history'].map((key) => localStorage.getItem(key)),
+  );
+  expect(kept).toEqual([
+    JSON.stringify({ t: 'int', v: 95 }),
+    JSON.stringify({ t: 'string', v: '[{"id":77}]' }),
+  ]);
 });
