@@ -55,6 +55,17 @@ test('the demo user’s profile tab shows every block with the service’s value
   await menu.getByRole('button', { name: 'قوانین و مقررات' }).click();
   expect(context.pages()).toHaveLength(1);
 
+  for (const [label, screen] of [
+    ['بازدید های اخیر', 'WatchHistoryScreen'],
+    ['درخواست', 'RequestsScreen'],
+    ['پشتیبانی', 'TicketsScreen'],
+    ['تاریخچه خریدها', 'PurchaseHistoryScreen'],
+  ] as const) {
+    await tab.getByRole('button', { name: label, exact: true }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['MainShell', screen]);
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['MainShell']);
+  }
   await card.getByRole('button', { name: 'تمدید اشتراک' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['MainShell', 'SubscriptionScreen']);
 });
