@@ -30,6 +30,8 @@ import {
 export class AppInjector {
   static providers(): ProviderEntry[] {
     const api = () => ApiClient.instance;
+    // Made on the first read of a signed-in tab; until then there is no list to forget.
+    let watchlist: WatchlistProvider | null = null;
     return [
       valueProvider(ApiClient, ApiClient.instance),
       // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
@@ -37,7 +39,12 @@ export class AppInjector {
       provider(WatchlistRepository, () => new WatchlistRepository(api())),
       changeNotifierProvider(
         AuthProvider,
-        (read) => new AuthProvider(new AuthRepository(api()), () => read(ProfileProvider).reset()),
+        (read) =>
+          new AuthProvider(new AuthRepository(api()), () => {
+            read(ProfileProvider).reset();
+            read(NotificationProvider).reset();
+            watchlist?.reset();
+          }),
       ),
       changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
       changeNotifierProvider(
@@ -55,7 +62,10 @@ export class AppInjector {
       changeNotifierProxyProvider(
         WatchlistProvider,
         ProfileProvider,
-        (read) => new WatchlistProvider(read(WatchlistRepository), read(ProfileProvider)),
+        (read) => {
+          watchlist = new WatchlistProvider(read(WatchlistRepository), read(ProfileProvider));
+          return watchlist;
+        },
         (_read, previous) => previous,
       ),
       changeNotifierProvider(DownloadManagerProvider, () => new DownloadManagerProvider(), { lazy: false }),

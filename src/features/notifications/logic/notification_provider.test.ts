@@ -265,3 +265,21 @@ describe('NotificationProvider.markAllAsRead', () => {
     expect(seen.every((isLoading) => !isLoading)).toBe(true);
   });
 });
+
+describe('NotificationProvider.reset', () => {
+  it('forgets every notice, and a fetch asked before it does not bring the personal ones back', async () => {
+    await signIn();
+    const { provider } = makeProvider();
+    await provider.fetchNotifications();
+    expect(provider.systemNotifications.length).toBeGreaterThan(0);
+
+    await server.control('POST', 'override', { method: 'GET', path: 'me/notifications', delayMs: 150 });
+    const late = provider.fetchNotifications({ refresh: true });
+    provider.reset();
+    await late;
+
+    expect(provider.notifications).toEqual([]);
+    expect(provider.unreadCount).toBe(0);
+    expect(provider.isLoading).toBe(false);
+  });
+});

@@ -30,6 +30,8 @@ export class NotificationProvider extends ChangeNotifier {
   private _isLoading = false;
   private _unreadCount = 0;
   private _notifications: readonly NotificationModel[] = [];
+  /** Moves on at every reset, so an answer asked for the previous account is dropped. */
+  private _generation = 0;
 
   constructor(readonly repository: NotificationRepository) {
     super();
@@ -66,8 +68,10 @@ export class NotificationProvider extends ChangeNotifier {
       if (refresh) this._isLoading = true;
       this.notifyListeners();
     }
+    const generation = this._generation;
     try {
       const fetched = await this.repository.getNotifications();
+      if (generation !== this._generation) return;
       // Read after the answer, so notices marked while it was on its way still come out read.
       const readIds = new Set(readLocalReadIds());
       this._notifications = fetched.map((notice) =>
@@ -87,6 +91,7 @@ export class NotificationProvider extends ChangeNotifier {
     const index = this._notifications.findIndex((notice) => notice.id === id);
     const before = this._notifications[index];
     if (before === undefined || !before.isUnread) return;
+    const generation = this._generation;
     this._replaceAt(index, before.copyWith({ status: 'read' }));
     this._calculateUnreadCount();
     this.notifyListeners();
@@ -99,7 +104,7 @@ export class NotificationProvider extends ChangeNotifier {
       }
     } catch (error) {
       logger.debug('Notification Mark Error', error);
-      if (!before.isSystem) return;
+      if (!before.isSystem || generation !== this._generation) return;
       const at = this._notifications.findIndex((notice) => notice.id === id);
       if (at < 0) return;
       this._replaceAt(at, before.copyWith({ status: 'unread' }));
@@ -126,6 +131,18 @@ export class NotificationProvider extends ChangeNotifier {
       // The server's own state brings the personal notices back as they are there.
       void this.fetchNotifications({ refresh: true, background: true });
     }
+  }
+
+  /**
+   * Forgets the notices on a sign-out or another account's sign-in, so personal ones never show to
+   * the next user; the list being empty, the next shell's first fetch loads it afresh.
+   */
+  reset(): void {
+    this._generation += 1;
+    this._notifications = [];
+    this._unreadCount = 0;
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   private _replaceAt(index: number, notice: NotificationModel): void {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
 import { ProfileProvider } from '../../profile/logic/profile_provider';
 import { WatchlistItem } from '../data/models/watchlist_item';
@@ -122,5 +123,72 @@ describe('WatchlistProvider overlapping loads', () => {
     expect(await watchlistPagesAsked()).toEqual(['1', '2', '2']);
     expect(provider.items.map((item) => item.id)).toEqual([7, 9]);
     expect(provider.hasMore).toBe(false);
+  });
+});
+
+describe('WatchlistProvider.removeItem', () => {
+  const ids = (provider: WatchlistProvider) => provider.items.map((item) => item.id);
+
+  it('removes at once and on the service, with the success toast', async () => {
+    const success = vi.spyOn(ToastUtils, 'showSuccess');
+    const { provider, profile } = await loadedProvider();
+    const removal = provider.removeItem(106);
+    expect(ids(provider)).toEqual([120, 111, 131]);
+    expect(profile.isItemInWatchlist(106)).toBe(false);
+    await removal;
+    expect(success).toHaveBeenCalledWith('از لیست تماشا حذف شد');
+    await provider.fetchWatchlist({ isRefresh: true });
+    expect(ids(provider)).toEqual([120, 111, 131]);
+  });
+
+  it('puts a refused removal back in its place and in the profile, with the error toast', async () => {
+    const failure = vi.spyOn(ToastUtils, 'showError');
+    const { provider, profile } = await loadedProvider();
+    await server.control('POST', 'override', {
+      method: 'DELETE',
+      path: 'me/watchlist/111',
+      status: 500,
+      body: { code: 'x', message: 'خطا' },
+    });
+    const removal = provider.removeItem(111);
+    expect(ids(provider)).toEqual([120, 106, 131]);
+    await removal;
+    expect(ids(provider)).toEqual([120, 106, 111, 131]);
+    expect(profile.isItemInWatchlist(111)).toBe(true);
+    expect(failure).toHaveBeenCalledWith('خطا در حذف آیتم');
+  });
+
+  it('puts a rolled-back item at the end when the list got shorter meanwhile', async () => {
+    const { provider } = await loadedProvider();
+    await server.control('POST', 'override', {
+      method: 'DELETE',
+      path: 'me/watchlist/131',
+      status: 500,
+      body: { code: 'x', message: 'خطا' },
+    });
+    const removal = provider.removeItem(131);
+    await provider.removeItem(120);
+    await removal;
+    expect(ids(provider)).toEqual([106, 111, 131]);
+  });
+
+  it('does nothing for an id that is not in the list', async () => {
+    const { provider, seen } = await loadedProvider();
+    await provider.removeItem(999);
+    expect(seen).toEqual([]);
+    expect(ids(provider)).toHaveLength(4);
+  });
+});
+
+describe('WatchlistProvider.reset', () => {
+  it('forgets the list and drops an answer asked for the previous account', async () => {
+    const { provider } = await loadedProvider();
+    await server.control('POST', 'override', { method: 'GET', path: 'me/watchlist', delayMs: 150 });
+    const late = provider.fetchWatchlist({ isRefresh: true });
+    provider.reset();
+    await late;
+    expect(provider.items).toEqual([]);
+    expect(provider.page).toBe(1);
+    expect(provider.hasMore).toBe(true);
   });
 });

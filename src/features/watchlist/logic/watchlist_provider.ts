@@ -3,6 +3,7 @@ import type { ProfileProvider } from '../../profile/logic/profile_provider';
 import type { WatchlistItem } from '../data/models/watchlist_item';
 import type { WatchlistRepository } from '../data/repositories/watchlist_repository';
 import { logger } from '../../../core/utils/logger';
+import { ToastUtils } from '../../../core/utils/toast_utils';
 
 /** The signed-in user's saved titles, loaded page by page. */
 export class WatchlistProvider extends ChangeNotifier {
@@ -13,6 +14,8 @@ export class WatchlistProvider extends ChangeNotifier {
   /** The next page to ask for. */
   page = 1;
   hasMore = true;
+  /** Moves on at every reset, so answers asked for the previous account are dropped. */
+  private _generation = 0;
 
   constructor(
     readonly repository: WatchlistRepository,
@@ -33,6 +36,7 @@ export class WatchlistProvider extends ChangeNotifier {
     }
     if (!this.hasMore) return;
     const page = this.page;
+    const generation = this._generation;
     if (page === 1 && !silent) {
       this.isLoading = true;
       this.notifyListeners();
@@ -42,6 +46,7 @@ export class WatchlistProvider extends ChangeNotifier {
     }
     try {
       const response = await this.repository.getWatchlist(page);
+      if (generation !== this._generation) return;
       // Two loads of the same later page can overlap; only the first answer is appended, also when
       // that page was the last and so did not move `page` on.
       if (page > 1 && (page !== this.page || !this.hasMore)) return;
@@ -52,9 +57,48 @@ export class WatchlistProvider extends ChangeNotifier {
     } catch (error) {
       logger.debug('Watchlist Fetch Error', error);
     } finally {
-      this.isLoading = false;
-      this.isLoadingMore = false;
+      if (generation === this._generation) {
+        this.isLoading = false;
+        this.isLoadingMore = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Takes the title off at once; a refusal puts it back where it was. Never fails. */
+  async removeItem(id: number): Promise<void> {
+    const index = this.items.findIndex((item) => item.id === id);
+    const item = this.items[index];
+    if (item === undefined) return;
+    const generation = this._generation;
+    this.items = this.items.filter((_, at) => at !== index);
+    this.notifyListeners();
+    this.profileProvider.removeFromWatchlistLocal(id);
+    try {
+      await this.repository.removeFromWatchlist(id);
+      ToastUtils.showSuccess('از لیست تماشا حذف شد');
+    } catch (error) {
+      logger.debug('Watchlist Remove Error', error);
+      // After a sign-out the list is another account's: nothing to put back there.
+      if (generation !== this._generation) return;
+      if (!this.items.some((current) => current.id === id)) {
+        const at = Math.min(index, this.items.length);
+        this.items = [...this.items.slice(0, at), item, ...this.items.slice(at)];
+      }
+      this.profileProvider.addToWatchlistLocal(id);
+      ToastUtils.showError('خطا در حذف آیتم');
       this.notifyListeners();
     }
+  }
+
+  /** Forgets the signed-out account's list; the next account's tab loads its own. */
+  reset(): void {
+    this._generation += 1;
+    this.items = [];
+    this.page = 1;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.notifyListeners();
   }
 }

@@ -14,4 +14,8 @@ export class WatchlistRepository {
       throw new ApiException('خطا در دریافت لیست تماشا');
     }
   }
+
+  async removeFromWatchlist(id: number): Promise<void> {
+    await this.apiClient.delete(`/me/watchlist/${id}`, { queryParameters: { item_id: id } });
+  }
 }
