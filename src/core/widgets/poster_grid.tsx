@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PosterCard, type PosterCardItem } from './movie_card';
 import { Spinner } from './spinner';
 import styles from './poster_grid.module.css';
@@ -55,19 +55,26 @@ const PosterRow = memo(function PosterRow({
   from,
   withSpinner,
   onOpen,
+  footer,
 }: {
   cards: readonly PosterCardItem[];
   from: number;
   withSpinner: boolean;
   onOpen: (index: number) => void;
+  footer: ((index: number) => ReactNode) | undefined;
 }) {
   return Array.from({ length: columns }, (_, column) => {
     const index = from + column;
     const card = cards[index];
     if (card !== undefined)
       return (
-        <div key={index} className={styles.cell} role="listitem">
+        <div
+          key={index}
+          className={footer ? `${styles.cell} ${styles.withFooter}` : styles.cell}
+          role="listitem"
+        >
           <PosterCard item={card} width={Number.NaN} onTap={() => onOpen(index)} />
+          {footer?.(index)}
         </div>
       );
     if (index === cards.length && withSpinner)
@@ -91,6 +98,7 @@ export function PosterGrid({
   onOpen,
   loadingMoreCell = false,
   label,
+  cellFooter,
 }: {
   scroller: RefObject<HTMLElement | null>;
   /** Replaced as a whole when it changes, so rows can tell when to draw again. */
@@ -101,6 +109,8 @@ export function PosterGrid({
   /** A spinner in the cell after the last card while more load. */
   loadingMoreCell?: boolean;
   label: string;
+  /** Drawn under the card of this position (a row redraws when `cards` or this function changes). */
+  cellFooter?: (index: number) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useContentWidth(box);
@@ -148,7 +158,13 @@ export function PosterGrid({
               columnGap: columnGapPx,
             }}
           >
-            <PosterRow cards={cards} from={row.index * columns} withSpinner={loadingMoreCell} onOpen={open} />
+            <PosterRow
+              cards={cards}
+              from={row.index * columns}
+              withSpinner={loadingMoreCell}
+              onOpen={open}
+              footer={cellFooter}
+            />
           </div>
         ))}
     </div>

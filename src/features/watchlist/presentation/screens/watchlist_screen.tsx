@@ -1,36 +1,13 @@
 import { Save2 } from 'iconsax-react';
+import { useEffect } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
-import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
+import { WatchlistContent } from '../widgets/watchlist_content';
 import styles from './watchlist_screen.module.css';
-import { Spinner } from '../../../../core/widgets/spinner';
-
-function WatchlistContent() {
-  const watchlist = useWatch(WatchlistProvider);
-  if (watchlist.isLoading && watchlist.items.length === 0) {
-    return <Spinner className={styles.spinner} label="در حال بارگذاری" />;
-  }
-  if (watchlist.items.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <Icon icon={Save2} size={80} color="rgb(255 255 255 / 0.2)" />
-        <p>لیست تماشای شما خالی است</p>
-      </div>
-    );
-  }
-  return (
-    <ul className={styles.list}>
-      {watchlist.items.map((item, index) => (
-        <li key={`${index}-${item.id}`} className={styles.item}>
-          {item.title}
-        </li>
-      ))}
-    </ul>
-  );
-}
 
 function GuestView() {
   const navigator = useNavigator();
@@ -45,13 +22,22 @@ function GuestView() {
   );
 }
 
+/** Reads the watchlist only for a signed-in user, so a guest's tab sends nothing. */
+function SignedInWatchlist() {
+  const watchlist = useRead(WatchlistProvider);
+  useEffect(() => {
+    void watchlist.fetchWatchlist({ silent: true, isRefresh: true });
+  }, [watchlist]);
+  return <WatchlistContent />;
+}
+
 /** The watchlist tab. */
 export function WatchlistScreen() {
   const isAuthenticated = useSelect(AuthProvider, (auth) => auth.isAuthenticated);
   return (
     <section className={styles.root} aria-label="لیست تماشا">
       <h1 className={styles.title}>لیست تماشا</h1>
-      <div className={styles.body}>{isAuthenticated ? <WatchlistContent /> : <GuestView />}</div>
+      <div className={styles.body}>{isAuthenticated ? <SignedInWatchlist /> : <GuestView />}</div>
     </section>
   );
 }
