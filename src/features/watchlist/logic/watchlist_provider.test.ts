@@ -100,6 +100,14 @@ describe('WatchlistProvider.fetchWatchlist', () => {
 });
 
 describe('WatchlistProvider overlapping loads', () => {
+  it('joins a refresh asked while the first page is on its way instead of asking again', async () => {
+    const profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
+    const provider = new WatchlistProvider(new WatchlistRepository(ApiClient.instance), profile);
+    await provider.fetchWatchlist({ isRefresh: true, silent: true });
+    expect(await watchlistPagesAsked()).toEqual(['1']);
+    expect(provider.items).toHaveLength(4);
+  });
+
   it('appends the last page once when two loads of it overlap', async () => {
     await server.control('POST', 'override', {
       method: 'GET',

@@ -16,6 +16,8 @@ export class WatchlistProvider extends ChangeNotifier {
   hasMore = true;
   /** Moves on at every reset, so answers asked for the previous account are dropped. */
   private _generation = 0;
+  /** The first page on its way; a second ask for it (the tab's start-up beside this constructor's) joins it. */
+  private _firstPage: Promise<void> | null = null;
 
   constructor(
     readonly repository: WatchlistRepository,
@@ -35,6 +37,18 @@ export class WatchlistProvider extends ChangeNotifier {
       this.hasMore = true;
     }
     if (!this.hasMore) return;
+    if (this.page === 1 && this._firstPage !== null) return this._firstPage;
+    const load = this._load(silent);
+    if (this.page === 1) {
+      this._firstPage = load;
+      void load.finally(() => {
+        if (this._firstPage === load) this._firstPage = null;
+      });
+    }
+    return load;
+  }
+
+  private async _load(silent: boolean): Promise<void> {
     const page = this.page;
     const generation = this._generation;
     if (page === 1 && !silent) {
@@ -94,6 +108,7 @@ export class WatchlistProvider extends ChangeNotifier {
   /** Forgets the signed-out account's list; the next account's tab loads its own. */
   reset(): void {
     this._generation += 1;
+    this._firstPage = null;
     this.items = [];
     this.page = 1;
     this.hasMore = true;
