@@ -64,3 +64,27 @@ test('the watchlist pages, removes with rollback and keeps the title page in ste
   await expect(titlePage(page).getByRole('button', { name: 'حذف از لیست تماشا' })).toBeVisible();
   expect((await control.apiRequests(`me/watchlist/${added.at(-2)}`, 'DELETE')).length).toBe(1);
 });
+
+test('after a sign-out the next sign-in never shows the previous list', async ({ page, control }) => {
+  await skipSignInOffer(page);
+  await signIn(page);
+  await shellTab(page, 'لیست تماشا').click();
+  const grid = watchlistGrid(page);
+  await expect.poll(async () => (await cardTitles(grid)).length).toBe(SEED_WATCHLIST.length);
+
+  await shellTab(page, 'پروفایل').click();
+  await page.getByRole('button', { name: 'خروج از حساب' }).click();
+  await expect(loginHeading(page)).toBeVisible();
+  // The next account's list is slow to come: until it does, nothing of the previous one shows.
+  await control.override({
+    method: 'GET',
+    path: 'me/watchlist',
+    status: 200,
+    body: { items: [], pagination: { has_more: false } },
+    delayMs: 2000,
+  });
+  await signIn(page);
+  await shellTab(page, 'لیست تماشا').click();
+  await expect(page.getByText('لیست تماشای شما خالی است')).toBeVisible();
+  await expect(grid).toHaveCount(0);
+});
