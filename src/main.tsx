@@ -4,7 +4,7 @@ import './core/theme/global.css';
 import { Component, StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './app_injector';
-import { mainShellRoute } from './app/app_routes';
+import { mainShellRoute, preloadMainShell } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import { ToastUtils, type ToastType } from './core/utils/toast_utils';
@@ -117,15 +117,14 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-async function main(): Promise<void> {
-  try {
-    await DeviceUtils.initDeviceInfo();
-  } catch (error) {
+function main(): void {
+  // Read beside the first frames: only sign-in bodies need it, and they wait for it themselves.
+  DeviceUtils.initDeviceInfo().catch((error: unknown) => {
     // A refused store (private mode, an insecure origin) must not leave a blank page.
     logger.warn('Device Info Error', error);
-  }
+  });
   // The video engine is made per player page on the web; nothing to start before the first frame.
-  await lockOrientation('portrait');
+  void lockOrientation('portrait');
   setStatusBarColor('#0F0F0F');
   SessionExpiry.setHandler(onSessionExpired);
   const root = document.getElementById('root');
@@ -140,6 +139,7 @@ async function main(): Promise<void> {
       <VelmoraApp />
     ),
   );
+  preloadMainShell();
 }
 
-void main();
+main();

@@ -1,4 +1,4 @@
-import { Refresh } from 'iconsax-react';
+import { Refresh } from '../../../../core/widgets/glyphs/refresh';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import styles from './pull_to_refresh.module.css';

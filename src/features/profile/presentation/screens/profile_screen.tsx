@@ -1,4 +1,4 @@
-import { Logout } from 'iconsax-react';
+import { Logout } from '../../../../core/widgets/glyphs/logout';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';

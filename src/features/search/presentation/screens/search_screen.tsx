@@ -1,4 +1,4 @@
-import { ArrowRight } from 'iconsax-react';
+import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useNavigator } from '../../../../platform/navigator';
 import styles from './search_screen.module.css';

@@ -1,4 +1,4 @@
-import { Gallery } from 'iconsax-react';
+import { Gallery } from '../../../../../core/widgets/glyphs/gallery';
 import { Icon } from '../../../../../core/widgets/icon';
 import { ImageShimmer, NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
