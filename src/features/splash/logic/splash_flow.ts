@@ -5,6 +5,7 @@ import type { SecureStorageService } from '../../../core/storage/secure_storage_
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { NavigatorController, Route, RouteOptions } from '../../../platform/navigator';
 import { AuthStatus, type AuthProvider } from '../../auth/logic/auth_provider';
+import type { HomeProvider } from '../../home/logic/home_provider';
 import type { NotificationProvider } from '../../notifications/logic/notification_provider';
 import type { SplashRepository } from '../data/repositories/splash_repository';
 
@@ -25,6 +26,7 @@ export interface SplashServices {
   >;
   authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'status'>;
   notificationProvider: Pick<NotificationProvider, 'fetchNotifications'>;
+  homeProvider: Pick<HomeProvider, 'prefetch'>;
   storage: Pick<SecureStorageService, 'getLastSeenVersion' | 'setLastSeenVersion'>;
   installedVersion: string;
   isVpnActive: () => Promise<boolean>;
@@ -141,6 +143,9 @@ export class SplashFlow extends ChangeNotifier {
     if (!this.isShown) return;
     await authProvider.checkAuthStatus();
     if (!this.isShown) return;
+    // The sign-in state and the address are settled: the home page's first request need not wait
+    // for the shell to be drawn.
+    this.services.homeProvider.prefetch();
     if (authProvider.status === AuthStatus.authenticated) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A slow answer goes on in the background and fills the notification centre later.

@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { downloadsRoute } from '../../../download/download_routes';
+import { HomeProvider } from '../../../home/logic/home_provider';
 import { NotificationProvider } from '../../../notifications/logic/notification_provider';
 import { SplashRepository } from '../../data/repositories/splash_repository';
 import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
@@ -37,6 +38,7 @@ export function SplashScreen() {
             splashRepository: read(SplashRepository),
             authProvider: read(AuthProvider),
             notificationProvider: read(NotificationProvider),
+            homeProvider: read(HomeProvider),
             storage: SecureStorageService.instance,
             installedVersion: packageInfo.version,
             isVpnActive: () => DeviceUtils.isVpnActive(),
