@@ -62,6 +62,11 @@ export function VelmoraApp() {
   const subscription = useRef<(() => void) | null>(null);
 
   useEffect(() => {
+    // After the first frame has been committed, so its evaluation does not hold the splash back.
+    preloadMainShell();
+  }, []);
+
+  useEffect(() => {
     let cancelled = false;
     const initDeepLinks = async () => {
       const appLinks = AppLinks.instance;
@@ -139,7 +144,6 @@ function main(): void {
       <VelmoraApp />
     ),
   );
-  preloadMainShell();
 }
 
 main();

@@ -68,6 +68,16 @@ describe('the start of the flow', () => {
     expect(shellOptions).toEqual([{ kind: 'fade', transitionMs: 800 }]);
   });
 
+  it('counts the first wait from when the page was made, not from when it was drawn', async () => {
+    const { flow, services } = makeFlow();
+    await vi.advanceTimersByTimeAsync(200);
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledTimes(1);
+  });
+
   it('starts the wait again when scheduled again, and never once cancelled or disposed', async () => {
     const { flow, services } = makeFlow();
     flow.scheduleStart();

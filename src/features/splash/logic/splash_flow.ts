@@ -52,6 +52,7 @@ export class SplashFlow extends ChangeNotifier {
   hasError = false;
   private _isFlowRunning = false;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  private _madeAt: number | null = Date.now();
 
   constructor(
     private readonly navigator: NavigatorController,
@@ -62,10 +63,16 @@ export class SplashFlow extends ChangeNotifier {
     super();
   }
 
-  /** The flow starts after a short wait, so the logo is seen; a new call starts the wait again. */
+  /**
+   * The flow starts after a short wait, so the logo is seen. The first wait counts from the moment the
+   * page was made, not from when it was first drawn; a new call starts the whole wait again.
+   */
   scheduleStart(): void {
     this.cancelStart();
-    this._startTimer = setTimeout(() => void this.startAppFlow(), startDelayMs);
+    const waitMs =
+      this._madeAt === null ? startDelayMs : Math.max(0, startDelayMs - (Date.now() - this._madeAt));
+    this._madeAt = null;
+    this._startTimer = setTimeout(() => void this.startAppFlow(), waitMs);
   }
 
   cancelStart(): void {
