@@ -1,14 +1,13 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './core/theme/global.css';
-import { Component, StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { Component, lazy, StrictMode, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './app_injector';
 import { mainShellRoute, preloadMainShell } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import { ToastUtils, type ToastType } from './core/utils/toast_utils';
-import { GlassToastWidget } from './core/widgets/glass_toast_widget';
 import { AuthProvider } from './features/auth/logic/auth_provider';
 import { pushPaymentResult } from './features/finance/finance_routes';
 import { splashRoute } from './features/splash/splash_routes';
@@ -29,22 +28,28 @@ function onSessionExpired(message: string): void {
   void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
 }
 
+// Toasts are rare on the first screen: their code is fetched right after the first frame.
+const loadToast = () => import('./core/widgets/glass_toast_widget');
+const GlassToastWidget = lazy(async () => ({ default: (await loadToast()).GlassToastWidget }));
+
 function renderFloating(entry: FloatingMessage, hide: () => void) {
   const onAction = entry.onAction;
   return (
     <div className={styles.toastHost}>
-      <GlassToastWidget
-        message={entry.message}
-        type={entry.type as ToastType}
-        actionLabel={entry.actionLabel}
-        onAction={
-          onAction &&
-          (() => {
-            hide();
-            onAction();
-          })
-        }
-      />
+      <Suspense fallback={null}>
+        <GlassToastWidget
+          message={entry.message}
+          type={entry.type as ToastType}
+          actionLabel={entry.actionLabel}
+          onAction={
+            onAction &&
+            (() => {
+              hide();
+              onAction();
+            })
+          }
+        />
+      </Suspense>
     </div>
   );
 }
@@ -62,8 +67,9 @@ export function VelmoraApp() {
   const subscription = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    // After the first frame has been committed, so its evaluation does not hold the splash back.
+    // After the first frame has been committed, so their evaluation does not hold the splash back.
     preloadMainShell();
+    loadToast().catch((error: unknown) => logger.warn('Toast Load Error', error));
   }, []);
 
   useEffect(() => {
