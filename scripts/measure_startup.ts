@@ -11,7 +11,9 @@
  * - first-screen JavaScript: the entry chunk and its static imports in the build's manifest.
  *
  * Usage: npx tsx scripts/measure_startup.ts [--runs N] [--scroll-seconds S] [--no-build] [--dist DIR]
- * (--dist measures a build kept elsewhere, for example the one before a change; it implies --no-build)
+ *   [--against DIR]
+ * (--dist measures a build kept elsewhere and implies --no-build; --against interleaves a second
+ * build, for example the one before a change, into the same runs and prints its table too)
  */
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -30,6 +32,8 @@ const runs = option('--runs', 9);
 const scrollSeconds = option('--scroll-seconds', 8);
 const distIndex = process.argv.indexOf('--dist');
 const distDir = distIndex === -1 ? 'dist' : (process.argv[distIndex + 1] ?? 'dist');
+const againstIndex = process.argv.indexOf('--against');
+const againstDir = againstIndex === -1 ? null : (process.argv[againstIndex + 1] ?? null);
 const rates = [1, 4] as const;
 type Rate = (typeof rates)[number];
 
@@ -225,6 +229,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 
 function table(
+  label: string,
   app: Record<Rate, AppRun[]>,
   bare: Record<Rate, LoadFigures[]>,
   jsBytes: number,
@@ -253,7 +258,7 @@ function table(
     ['long-task time while scrolling', one.scrollTasks, four.scrollTasks],
     ['first-screen JavaScript', `${kilobytes(jsBytes)} kB gzip in ${jsFiles} files`, ''],
   ];
-  console.log(`\nMedians of ${runs} interleaved runs:\n`);
+  console.log(`\n${label}: medians of ${runs} interleaved runs:\n`);
   console.log('| figure | 1x CPU | 4x CPU |\n|---|---|---|');
   for (const [name, a, b] of rows) console.log(`| ${name} | ${a} | ${b} |`);
 }
@@ -263,17 +268,19 @@ async function main(): Promise<void> {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const scripts = firstScreenScripts(distDir);
-  const jsBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
-  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: distDir });
+  const builds = [distDir, ...(againstDir === null ? [] : [againstDir])];
+  const servers = await Promise.all(
+    builds.map((dir) => startServer({ port: 0, host: '127.0.0.1', staticDir: dir })),
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding'],
   });
   try {
-    const bareUrl = `${server.url}/__bare`;
-    const picture = await heroSource(browser, server.url);
-    const app: Record<Rate, AppRun[]> = { 1: [], 4: [] };
+    const first = servers[0]!;
+    const bareUrl = `${first.url}/__bare`;
+    const picture = await heroSource(browser, first.url);
+    const app = builds.map((): Record<Rate, AppRun[]> => ({ 1: [], 4: [] }));
     const bare: Record<Rate, LoadFigures[]> = { 1: [], 4: [] };
     const bareHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;background:#0F0F0F}img{display:block;inline-size:100%;block-size:70vh;object-fit:cover;object-position:top}</style></head><body><img src="${picture}" elementtiming="hero-image" alt=""></body></html>`;
     // Served by the browser itself, so the stand-in needs no page of its own for it.
@@ -288,25 +295,33 @@ async function main(): Promise<void> {
     };
     for (let run = 1; run <= runs; run += 1) {
       for (const rate of rates) {
-        const order = run % 2 === 1 ? ['app', 'bare'] : ['bare', 'app'];
+        // Every other run reverses the order, so neither side always goes first.
+        const order = [...builds.keys(), -1];
+        if (run % 2 === 0) order.reverse();
         for (const which of order) {
-          if (which === 'app') app[rate].push(await measureApp(browser, server.url, rate));
-          else bare[rate].push(await measureBare(rate));
+          if (which === -1) bare[rate].push(await measureBare(rate));
+          else app[which]![rate].push(await measureApp(browser, servers[which]!.url, rate));
         }
-        const a = app[rate].at(-1)!;
         const b = bare[rate].at(-1)!;
-        console.log(
-          `run ${run} ${rate}x: hero ${ms(a.load.heroMs)}${a.load.byElementTiming ? '' : ' (load event)'}, bare ${ms(b.heroMs)};` +
-            ` load long tasks ${a.load.longTaskCount} / ${ms(a.load.longTaskMs)};` +
-            ` scroll p50 ${ms(a.scroll.p50)} p95 ${ms(a.scroll.p95)}, ${a.scroll.missedPercent.toFixed(0)} % missed,` +
-            ` ${a.scroll.over50} over 50 ms, long tasks ${ms(a.scroll.longTaskMs)}`,
-        );
+        for (const [index, dir] of builds.entries()) {
+          const a = app[index]![rate].at(-1)!;
+          console.log(
+            `run ${run} ${rate}x ${dir}: hero ${ms(a.load.heroMs)}${a.load.byElementTiming ? '' : ' (load event)'}, bare ${ms(b.heroMs)};` +
+              ` load long tasks ${a.load.longTaskCount} / ${ms(a.load.longTaskMs)};` +
+              ` scroll p50 ${ms(a.scroll.p50)} p95 ${ms(a.scroll.p95)}, ${a.scroll.missedPercent.toFixed(0)} % missed,` +
+              ` ${a.scroll.over50} over 50 ms, long tasks ${ms(a.scroll.longTaskMs)}`,
+          );
+        }
       }
     }
-    table(app, bare, jsBytes, scripts.length);
+    for (const [index, dir] of builds.entries()) {
+      const scripts = firstScreenScripts(dir);
+      const jsBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+      table(dir, app[index]!, bare, jsBytes, scripts.length);
+    }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
