@@ -59,9 +59,8 @@ interface AppRun {
 
 declare global {
   interface Window {
-    __hero?: { at: number; byElementTiming: boolean };
-    __longTasks?: { start: number; duration: number }[];
-    __frames?: number[];
+    __startupHero?: { at: number; byElementTiming: boolean };
+    __startupLongTasks?: { start: number; duration: number }[];
   }
 }
 
@@ -74,15 +73,15 @@ interface ElementTimingEntry extends PerformanceEntry {
 
 /** Runs in the page before any of its scripts: records the hero's paint and the long tasks. */
 function observePaints(): void {
-  window.__longTasks = [];
+  window.__startupLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
+      window.__startupLongTasks?.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as ElementTimingEntry[]) {
-      if (entry.identifier !== 'hero-image' || window.__hero?.byElementTiming) continue;
-      window.__hero = { at: entry.renderTime || entry.loadTime, byElementTiming: true };
+      if (entry.identifier !== 'hero-image' || window.__startupHero?.byElementTiming) continue;
+      window.__startupHero = { at: entry.renderTime || entry.loadTime, byElementTiming: true };
     }
   }).observe({ type: 'element', buffered: true });
   // The fallback: the frame after the picture's load event.
@@ -95,7 +94,7 @@ function observePaints(): void {
       requestAnimationFrame(() => {
         const at = performance.now();
         setTimeout(() => {
-          window.__hero ??= { at, byElementTiming: false };
+          window.__startupHero ??= { at, byElementTiming: false };
         }, 1000);
       });
     },
@@ -134,10 +133,13 @@ async function openPage(browser: Browser, rate: Rate): Promise<Page> {
 
 async function loadFigures(page: Page, url: string): Promise<LoadFigures> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__hero !== undefined, undefined, { timeout: 60_000, polling: 50 });
+  await page.waitForFunction(() => window.__startupHero !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
   return page.evaluate((): LoadFigures => {
-    const hero = window.__hero!;
-    const tasks = (window.__longTasks ?? []).filter((task) => task.start < hero.at);
+    const hero = window.__startupHero!;
+    const tasks = (window.__startupLongTasks ?? []).filter((task) => task.start < hero.at);
     return {
       heroMs: hero.at,
       byElementTiming: hero.byElementTiming,
@@ -179,7 +181,7 @@ async function scrollFigures(page: Page, seconds: number): Promise<ScrollFigures
               (sum, interval) => sum + Math.max(0, Math.round(interval / vsync) - 1),
               0,
             );
-            const tasks = (window.__longTasks ?? []).filter((task) => task.start >= since);
+            const tasks = (window.__startupLongTasks ?? []).filter((task) => task.start >= since);
             resolve({
               p50: at(0.5),
               p95: at(0.95),

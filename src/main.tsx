@@ -11,7 +11,6 @@ import { ToastUtils, type ToastType } from './core/utils/toast_utils';
 import { AuthProvider } from './features/auth/logic/auth_provider';
 import { pushPaymentResult } from './features/finance/finance_routes';
 import { splashRoute } from './features/splash/splash_routes';
-import { AppLinks } from './platform/app_links';
 import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
 import { ProviderTree, read } from './platform/provider_tree';
@@ -75,7 +74,15 @@ export function VelmoraApp() {
   useEffect(() => {
     let cancelled = false;
     const initDeepLinks = async () => {
-      const appLinks = AppLinks.instance;
+      // Its code comes after the first frame; a link that launched the app waits for it meanwhile.
+      let appLinks;
+      try {
+        appLinks = (await import('./platform/app_links')).AppLinks.instance;
+      } catch (error) {
+        logger.warn('Deep Link Error', error);
+        return;
+      }
+      if (cancelled) return;
       try {
         const initial = await appLinks.getInitialLink();
         if (initial && !cancelled) handleDeepLink(initial);
