@@ -1,5 +1,7 @@
-import { ArrowRight, TickCircle, UserSquare } from 'iconsax-react';
 import { useCallback, useEffect, useState } from 'react';
+import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
+import { TickCircle } from '../../../../core/widgets/glyphs/tick_circle';
+import { UserSquare } from '../../../../core/widgets/glyphs/user_square';
 import { GlassIconButton } from '../../../../core/widgets/glass_icon_button';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';

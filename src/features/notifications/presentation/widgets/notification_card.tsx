@@ -1,4 +1,7 @@
-import { ArrowLeft, Notification, Sms, TickCircle } from 'iconsax-react';
+import { ArrowLeft } from '../../../../core/widgets/glyphs/arrow_left';
+import { Notification } from '../../../../core/widgets/glyphs/notification';
+import { Sms } from '../../../../core/widgets/glyphs/sms';
+import { TickCircle } from '../../../../core/widgets/glyphs/tick_circle';
 import type { CSSProperties } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';

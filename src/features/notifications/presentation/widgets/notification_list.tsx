@@ -1,4 +1,4 @@
-import { NotificationBing } from 'iconsax-react';
+import { NotificationBing } from '../../../../core/widgets/glyphs/notification_bing';
 import { useRef } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';

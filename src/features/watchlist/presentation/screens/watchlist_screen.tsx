@@ -1,5 +1,5 @@
-import { Save2 } from 'iconsax-react';
 import { useEffect } from 'react';
+import { Save2 } from '../../../../core/widgets/glyphs/save2';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';

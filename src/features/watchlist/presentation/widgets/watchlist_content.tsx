@@ -1,4 +1,5 @@
-import { Save2, Trash } from 'iconsax-react';
+import { Save2 } from '../../../../core/widgets/glyphs/save2';
+import { Trash } from '../../../../core/widgets/glyphs/trash';
 import { useCallback, useRef, type UIEvent } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { PosterGrid, isNearEnd } from '../../../../core/widgets/poster_grid';
