@@ -6,9 +6,17 @@ import {
 } from '../../profile/data/models/finance_init_data';
 import { formatAmount, initialPlanId, panelPlan, payableAmount } from './subscription_offer';
 
-const plan = (id: number, finalPrice = id * 1000) => new PlanModel(id, `plan ${id}`, null, finalPrice, null, finalPrice);
+const plan = (id: number, finalPrice = id * 1000) =>
+  new PlanModel(id, `plan ${id}`, null, finalPrice, null, finalPrice);
 const offer = (featured: number | null, ids: number[]) =>
-  new FinanceInitData(true, '', null, featured, ids.map((id) => plan(id)), []);
+  new FinanceInitData(
+    true,
+    '',
+    null,
+    featured,
+    ids.map((id) => plan(id)),
+    [],
+  );
 
 describe('formatAmount', () => {
   it.each([
