@@ -86,7 +86,7 @@ describe('PaymentResultController against the stand-in', () => {
     return Object.fromEntries(back.searchParams);
   }
 
-  async function outcomeOf(query: Record<string, string>, status = AuthStatus.authenticated) {
+  async function outcomeOf(query: Record<string, string>, status: AuthStatus = AuthStatus.authenticated) {
     const auth = new FakeSignIn();
     const profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
     const controller = new PaymentResultController(query, auth, profile);
@@ -103,27 +103,30 @@ describe('PaymentResultController against the stand-in', () => {
 
   it('confirms a paid order and refreshes the profile', async () => {
     const query = await payOnGateway('1');
-    expect(query).toMatchObject({
-      ok: '1',
-      txn: expect.stringMatching(/^\d+$/),
-      ref: expect.stringMatching(/^A/),
-    });
+    expect(query.ok).toBe('1');
+    expect(query.txn).toMatch(/^\d+$/);
+    expect(query.ref).toMatch(/^A/);
     const { before, after, profile } = await outcomeOf(query);
     expect([before, after]).toEqual(['checking', 'success']);
     expect(profile.profile?.subscription.is_active).toBe(true);
   });
 
   it.each([
-    ['a cancelled payment', async () => payOnGateway('0'), 'failure'],
+    ['a cancelled payment', () => payOnGateway('0'), 'failure'],
     [
       'a crafted ok for a cancelled order',
       async () => ({ ...(await payOnGateway('0')), ok: '1' }),
       'awaiting',
     ],
-    ['a crafted ok for an order not on record', async () => ({ ok: '1', txn: '50001', ref: 'X' }), 'awaiting'],
-    ['a crafted ok without an order and no subscription', async () => ({ ok: '1' }), 'awaiting'],
+    [
+      'a crafted ok for an order not on record',
+      () => Promise.resolve({ ok: '1', txn: '50001', ref: 'X' }),
+      'awaiting',
+    ],
+    ['a crafted ok without an order and no subscription', () => Promise.resolve({ ok: '1' }), 'awaiting'],
   ])('shows %s as %s', async (_case, makeQuery, expected) => {
-    const { after } = await outcomeOf(await makeQuery());
+    const query: Record<string, string> = await makeQuery();
+    const { after } = await outcomeOf(query);
     expect(after).toBe(expected);
   });
 
