@@ -1,4 +1,11 @@
-/** The plan purchase page. */
+import { SubscriptionView } from '../widgets/subscription_view';
+import styles from '../widgets/subscription_view.module.css';
+
+/** The plan purchase (or renewal) page. */
 export function SubscriptionScreen() {
-  return <main>خرید اشتراک</main>;
+  return (
+    <main className={styles.root} aria-label="خرید اشتراک">
+      <SubscriptionView />
+    </main>
+  );
 }
