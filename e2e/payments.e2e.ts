@@ -1,0 +1,182 @@
+import { signIn, skipSignInOffer } from './helpers/auth';
+import { expect, test, type Page } from './helpers/fixtures';
+import { openProfileTab, openPurchaseHistory, openSubscription, planCard, toast } from './helpers/finance';
+import { routeLayer } from './helpers/startup';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test('a plan bought with a coupon on the demo gateway comes back confirmed, renews and is listed', async ({
+  page,
+  control,
+}) => {
+  await control.call('POST', 'account/subscription', { active: false });
+  await skipSignInOffer(page);
+  await signIn(page);
+  const screen = await openSubscription(page, 'خرید اشتراک');
+
+  // The featured plan and the first gateway open selected.
+  const featured = planCard(screen, 'سه ماهه');
+  await expect(featured).toHaveAttribute('aria-pressed', 'true');
+  await expect(featured).toContainText('ویژه');
+  await expect(featured.locator('s')).toHaveText('447,000');
+  await expect(screen.getByRole('button', { name: 'زرین‌پال' })).toHaveAttribute('aria-pressed', 'true');
+  const payable = screen.getByTestId('payable-amount');
+  await expect(payable).toHaveText('399,000 تومان');
+  await expect(screen.getByRole('button', { name: 'پرداخت', exact: true })).toBeVisible();
+  await shot(page, 'subscription');
+
+  const applyCoupon = async (code: string) => {
+    await screen.getByRole('button', { name: 'کد تخفیف دارید؟' }).click();
+    const field = page.getByRole('textbox', { name: 'کد تخفیف را اینجا بنویسید' });
+    await field.fill(code);
+    await page.getByRole('button', { name: 'بررسی کد' }).click();
+    await expect(field).toBeHidden();
+  };
+
+  // A coupon checked for one plan is dropped when another is chosen.
+  await planCard(screen, 'یک ماهه').click();
+  await applyCoupon('OFF20');
+  await expect(screen.getByText('کد تخفیف اعمال شد (29,800 تومان)')).toBeVisible();
+  await expect(payable).toHaveText('119,200 تومان');
+  await featured.click();
+  await expect(screen.getByRole('button', { name: 'کد تخفیف دارید؟' })).toBeVisible();
+  await expect(payable).toHaveText('399,000 تومان');
+
+  await applyCoupon('OFF20');
+  await expect(toast(page, 'کد اعمال شد')).toBeVisible();
+  await expect(payable).toHaveText('319,200 تومان');
+  await shot(page, 'subscription-coupon');
+
+  await screen.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await page.waitForURL(/\/pay\/[^/]+$/);
+  await expect(page.getByText('مبلغ 319,200 تومان')).toBeVisible();
+  const orderText = (await page.getByText(/^سفارش \d+$/).textContent()) ?? '';
+  const orderId = orderText.replace('سفارش ', '');
+  await page.getByRole('link', { name: 'پرداخت' }).click();
+
+  // Back at this origin's verify address: the app starts cold, over the splash.
+  const result = page.getByRole('main', { name: 'نتیجه پرداخت' });
+  await expect(result.getByRole('heading', { name: 'پرداخت موفق' })).toBeVisible();
+  await expect(result.getByText('اشتراک شما با موفقیت فعال شد.')).toBeVisible();
+  await expect(routeLayer(page, 'SplashScreen')).toBeAttached();
+  await expect(result.getByText('شماره سفارش').locator('..')).toContainText(orderId);
+  const reference = (await result.getByText(/^A\d+$/).textContent()) ?? '';
+  expect(reference).toMatch(/^A\d+$/);
+  await shot(page, 'payment-success');
+  await result.getByRole('button', { name: 'بازگشت به اپلیکیشن' }).click();
+
+  await expect(routeLayer(page, 'MainShell')).toBeAttached();
+  const renew = await openSubscription(page, 'تمدید اشتراک');
+  await expect(renew.getByRole('button', { name: 'تمدید اشتراک' })).toBeVisible();
+  await expect(
+    renew.getByText('با خرید این پلن، مدت زمان آن به انتهای اشتراک فعلی شما اضافه می‌شود.'),
+  ).toBeVisible();
+  await shot(page, 'subscription-renew');
+  await renew.getByRole('button', { name: 'بازگشت' }).click();
+
+  const history = await openPurchaseHistory(page);
+  const card = history.getByRole('button', { name: `سه ماهه، کپی کد پیگیری ${reference}` });
+  await expect(card).toContainText('موفق');
+  await expect(card).toContainText('319,200 تومان');
+  await shot(page, 'purchase-history');
+  await card.click();
+  await expect(toast(page, 'کد پیگیری کپی شد')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reference);
+});
+
+test('a cancelled payment fails, and a crafted success link is only checked, never claimed', async ({
+  page,
+  control,
+}) => {
+  await skipSignInOffer(page);
+  await signIn(page);
+  const screen = await openSubscription(page, 'تمدید اشتراک');
+  await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
+  await page.waitForURL(/\/pay\/[^/]+$/);
+  const orderId = ((await page.getByText(/^سفارش \d+$/).textContent()) ?? '').replace('سفارش ', '');
+  await page.getByRole('link', { name: 'انصراف' }).click();
+
+  const result = page.getByRole('main', { name: 'نتیجه پرداخت' });
+  await expect(result.getByRole('heading', { name: 'پرداخت ناموفق' })).toBeVisible();
+  await expect(result.getByText('عملیات پرداخت با خطا مواجه شد.')).toBeVisible();
+  await shot(page, 'payment-failed');
+
+  // The same order with a hand-made "ok": the server does not list it completed.
+  await control.override({ method: 'GET', path: 'me/purchase-history', delayMs: 800, times: 1 });
+  await page.goto(`/payment/verify?ok=1&txn=${orderId}&ref=FAKE`);
+  await expect(result.getByRole('heading', { name: 'در حال بررسی پرداخت' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByText('FAKE')).toBeVisible();
+  await expect(page.getByText('اشتراک شما با موفقیت فعال شد.')).toHaveCount(0);
+  await shot(page, 'payment-awaiting');
+
+  // A link with no order and no subscription behind it.
+  await control.call('POST', 'account/subscription', { active: false });
+  await page.goto('/payment/verify?ok=1');
+  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByText('شماره سفارش').locator('..')).toContainText('-');
+  await expect(page.getByText('اشتراک شما با موفقیت فعال شد.')).toHaveCount(0);
+});
+
+test('the purchase page refuses a gateway address that is not https and offers no panel without plans', async ({
+  page,
+  control,
+}) => {
+  await skipSignInOffer(page);
+  await signIn(page);
+  await control.override({
+    method: 'POST',
+    path: 'finance/purchase/create',
+    status: 200,
+    body: { status: 'redirect', payment_url: 'javascript:alert(document.cookie)' },
+  });
+  const screen = await openSubscription(page, 'تمدید اشتراک');
+  await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
+  await expect(toast(page, 'خطا در باز کردن لینک')).toBeVisible();
+  await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: 'بازگشت' }).click();
+
+  await control.override({
+    method: 'GET',
+    path: 'finance/init',
+    status: 200,
+    body: {
+      app_subscription: { enabled: true },
+      plans: [],
+      gateways: [{ id: 'zarinpal', title: 'زرین‌پال' }],
+    },
+  });
+  const empty = await openSubscription(page, 'تمدید اشتراک');
+  await expect(empty.getByRole('button', { name: 'زرین‌پال' })).toBeVisible();
+  await expect(empty.getByText('مبلغ قابل پرداخت')).toHaveCount(0);
+  await expect(empty.getByRole('region', { name: 'پرداخت' })).toHaveCount(0);
+  await empty.getByRole('button', { name: 'بازگشت' }).click();
+  await openProfileTab(page);
+});
+
+test('purchase history shows each status and says so when the code cannot be copied', async ({ page }) => {
+  await skipSignInOffer(page);
+  await signIn(page);
+  const history = await openPurchaseHistory(page);
+  const cards = history.locator('article, button[aria-label*="کپی"]');
+  await expect(cards).toHaveCount(3);
+  await expect(history.getByText('موفق', { exact: true })).toHaveCount(2);
+  await expect(history.getByText('ناموفق', { exact: true })).toHaveCount(1);
+  const failed = history.locator('article');
+  await expect(failed).toContainText('149,000 تومان');
+  await expect(failed).not.toContainText('کد پیگیری');
+
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+  });
+  await history
+    .getByRole('button', { name: /کپی کد پیگیری/ })
+    .first()
+    .click();
+  await expect(toast(page, 'کپی کد پیگیری ممکن نشد')).toBeVisible();
+  await expect(toast(page, 'کد پیگیری کپی شد')).toHaveCount(0);
+});
