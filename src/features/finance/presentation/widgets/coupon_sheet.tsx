@@ -1,5 +1,6 @@
 import { TicketDiscount } from 'iconsax-react';
 import { useState } from 'react';
+import { useKeyboardInset } from '../../../../platform/keyboard_inset';
 import { useNavigator } from '../../../../platform/navigator';
 import type { ProfileProvider } from '../../../profile/logic/profile_provider';
 import {
@@ -16,6 +17,7 @@ import styles from './subscription_view.module.css';
 export function CouponSheet({ planId, profile }: { planId: number; profile: ProfileProvider }) {
   const navigator = useNavigator();
   const [code, setCode] = useState('');
+  const keyboard = useKeyboardInset();
 
   const check = () => {
     if (code === '') return;
@@ -24,19 +26,21 @@ export function CouponSheet({ planId, profile }: { planId: number; profile: Prof
   };
 
   return (
-    <GlassBox borderRadius={24} tintOpacity={0.96} tintColor="#16161E" borderColor="#FFFFFF" padding={20}>
-      <div className={styles.sheet}>
-        <div className={styles.handle} aria-hidden="true" />
-        <h2 className={styles.sheetTitle}>ثبت کد تخفیف</h2>
-        <GlassTextField
-          value={code}
-          onChange={setCode}
-          hint="کد تخفیف را اینجا بنویسید"
-          prefixIcon={TicketDiscount}
-          ltr
-        />
-        <ActionButton label="بررسی کد" onPress={check} busy={false} color="#2196F3" />
-      </div>
-    </GlassBox>
+    <div style={{ paddingBlockEnd: keyboard }}>
+      <GlassBox borderRadius={24} tintOpacity={0.96} tintColor="#16161E" borderColor="#FFFFFF" padding={20}>
+        <div className={styles.sheet}>
+          <div className={styles.handle} aria-hidden="true" />
+          <h2 className={styles.sheetTitle}>ثبت کد تخفیف</h2>
+          <GlassTextField
+            value={code}
+            onChange={setCode}
+            hint="کد تخفیف را اینجا بنویسید"
+            prefixIcon={TicketDiscount}
+            ltr
+          />
+          <ActionButton label="بررسی کد" onPress={check} busy={false} color="#2196F3" />
+        </div>
+      </GlassBox>
+    </div>
   );
 }
