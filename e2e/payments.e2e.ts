@@ -158,6 +158,51 @@ test('the purchase page refuses a gateway address that is not https and offers n
   await openProfileTab(page);
 });
 
+test('the purchase page retries a failed load without a choice, and shows when selling is off', async ({
+  page,
+  control,
+}) => {
+  await skipSignInOffer(page);
+  await signIn(page);
+  await control.override({
+    method: 'GET',
+    path: 'finance/init',
+    status: 500,
+    body: { message: 'x' },
+    times: 1,
+  });
+  const screen = await openSubscription(page, 'تمدید اشتراک', { heading: false });
+  await screen.getByRole('button', { name: 'تلاش مجدد' }).click();
+
+  // The retry does not preselect: nothing is marked and paying asks for a choice.
+  await expect(planCard(screen, 'یک ماهه')).toHaveAttribute('aria-pressed', 'false');
+  await expect(planCard(screen, 'سه ماهه')).toHaveAttribute('aria-pressed', 'false');
+  await expect(screen.getByTestId('payable-amount')).toHaveText('149,000 تومان');
+  await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
+  await expect(toast(page, 'لطفاً پلن و درگاه را انتخاب کنید')).toBeVisible();
+  expect(await control.apiRequests('finance/purchase/create')).toEqual([]);
+
+  // An empty code keeps the sheet open.
+  await screen.getByRole('button', { name: 'کد تخفیف دارید؟' }).click();
+  await page.getByRole('button', { name: 'بررسی کد' }).click();
+  await expect(page.getByRole('heading', { name: 'ثبت کد تخفیف' })).toBeVisible();
+  await shot(page, 'coupon-sheet');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'ثبت کد تخفیف' })).toBeHidden();
+  await screen.getByRole('button', { name: 'بازگشت' }).click();
+
+  await control.call('POST', 'account/sale', {
+    enabled: false,
+    disabledMessage: 'فروش تا پایان تعمیرات بسته است.',
+  });
+  const disabled = await openSubscription(page, 'تمدید اشتراک', { heading: false });
+  await expect(disabled.getByText('فروش تا پایان تعمیرات بسته است.')).toBeVisible();
+  await expect(disabled.getByText('مبلغ قابل پرداخت')).toHaveCount(0);
+  await shot(page, 'subscription-disabled');
+  await disabled.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(disabled).toHaveCount(0);
+});
+
 test('purchase history shows each status and says so when the code cannot be copied', async ({ page }) => {
   await skipSignInOffer(page);
   await signIn(page);

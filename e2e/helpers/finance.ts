@@ -9,12 +9,20 @@ export async function openProfileTab(page: Page): Promise<Locator> {
   return profile;
 }
 
-/** The purchase page, from the profile's subscription card ("خرید اشتراک" or "تمدید اشتراک"). */
-export async function openSubscription(page: Page, buttonLabel: string): Promise<Locator> {
+/**
+ * The purchase page, from the profile's subscription card ("خرید اشتراک" or "تمدید اشتراک"); waits
+ * for the offer's heading unless told the page shows something else.
+ */
+export async function openSubscription(
+  page: Page,
+  buttonLabel: string,
+  { heading = true } = {},
+): Promise<Locator> {
   const profile = await openProfileTab(page);
   await profile.getByRole('button', { name: buttonLabel, exact: true }).click();
   const screen = page.getByRole('main', { name: 'خرید اشتراک' });
-  await expect(screen.getByRole('heading', { name: 'خرید اشتراک' })).toBeVisible();
+  if (heading) await expect(screen.getByRole('heading', { name: 'خرید اشتراک' })).toBeVisible();
+  else await expect(screen).toBeVisible();
   return screen;
 }
 
