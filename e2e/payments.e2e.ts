@@ -46,6 +46,16 @@ test('a plan bought with a coupon on the demo gateway comes back confirmed, rene
   await expect(screen.getByRole('button', { name: 'کد تخفیف دارید؟' })).toBeVisible();
   await expect(payable).toHaveText('399,000 تومان');
 
+  // Also when the page opens again on its featured plan with a coupon kept from the last visit.
+  await planCard(screen, 'یک ماهه').click();
+  await applyCoupon('OFF20');
+  await expect(payable).toHaveText('119,200 تومان');
+  await screen.getByRole('button', { name: 'بازگشت' }).click();
+  await openSubscription(page, 'خرید اشتراک');
+  await expect(featured).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: 'کد تخفیف دارید؟' })).toBeVisible();
+  await expect(payable).toHaveText('399,000 تومان');
+
   await applyCoupon('OFF20');
   await expect(toast(page, 'کد اعمال شد')).toBeVisible();
   await expect(payable).toHaveText('319,200 تومان');
