@@ -19,6 +19,7 @@ async function copyTrackingCode(code: string): Promise<void> {
 function PurchaseList() {
   const purchases = useSelect(ProfileProvider, (state) => state.purchases);
   const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualiser afresh on every render
   const virtualizer = useVirtualizer({
     count: purchases.length,
     getScrollElement: () => scroller.current,
