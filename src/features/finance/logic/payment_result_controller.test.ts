@@ -130,6 +130,39 @@ describe('PaymentResultController against the stand-in', () => {
     expect(after).toBe(expected);
   });
 
+  it('confirms on a later check once the server has the payment', async () => {
+    const repository = new ProfileRepository(ApiClient.instance);
+    const payUrl = await repository.createPurchase(11, 'zarinpal', null, crypto.randomUUID());
+    const orderId = String((await repository.getPurchaseHistory())[0]?.order_id);
+    const auth = new FakeSignIn();
+    auth.status = AuthStatus.authenticated;
+    const controller = new PaymentResultController(
+      { ok: '1', txn: orderId },
+      auth,
+      new ProfileProvider(repository),
+    );
+    const settle = () =>
+      new Promise<void>((resolve) => {
+        const onChange = () => {
+          if (controller.outcome === 'checking') return;
+          controller.removeListener(onChange);
+          resolve();
+        };
+        controller.addListener(onChange);
+      });
+    let settled = settle();
+    controller.check();
+    await settled;
+    expect(controller.outcome).toBe('awaiting');
+    await fetch(`${payUrl}/done?ok=1`, { redirect: 'manual' });
+    settled = settle();
+    controller.check();
+    expect(controller.outcome).toBe('checking');
+    await settled;
+    expect(controller.outcome).toBe('success');
+    controller.dispose();
+  });
+
   it('does not confirm for a guest', async () => {
     const query = await payOnGateway('1');
     expect((await outcomeOf(query, AuthStatus.unauthenticated)).after).toBe('awaiting');
