@@ -64,6 +64,7 @@ test('a plan bought with a coupon on the demo gateway comes back confirmed, rene
   await screen.getByRole('button', { name: 'پرداخت', exact: true }).click();
   await page.waitForURL(/\/pay\/[^/]+$/);
   await expect(page.getByText('مبلغ 319,200 تومان')).toBeVisible();
+  await shot(page, 'gateway');
   const orderText = (await page.getByText(/^سفارش \d+$/).textContent()) ?? '';
   const orderId = orderText.replace('سفارش ', '');
   await page.getByRole('link', { name: 'پرداخت' }).click();
