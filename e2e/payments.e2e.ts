@@ -146,9 +146,20 @@ test('the purchase page refuses a gateway address that is not https and offers n
     body: { status: 'redirect', payment_url: 'javascript:alert(document.cookie)' },
   });
   const screen = await openSubscription(page, 'تمدید اشتراک');
+  await screen.getByRole('button', { name: 'کد تخفیف دارید؟' }).click();
+  await page.getByRole('textbox', { name: 'کد تخفیف را اینجا بنویسید' }).fill('VELMORA50');
+  await page.getByRole('button', { name: 'بررسی کد' }).click();
+  await expect(screen.getByTestId('payable-amount')).toHaveText('349,000 تومان');
   await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
   await expect(toast(page, 'خطا در باز کردن لینک')).toBeVisible();
   await expect(screen).toBeVisible();
+  expect((await control.apiRequests('finance/purchase/create'))[0]?.body).toMatchObject({
+    plan_id: 12,
+    coupon_code: 'VELMORA50',
+  });
+  // The purchase call has ended: the coupon is dropped even though nothing was paid.
+  await expect(screen.getByRole('button', { name: 'کد تخفیف دارید؟' })).toBeVisible();
+  await expect(screen.getByTestId('payable-amount')).toHaveText('399,000 تومان');
   await screen.getByRole('button', { name: 'بازگشت' }).click();
 
   await control.override({
