@@ -150,13 +150,11 @@ test('the purchase page refuses a gateway address that is not https and offers n
   await page.getByRole('textbox', { name: 'کد تخفیف را اینجا بنویسید' }).fill('VELMORA50');
   await page.getByRole('button', { name: 'بررسی کد' }).click();
   await expect(screen.getByTestId('payable-amount')).toHaveText('349,000 تومان');
+  const sent = page.waitForRequest((request) => request.url().includes('finance/purchase/create'));
   await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ plan_id: 12, coupon_code: 'VELMORA50' });
   await expect(toast(page, 'خطا در باز کردن لینک')).toBeVisible();
   await expect(screen).toBeVisible();
-  expect((await control.apiRequests('finance/purchase/create'))[0]?.body).toMatchObject({
-    plan_id: 12,
-    coupon_code: 'VELMORA50',
-  });
   // The purchase call has ended: the coupon is dropped even though nothing was paid.
   await expect(screen.getByRole('button', { name: 'کد تخفیف دارید؟' })).toBeVisible();
   await expect(screen.getByTestId('payable-amount')).toHaveText('399,000 تومان');
