@@ -1,5 +1,6 @@
 import { signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
+import type { Locator } from '@playwright/test';
 import { openProfileTab, openPurchaseHistory, openSubscription, planCard, toast } from './helpers/finance';
 import { routeLayer } from './helpers/startup';
 
@@ -9,37 +10,35 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-test('a plan bought with a coupon on the demo gateway comes back confirmed, renews and is listed', async ({
+async function applyCoupon(page: Page, screen: Locator, code: string): Promise<void> {
+  await screen.getByRole('button', { name: 'کد تخفیف دارید؟' }).click();
+  const field = page.getByRole('textbox', { name: 'کد تخفیف را اینجا بنویسید' });
+  await field.fill(code);
+  await page.getByRole('button', { name: 'بررسی کد' }).click();
+  await expect(field).toBeHidden();
+}
+
+test('the purchase page opens on the featured plan and keeps a coupon to the plan it was checked for', async ({
   page,
-  control,
 }) => {
-  await control.call('POST', 'account/subscription', { active: false });
   await skipSignInOffer(page);
   await signIn(page);
-  const screen = await openSubscription(page, 'خرید اشتراک');
+  const screen = await openSubscription(page, 'تمدید اشتراک');
 
   // The featured plan and the first gateway open selected.
   const featured = planCard(screen, 'سه ماهه');
   await expect(featured).toHaveAttribute('aria-pressed', 'true');
   await expect(featured).toContainText('ویژه');
   await expect(featured.locator('s')).toHaveText('447,000');
+  await expect(planCard(screen, 'یک ماهه').locator('s')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'زرین‌پال' })).toHaveAttribute('aria-pressed', 'true');
   const payable = screen.getByTestId('payable-amount');
   await expect(payable).toHaveText('399,000 تومان');
-  await expect(screen.getByRole('button', { name: 'پرداخت', exact: true })).toBeVisible();
   await shot(page, 'subscription');
-
-  const applyCoupon = async (code: string) => {
-    await screen.getByRole('button', { name: 'کد تخفیف دارید؟' }).click();
-    const field = page.getByRole('textbox', { name: 'کد تخفیف را اینجا بنویسید' });
-    await field.fill(code);
-    await page.getByRole('button', { name: 'بررسی کد' }).click();
-    await expect(field).toBeHidden();
-  };
 
   // A coupon checked for one plan is dropped when another is chosen.
   await planCard(screen, 'یک ماهه').click();
-  await applyCoupon('OFF20');
+  await applyCoupon(page, screen, 'OFF20');
   await expect(screen.getByText('کد تخفیف اعمال شد (29,800 تومان)')).toBeVisible();
   await expect(payable).toHaveText('119,200 تومان');
   await featured.click();
@@ -48,15 +47,27 @@ test('a plan bought with a coupon on the demo gateway comes back confirmed, rene
 
   // Also when the page opens again on its featured plan with a coupon kept from the last visit.
   await planCard(screen, 'یک ماهه').click();
-  await applyCoupon('OFF20');
+  await applyCoupon(page, screen, 'OFF20');
   await expect(payable).toHaveText('119,200 تومان');
   await screen.getByRole('button', { name: 'بازگشت' }).click();
-  await openSubscription(page, 'خرید اشتراک');
+  await openSubscription(page, 'تمدید اشتراک');
   await expect(featured).toHaveAttribute('aria-pressed', 'true');
   await expect(screen.getByRole('button', { name: 'کد تخفیف دارید؟' })).toBeVisible();
   await expect(payable).toHaveText('399,000 تومان');
+});
 
-  await applyCoupon('OFF20');
+test('a plan bought with a coupon on the demo gateway comes back confirmed, renews and is listed', async ({
+  page,
+  control,
+}) => {
+  // A whole purchase with two cold starts of the app.
+  test.slow();
+  await control.call('POST', 'account/subscription', { active: false });
+  await skipSignInOffer(page);
+  await signIn(page);
+  const screen = await openSubscription(page, 'خرید اشتراک');
+  const payable = screen.getByTestId('payable-amount');
+  await applyCoupon(page, screen, 'OFF20');
   await expect(toast(page, 'کد اعمال شد')).toBeVisible();
   await expect(payable).toHaveText('319,200 تومان');
   await shot(page, 'subscription-coupon');
@@ -146,9 +157,7 @@ test('the purchase page refuses a gateway address that is not https and offers n
     body: { status: 'redirect', payment_url: 'javascript:alert(document.cookie)' },
   });
   const screen = await openSubscription(page, 'تمدید اشتراک');
-  await screen.getByRole('button', { name: 'کد تخفیف دارید؟' }).click();
-  await page.getByRole('textbox', { name: 'کد تخفیف را اینجا بنویسید' }).fill('VELMORA50');
-  await page.getByRole('button', { name: 'بررسی کد' }).click();
+  await applyCoupon(page, screen, 'VELMORA50');
   await expect(screen.getByTestId('payable-amount')).toHaveText('349,000 تومان');
   const sent = page.waitForRequest((request) => request.url().includes('finance/purchase/create'));
   await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
