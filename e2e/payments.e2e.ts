@@ -114,6 +114,8 @@ test('a cancelled payment fails, and a crafted success link is only checked, nev
   page,
   control,
 }) => {
+  // The app starts three times: back from the gateway and at each crafted link.
+  test.slow();
   await skipSignInOffer(page);
   await signIn(page);
   const screen = await openSubscription(page, 'تمدید اشتراک');
