@@ -72,7 +72,7 @@ test('a guest sees every block of a movie and is asked to sign in before playing
   await expect(
     title.getByRole('list', { name: 'فیلم‌های پیشنهادی' }).getByRole('button').first(),
   ).toBeVisible();
-  await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute('data-comment-count', '3');
+  await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute('data-comment-count', '4');
 
   const more = title.getByRole('button', { name: 'اطلاعات تکمیلی' });
   await more.scrollIntoViewIfNeeded();
