@@ -195,7 +195,7 @@ export function registerCommentRoutes(api: FastifyInstance, state: ServerState):
     const found = locate(comments, id);
     if (found === null) throw notFound('دیدگاه مورد نظر یافت نشد.');
     let votes = comments.votes.get(user.id);
-    if (votes === undefined) comments.votes.set(user.id, (votes = new Map()));
+    if (votes === undefined) comments.votes.set(user.id, (votes = new Map<number, 'like' | 'dislike'>()));
     const comment = found.comment;
     const previous = votes.get(id);
     if (previous === 'like') comment.likes -= 1;

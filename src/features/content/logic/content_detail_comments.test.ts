@@ -119,9 +119,7 @@ describe('ContentDetailProvider: writing comments', () => {
     );
     expect(await provider.editComment(strangerId, 'نه', false)).toBe(false);
     expect(toasts.at(-1)).toBe('خطا در ویرایش');
-    expect(server.state.requests.at(-1)).toMatchObject({
-      path: expect.stringContaining(`/comments/${strangerId}`),
-    });
+    expect(server.state.requests.at(-1)?.path).toContain(`/comments/${strangerId}`);
   });
 
   it("deletes the user's own comment from the list and keeps the list when the service refuses", async () => {
