@@ -78,7 +78,7 @@ describe('ContentDetailProvider: writing comments', () => {
       rating: 8,
       is_spoiler: 1,
     });
-    expect(toasts).toEqual(['دیدگاه ثبت شد و پس از تایید نمایش داده میشود']);
+    expect(toasts).toEqual(['دیدگاه ثبت شد و پس از تایید نمایش داده می‌شود']);
     await provider.fetchDetail(movieId);
     await vi.waitFor(() => expect(ids(provider.comments)).toEqual(before));
   });

@@ -219,7 +219,7 @@ export class ContentDetailProvider extends ChangeNotifier {
         },
       });
       sent = true;
-      ToastUtils.showSuccess('دیدگاه ثبت شد و پس از تایید نمایش داده میشود');
+      ToastUtils.showSuccess('دیدگاه ثبت شد و پس از تایید نمایش داده می‌شود');
     } catch (failure) {
       logger.debug('Comment Send Error', failure);
       if (!isSessionExpiry(failure)) ToastUtils.showError('خطا در ثبت دیدگاه');
