@@ -44,7 +44,8 @@ export function sortSeasons(seasons: readonly unknown[]): unknown[] {
     .map(({ season }) => season);
 }
 
-export type MovieGroupKey = 'subtitled' | 'dubbed' | 'original' | string;
+/** A file's variant as sent: "subtitled", "dubbed", "original" or anything else. */
+export type MovieGroupKey = string;
 
 export const movieGroupTitles: Record<string, string> = {
   subtitled: 'نسخه زیرنویس فارسی',
