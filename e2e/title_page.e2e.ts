@@ -163,7 +163,7 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
 
   await titlePage(page).getByRole('button', { name: 'دانلود' }).click();
   const downloads = page.getByRole('main', { name: 'دانلود' });
-  await expect(downloads.getByRole('heading', { level: 2 })).toHaveCount(3);
+  await expect(downloads.getByRole('button', { name: /^فصل/ })).toHaveCount(3);
 });
 
 test('a cast member opens the person page, its biography and the full works grid', async ({
