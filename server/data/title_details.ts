@@ -197,6 +197,8 @@ export function allTitleIds(): number[] {
   return CATALOGUE.map((title) => title.id);
 }
 
+const variantNames: Record<string, string> = { subtitled: 'زیرنویس', dubbed: 'دوبله', original: 'زبان اصلی' };
+
 /**
  * The answer of `content/<id>/links/download`; null for an unknown title. A movie's lowest quality
  * has no known size ("-"), and every season's last quality lacks the address of its second episode,
@@ -228,7 +230,8 @@ export function downloadLinks(id: number, baseUrl: string): { id: number; links:
     return {
       season_title: season.title,
       qualities: qualities.map(({ quality, variant }, qualityIndex) => ({
-        quality,
+        // The service names a series' quality with its variant, as one season holds both.
+        quality: `${quality} ${variantNames[variant] ?? variant}`,
         type: variant,
         episodes: season.episodes.map((episode, episodeIndex) => ({
           title: episode.title,

@@ -115,7 +115,7 @@ export function CommentItemWidget({
   const badge = ratingBadgeOf(comment, isReply);
   return (
     <article className={isReply ? styles.reply : styles.comment} aria-label={`دیدگاه ${comment.authorName}`}>
-      <header className={styles.itemHeader}>
+      <div className={styles.itemHeader}>
         <NetworkImage
           src={comment.avatarUrl}
           className={styles.avatar}
@@ -153,7 +153,7 @@ export function CommentItemWidget({
             onDelete={() => void provider.deleteComment(comment.id)}
           />
         )}
-      </header>
+      </div>
       {!comment.isSpoiler || isSpoilerRevealed ? (
         <ExpandableTextWidget text={comment.content} />
       ) : (

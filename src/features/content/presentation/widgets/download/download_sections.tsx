@@ -288,7 +288,7 @@ export function SeriesDownloadSection({
           return (
             <CustomExpansionTile
               key={qualityIndex}
-              title={`${name} ${text(quality, 'type')}`.trim()}
+              title={name}
               icon={VideoPlay}
               isNested
               initiallyExpanded={false}
