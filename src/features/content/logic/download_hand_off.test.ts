@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentDetail } from '../data/models/content_detail_models';
 import type { StartDownloadArgs } from '../../download/logic/download_manager_provider';
 import {
@@ -8,6 +8,8 @@ import {
   extractUrl,
   groupMovieLinks,
   groupTitleOf,
+  handAllOver,
+  handOffPauseMs,
   runBulkDownload,
   singleDownloadArgs,
   sortSeasons,
@@ -161,5 +163,23 @@ describe('handing files to the manager', () => {
     const all = [0, 1, 2].map((index) => singleDownloadArgs(detail, `https://a/${index}`, {}, true));
     await expect(runBulkDownload(manager, all)).rejects.toThrow('disk full');
     expect(asked).toEqual(['https://a/0', 'https://a/1']);
+  });
+});
+
+describe('handing addresses to another app', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('hands three addresses over one pause apart, the first at once', async () => {
+    vi.useFakeTimers();
+    const launched: string[] = [];
+    const run = handAllOver(['https://a/1', 'https://a/2', 'https://a/3'], (url) => launched.push(url));
+    expect(launched).toEqual(['https://a/1']);
+    await vi.advanceTimersByTimeAsync(handOffPauseMs - 1);
+    expect(launched).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(launched).toEqual(['https://a/1', 'https://a/2']);
+    await vi.advanceTimersByTimeAsync(handOffPauseMs);
+    await run;
+    expect(launched).toEqual(['https://a/1', 'https://a/2', 'https://a/3']);
   });
 });

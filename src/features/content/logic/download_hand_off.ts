@@ -151,3 +151,14 @@ export async function runBulkDownload(
   }
   return accepted;
 }
+
+/** The pause between two addresses handed to another app, so none is lost. */
+export const handOffPauseMs = 300;
+
+/** Hands every address to another app in order, one each pause; a late one still goes out. */
+export async function handAllOver(urls: readonly string[], launch: (url: string) => void): Promise<void> {
+  for (const [index, url] of urls.entries()) {
+    if (index > 0) await new Promise((resolve) => setTimeout(resolve, handOffPauseMs));
+    launch(url);
+  }
+}

@@ -23,6 +23,7 @@ import { pushDownloads } from '../../../../download/download_routes';
 import type { ContentDetail } from '../../../data/models/content_detail_models';
 import {
   bulkDownloadArgs,
+  handAllOver,
   runBulkDownload,
   singleDownloadArgs,
   type DownloadStarter,
@@ -37,7 +38,6 @@ export interface DownloadContext {
   isMounted: () => boolean;
 }
 
-const handOffPauseMs = 300;
 const primary = 'var(--color-primary)';
 const green = 'var(--color-success)';
 const plain = 'rgb(255 255 255 / 0.7)';
@@ -192,14 +192,6 @@ async function bulkInApp(
   else ToastUtils.showAction('مشاهده', `دانلود ${accepted} قسمت آغاز شد.`, open);
 }
 
-async function handAllOver(urls: readonly string[]) {
-  ToastUtils.showSuccess('در حال ارسال به ADM...');
-  for (const [index, url] of urls.entries()) {
-    if (index > 0) await new Promise((resolve) => setTimeout(resolve, handOffPauseMs));
-    launchAdm(url);
-  }
-}
-
 export function showBulkDownloadOptions(
   context: DownloadContext,
   urls: readonly string[],
@@ -232,7 +224,10 @@ export function showBulkDownloadOptions(
       icon: Send2,
       title: 'ارسال تمامی لینک‌ها به ADM',
       color: plain,
-      onTap: () => void handAllOver(urls),
+      onTap: () => {
+        ToastUtils.showSuccess('در حال ارسال به ADM...');
+        void handAllOver(urls, launchAdm);
+      },
       dividerBefore: true,
     },
   ];
