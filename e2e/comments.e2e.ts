@@ -143,3 +143,32 @@ test('a signed-in user writes, replies, edits, deletes and votes, and a failed s
   await expect(like).toHaveAccessibleName('پسندیدم (0)');
   expect(await control.apiRequests('comments/vote', 'POST')).toHaveLength(2);
 });
+
+test('the section pages through the thread and shows its empty state', async ({ page, control }) => {
+  const answer = (comments: unknown[], hasMore: boolean) => ({
+    comments,
+    pagination: { page: 1, total: comments.length, has_more: hasMore },
+  });
+  const one = { id: 1, user_id: 7, author_name: 'نگار', content: 'صفحه‌ی اول', replies: [] };
+  await control.override({
+    method: 'GET',
+    path: 'comments',
+    status: 200,
+    body: answer([one], true),
+    times: 1,
+  });
+  await openHome(page);
+  const title = await openTitleFromHome(page, movieId);
+  const section = title.getByRole('region', { name: 'دیدگاه‌ها' });
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByRole('article')).toHaveCount(1);
+  // Page 2 of the seeded thread is empty and says there is no more.
+  await section.getByRole('button', { name: 'مشاهده دیدگاه‌های بیشتر' }).click();
+  await expect(section.getByRole('button', { name: 'مشاهده دیدگاه‌های بیشتر' })).toHaveCount(0);
+  expect((await control.apiRequests('comments', 'GET')).map((entry) => entry.query.page)).toEqual(['1', '2']);
+
+  await control.override({ method: 'GET', path: 'comments', status: 200, body: answer([], false), times: 1 });
+  await title.getByRole('button', { name: 'بازگشت' }).click();
+  await openTitleFromHome(page, movieId);
+  await expect(section.getByText('هنوز دیدگاهی ثبت نشده است.')).toBeVisible();
+});
