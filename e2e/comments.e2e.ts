@@ -107,6 +107,7 @@ test('a signed-in user writes, replies, edits, deletes and votes, and a failed s
   // Edit the own comment: the sheet starts with its text, and the list shows the new one.
   const own = item(section, 'کاربر نمایشی');
   await own.getByRole('button', { name: 'گزینه‌های دیدگاه' }).click();
+  await page.screenshot({ path: test.info().outputPath('owner-menu.png') });
   await own.getByRole('menuitem', { name: 'ویرایش' }).click();
   const edit = page.getByRole('form', { name: 'ویرایش دیدگاه' });
   await expect(edit.getByRole('textbox')).toHaveValue(/^برای بار دوم دیدمش/);
@@ -142,6 +143,7 @@ test('a signed-in user writes, replies, edits, deletes and votes, and a failed s
   await expect(dislike).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveAccessibleName('پسندیدم (0)');
   expect(await control.apiRequests('comments/vote', 'POST')).toHaveLength(2);
+  await page.screenshot({ path: test.info().outputPath('votes.png') });
 });
 
 test('the section pages through the thread and shows its empty state', async ({ page, control }) => {
