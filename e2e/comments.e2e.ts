@@ -5,6 +5,9 @@ import { openHome } from './helpers/home';
 import { openTitleFromHome } from './helpers/title';
 
 const movieId = 106;
+// Signing in and opening a title come first, so these flows get more than the default time.
+test.describe.configure({ timeout: 60_000 });
+
 const toast = (page: Page) => page.getByRole('status').or(page.getByRole('alert'));
 
 async function openComments(page: Page): Promise<Locator> {
@@ -59,10 +62,7 @@ test('a guest reads the thread with its badges and spoiler and is asked to sign 
   await expect(toast(page)).toContainText('لطفا ابتدا وارد شوید');
 });
 
-test('a signed-in user writes, replies, edits, deletes and votes, and a failed send keeps the text', async ({
-  page,
-  control,
-}) => {
+test('a signed-in user writes and replies, and a failed send keeps the text', async ({ page, control }) => {
   await signIn(page);
   const section = await openComments(page);
   await expect(section.getByRole('button', { name: 'گزینه‌های دیدگاه' })).toHaveCount(1);
@@ -103,6 +103,14 @@ test('a signed-in user writes, replies, edits, deletes and votes, and a failed s
     parent_id: movieId * 100 + 1,
     rating: null,
   });
+});
+
+test('a signed-in user edits and deletes their own comment and votes, with a failed delete', async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  const section = await openComments(page);
 
   // Edit the own comment: the sheet starts with its text, and the list shows the new one.
   const own = item(section, 'کاربر نمایشی');
@@ -133,7 +141,7 @@ test('a signed-in user writes, replies, edits, deletes and votes, and a failed s
   const like = maryam.getByRole('button', { name: /^پسندیدم/ });
   const dislike = maryam.getByRole('button', { name: /^نپسندیدم/ });
   await expect(like).toHaveAccessibleName('پسندیدم (0)');
-  await control.override({ method: 'POST', path: 'comments/vote', delayMs: 800, times: 1 });
+  await control.override({ method: 'POST', path: 'comments/vote', delayMs: 2500, times: 1 });
   await like.click();
   await expect(like).toBeDisabled();
   await expect(dislike).toBeDisabled();

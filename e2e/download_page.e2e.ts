@@ -6,6 +6,9 @@ import { openTitleFromHome } from './helpers/title';
 
 const movieId = 106;
 const seriesId = 102;
+// Signing in and opening a title come first, so these flows get more than the default time.
+test.describe.configure({ timeout: 60_000 });
+
 const toast = (page: Page) => page.getByRole('status').or(page.getByRole('alert'));
 
 async function openDownloads(page: Page, context: BrowserContext, id: number): Promise<Locator> {
