@@ -12,11 +12,14 @@ export function CodeBoxes({
   onChange,
   onComplete,
   label,
+  numeric = false,
 }: {
   value: string;
   onChange: (value: string) => void;
   onComplete: (value: string) => void;
   label: string;
+  /** One-time codes are digits: the numeric keyboard. */
+  numeric?: boolean;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
@@ -56,7 +59,7 @@ export function CodeBoxes({
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="done"
-        inputMode="text"
+        inputMode={numeric ? 'numeric' : 'text'}
       />
     </div>
   );
