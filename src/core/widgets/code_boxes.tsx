@@ -51,6 +51,12 @@ export function CodeBoxes({
         value={value}
         onChange={(event) => change(event.target.value)}
         onFocus={() => setFocused(true)}
+        // The boxes fill left to right: a tap anywhere keeps typing at the end.
+        onSelect={(event) => {
+          const field = event.currentTarget;
+          const end = field.value.length;
+          if (field.selectionStart !== end) field.setSelectionRange(end, end);
+        }}
         onBlur={() => setFocused(false)}
         aria-label={label}
         maxLength={boxCount}
