@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { shellTab, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
+import { openProfile } from './helpers/profile';
 import { stackNames } from './helpers/startup';
 
 interface LastRequest {
@@ -97,4 +98,37 @@ test('an expired code offers a new one; a failed start says why', async ({ page,
   const asked = (await control.apiRequests('auth/easy-login/status', 'GET')).length;
   await page.clock.runFor(9000);
   expect(await control.apiRequests('auth/easy-login/status', 'GET')).toHaveLength(asked);
+});
+
+test('a signed-in phone approves the typed short code from its profile; the new device signs in', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await openRequester(page);
+  await expect(shortCode(page)).toHaveText(/^[A-Z0-9]{6}$/);
+  const code = (await shortCode(page).textContent()) ?? '';
+  // The page's time stands still while the phone works, so its next poll comes when the test says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+
+  const phone = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'fa-IR',
+  });
+  const phonePage = await phone.newPage();
+  await openProfile(phonePage);
+  await phonePage.getByRole('button', { name: /افزودن دستگاه جدید \(QR\)/ }).click();
+  await phonePage.getByRole('textbox', { name: 'کد اتصال' }).fill(code);
+  const dialog = phonePage.getByRole('alertdialog', { name: 'تایید ورود دستگاه جدید' });
+  await dialog.getByRole('button', { name: 'تایید و ورود' }).click();
+  await expect(phonePage.getByText('دستگاه جدید با موفقیت تایید و وارد حساب شد')).toBeVisible();
+  await phone.close();
+
+  await page.clock.runFor(3000);
+  await expect(page.getByText('ورود با موفقیت انجام شد')).toBeVisible();
+  await expect(shellTab(page, 'پروفایل')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['MainShell']);
 });
