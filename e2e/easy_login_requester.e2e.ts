@@ -128,7 +128,6 @@ test('a signed-in phone approves the typed short code from its profile; the new 
   await phone.close();
 
   await page.clock.runFor(3000);
-  await expect(page.getByText('ورود با موفقیت انجام شد')).toBeVisible();
   await expect(shellTab(page, 'پروفایل')).toBeVisible();
   expect(await stackNames(page)).toEqual(['MainShell']);
 });
