@@ -180,7 +180,7 @@ test('the header buttons open search, downloads and the notification centre over
   for (const [button, heading] of [
     ['جستجو', 'جستجو'],
     ['دانلودها', 'دانلودها'],
-    ['اعلان‌ها', 'مرکز پیامها'],
+    ['اعلان‌ها', 'مرکز پیام‌ها'],
   ] as const) {
     await header(page).getByRole('button', { name: button }).click();
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();

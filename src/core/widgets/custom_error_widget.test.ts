@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorDisplayText } from './custom_error_widget';
 
-const unreachable = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
+const unreachable = 'دسترسی به سرور امکان‌پذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
 const noConnection = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
 
 describe('errorDisplayText', () => {

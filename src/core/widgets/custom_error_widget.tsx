@@ -2,7 +2,7 @@ import { Refresh, Warning2 } from 'iconsax-react';
 import { Icon } from './icon';
 import styles from './custom_error_widget.module.css';
 
-const unreachableText = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
+const unreachableText = 'دسترسی به سرور امکان‌پذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
 const noConnectionText = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
 
 /** Only Persian messages reach the user; any text with a Latin letter is technical. */

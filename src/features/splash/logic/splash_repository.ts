@@ -30,7 +30,7 @@ export interface SplashSettings {
 
 const mirrorTimeoutMs = 6000;
 const healthFailureMessage = 'خطا در برقراری ارتباط با سرور.';
-const maintenanceFallbackMessage = 'سرویس موقتاً در حال بروزرسانی است.';
+const maintenanceFallbackMessage = 'سرویس موقتاً در حال به‌روزرسانی است.';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -42,7 +42,7 @@ const notificationWaitMs = 2000;
 const mainShellFadeMs = 800;
 const vpnWarningDelayMs = 1000;
 
-const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
+const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیم‌بها، پیشنهاد می‌کنیم VPN خود را خاموش کنید.';
 
 /** The browser's form of a socket failure: no answer at all. */
 function isNetworkFailure(error: unknown): boolean {
@@ -61,7 +61,7 @@ interface SplashServices {
  * stack; once it is gone the flow changes nothing and navigates nowhere.
  */
 class SplashFlow extends ChangeNotifier {
-  statusMessage = 'در حال راهاندازی...';
+  statusMessage = 'در حال راه‌اندازی...';
   animationAsset: string | null = null;
   isMaintenance = false;
   hasError = false;
@@ -129,7 +129,7 @@ class SplashFlow extends ChangeNotifier {
   }
 
   private async checkHealthAndContinue(): Promise<void> {
-    if (!this.setStatus('در حال همگامسازی...')) return;
+    if (!this.setStatus('در حال همگام‌سازی...')) return;
     await this.services.splashRepository.checkServerHealth();
     if (!this.setStatus('دریافت اطلاعات پایه...')) return;
     await this.services.splashRepository.fetchAndCacheFilters();

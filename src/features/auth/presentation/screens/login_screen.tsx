@@ -139,7 +139,7 @@ export function LoginScreen() {
                 void navigator.pushReplacement(pageRoute(() => <RegisterScreen />, 'RegisterScreen'))
               }
             >
-              ثبتنام
+              ثبت‌نام
             </button>
           </div>
         </div>

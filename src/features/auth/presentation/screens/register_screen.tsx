@@ -13,7 +13,7 @@ export function RegisterScreen() {
   return (
     <AuthPageFrame title="ایجاد حساب جدید" onBack={onBack}>
       <p className={styles.row}>
-        قبلاً حساب ساختهاید؟
+        قبلاً حساب ساخته‌اید؟
         <button
           type="button"
           className={styles.link}
