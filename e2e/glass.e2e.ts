@@ -1,0 +1,98 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { signIn } from './helpers/auth';
+import { expect, test, type Page } from './helpers/fixtures';
+import { backdropFigures, glassCutOff, type BackdropFigures } from './helpers/glass';
+import { openHome, scrollHome } from './helpers/home';
+
+// Blurred content keeps well under half the variance of the same content seen sharp.
+const blurredShare = 0.5;
+
+function bottomBar(page: Page) {
+  return page.getByRole('navigation', { name: 'بخش‌های اصلی' }).locator('..');
+}
+
+function header(page: Page) {
+  return page.locator('header').filter({ has: page.getByRole('button', { name: 'جستجو' }) });
+}
+
+function expectBlurred(name: string, figures: BackdropFigures) {
+  test.info().annotations.push({
+    type: 'backdrop variance',
+    description: `${name}: blurred ${figures.blurred.toFixed(1)}, sharp ${figures.sharp.toFixed(1)}`,
+  });
+  expect(figures.blurred, `${name} blurs what is behind it`).toBeLessThan(figures.sharp * blurredShare);
+}
+
+/** Every glass surface on screen sees the page behind it. */
+async function expectGlassReachesPage(page: Page, atLeast = 1) {
+  const { surfaces, cutOff } = await glassCutOff(page);
+  expect(surfaces).toBeGreaterThanOrEqual(atLeast);
+  expect(cutOff).toEqual([]);
+}
+
+test('the built stylesheets keep the standard backdrop-filter wherever they set the prefixed one', () => {
+  const sheets = readdirSync('dist/assets').filter((name) => name.endsWith('.css'));
+  expect(sheets.length).toBeGreaterThan(0);
+  const rules = sheets.flatMap(
+    (name) => readFileSync(join('dist/assets', name), 'utf8').match(/[^{}]+\{[^{}]*\}/g) ?? [],
+  );
+  const prefixed = rules.filter((rule) => /[{;]-webkit-backdrop-filter:/.test(rule));
+  expect(prefixed.length).toBeGreaterThan(0);
+  expect(prefixed.filter((rule) => !/[{;]backdrop-filter:/.test(rule))).toEqual([]);
+});
+
+test('the bottom bar and the scrolled header blur the home tab behind them', async ({ page }) => {
+  await openHome(page);
+  await expect(bottomBar(page)).toHaveCSS('backdrop-filter', 'blur(20px)');
+  await page.screenshot({ path: test.info().outputPath('glass-home-top.png') });
+  expectBlurred('bottom bar', await backdropFigures(page, bottomBar(page)));
+  await expectGlassReachesPage(page);
+
+  await scrollHome(page, 700);
+  await expect(header(page)).toHaveCSS('backdrop-filter', 'blur(20px)');
+  await page.screenshot({ path: test.info().outputPath('glass-home-scrolled.png') });
+  expectBlurred('header', await backdropFigures(page, header(page)));
+  await expectGlassReachesPage(page);
+});
+
+test('a toast blurs the card under it', async ({ page }) => {
+  await signIn(page);
+  const toast = page.getByRole('status').filter({ hasText: 'خوش آمدید' });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('backdrop-filter', 'blur(14px)');
+  await page.screenshot({ path: test.info().outputPath('glass-toast.png') });
+  expectBlurred('toast', await backdropFigures(page, toast));
+  await expectGlassReachesPage(page);
+});
+
+test('the external-link dialog blurs the banners behind it', async ({ page }) => {
+  await openHome(page);
+  await scrollHome(page, 'end');
+  const external = page.getByRole('button', { name: 'جشنواره‌ی فیلم کوتاه ولمورا' });
+  await external.scrollIntoViewIfNeeded();
+  await external.click();
+  const card = page.getByRole('dialog').locator(':scope > *').first();
+  await expect(card.getByRole('heading', { name: 'خروج از برنامه' })).toBeVisible();
+  await expect(card).toHaveCSS('backdrop-filter', 'blur(24px)');
+  await page.screenshot({ path: test.info().outputPath('glass-external-dialog.png') });
+  expectBlurred('external-link dialog', await backdropFigures(page, card));
+  await expectGlassReachesPage(page);
+});
+
+test('the sign-in card and buttons see the page behind them once their entrance has run', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'خوش آمدید' })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await page.screenshot({ path: test.info().outputPath('glass-sign-in.png') });
+  await expectGlassReachesPage(page, 2);
+});
