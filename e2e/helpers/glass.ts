@@ -30,9 +30,9 @@ function lumaVariance(page: Page, png: Buffer): Promise<number> {
 }
 
 /**
- * What shows through a glass surface, measured with its blur and without: the surface's own
- * content is hidden for both shots, so only its tint and the page behind it are left. Returns the
- * figures and leaves the surface as it was.
+ * What shows through a glass surface, measured with its blur and without. The surface's own
+ * content and tint are cleared for both shots, so only the page behind it is measured, as the blur
+ * leaves it. Leaves the surface as it was.
  */
 export async function backdropFigures(page: Page, surface: Locator, inset = 8): Promise<BackdropFigures> {
   // Held by handle: with its content hidden the surface no longer matches role locators.
@@ -45,26 +45,29 @@ export async function backdropFigures(page: Page, surface: Locator, inset = 8): 
     width: box.width - 2 * inset,
     height: box.height - 2 * inset,
   };
-  const setProbe = (state: 'content-hidden' | 'unblurred' | 'restored') =>
+  const setProbe = (state: 'cleared' | 'unblurred' | 'restored') =>
     handle.evaluate((element: HTMLElement, next) => {
+      const probed = ['background', 'backdrop-filter'];
+      if (next === 'cleared') {
+        // The inline values React set, to put back afterwards.
+        element.dataset.probe = JSON.stringify(probed.map((name) => element.style.getPropertyValue(name)));
+        element.style.setProperty('background', 'transparent', 'important');
+      }
+      if (next === 'unblurred') element.style.setProperty('backdrop-filter', 'none', 'important');
+      if (next === 'restored') {
+        const saved = JSON.parse(element.dataset.probe ?? '[]') as string[];
+        probed.forEach((name, index) => element.style.setProperty(name, saved[index] ?? ''));
+        delete element.dataset.probe;
+      }
       for (const child of element.children) {
         if (!(child instanceof HTMLElement) && !(child instanceof SVGElement)) continue;
         if (next === 'restored') child.style.removeProperty('visibility');
         else child.style.setProperty('visibility', 'hidden', 'important');
       }
-      if (next === 'unblurred') {
-        element.style.setProperty('backdrop-filter', 'none', 'important');
-      } else if (next === 'restored') {
-        // Putting back the value React or the stylesheet set.
-        element.style.setProperty('backdrop-filter', element.dataset.probeBlur ?? '');
-        delete element.dataset.probeBlur;
-      } else {
-        element.dataset.probeBlur = element.style.getPropertyValue('backdrop-filter');
-      }
     }, state);
   const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
 
-  await setProbe('content-hidden');
+  await setProbe('cleared');
   const blurred = await lumaVariance(page, await shot());
   await setProbe('unblurred');
   const sharp = await lumaVariance(page, await shot());
