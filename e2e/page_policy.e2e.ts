@@ -68,7 +68,7 @@ test('every page reachable now works under the content security policy', async (
   for (const [button, heading] of [
     ['جستجو', /^جستجو$/],
     ['دانلودها', /^دانلودها$/],
-    ['اعلان‌ها', /^مرکز پیام\u200c?ها$/],
+    ['اعلان‌ها', /^مرکز پیام‌ها$/],
   ] as const) {
     await header.getByRole('button', { name: button }).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
