@@ -31,6 +31,20 @@ async function expectGlassReachesPage(page: Page, atLeast = 1) {
   expect(cutOff).toEqual([]);
 }
 
+/** Stops the page's clock a moment from now, so timed views stay however slow the machine is. */
+async function holdClock(page: Page) {
+  for (;;) {
+    const soon = await page.evaluate(() => Date.now() + 100);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      // The moment passed before the call arrived: try the next one.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 test('the built stylesheets keep the standard backdrop-filter wherever they set the prefixed one', () => {
   const sheets = readdirSync('dist/assets').filter((name) => name.endsWith('.css'));
   expect(sheets.length).toBeGreaterThan(0);
@@ -57,9 +71,11 @@ test('the bottom bar and the scrolled header blur the home tab behind them', asy
 });
 
 test('a toast blurs the card under it', async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
   const toast = page.getByRole('status').filter({ hasText: 'خوش آمدید' });
   await expect(toast).toBeVisible();
+  await holdClock(page);
   await expect(toast).toHaveCSS('backdrop-filter', 'blur(14px)');
   await page.screenshot({ path: test.info().outputPath('glass-toast.png') });
   expectBlurred('toast', await backdropFigures(page, toast));
