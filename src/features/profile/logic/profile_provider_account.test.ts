@@ -60,7 +60,7 @@ describe('actions', () => {
       (p) => p.updateProfile({ gender: 'female' }),
       'POST',
       'me/profile',
-      'پروفایل بروزرسانی شد',
+      'پروفایل به‌روزرسانی شد',
       'خطا در ویرایش',
     ],
     [
@@ -244,7 +244,7 @@ describe('lists', () => {
     const toasts = recordToasts();
     await fail('GET', 'me/tickets', 'x');
     await provider.fetchTickets();
-    expect(toasts).toEqual(['error:خطا در دریافت تیکتها']);
+    expect(toasts).toEqual(['error:خطا در دریافت تیکت‌ها']);
     expect(provider.isBusy).toBe(false);
   });
 
