@@ -345,7 +345,7 @@ describe('finance', () => {
     const { provider } = makeProvider(opened);
     await provider.purchasePlan(11, 'wallet');
     expect(toasts).toEqual(['ok:اشتراک فعال شد']);
-    expect(provider.profile?.subscription).toMatchObject({ is_active: true, name: 'یک ماهه' });
+    expect(provider.profile?.subscription).toMatchObject({ is_active: true, name: 'یک‌ماهه' });
     expect(provider.profile?.user.wallet_balance).toBe(250000 - 149000);
     expect(opened).not.toHaveBeenCalled();
   });
