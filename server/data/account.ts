@@ -34,7 +34,7 @@ export const PLANS: readonly Plan[] = [
   { id: 13, title: 'شش‌ماهه', description: null, price: 894000, salePrice: 749000, durationDays: 180 },
   {
     id: 14,
-    title: 'یک ساله',
+    title: 'یک‌ساله',
     description: 'به‌صرفه‌ترین انتخاب',
     price: 1788000,
     salePrice: 1390000,
