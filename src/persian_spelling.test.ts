@@ -49,7 +49,7 @@ const rules: readonly Rule[] = [
   {
     rule: 'a suffix or prefix is not written as a word of its own',
     piece: 'whole',
-    pattern: /^(ن?می|ها|های|هایی)$/,
+    pattern: /^(ن?می|ها|های|هایی|ماهه|ساله)$/,
     allowed: [],
   },
 ];
@@ -97,6 +97,7 @@ describe('Persian half-spaces', () => {
     ['شده', 'گزارششده', 'گزارش‌شده'],
     ['compounds', 'ثبتنام', 'ثبت‌نام'],
     ['compounds', 'بهروزرسانی', 'به‌روزرسانی'],
+    ['a word of its own', 'ماهه', 'یک‌ماهه'],
   ])('the rules catch a missing half-space (%s: %s) and pass %s', (_kind, wrong, right) => {
     expect(rules.some((rule) => misspelt(rule, [wrong]).length > 0)).toBe(true);
     expect(rules.flatMap((rule) => misspelt(rule, [right]))).toEqual([]);
