@@ -4,6 +4,7 @@ import { signIn } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import { backdropFigures, glassCutOff, type BackdropFigures } from './helpers/glass';
 import { openHome, scrollHome } from './helpers/home';
+import { openTitleFromHome } from './helpers/title';
 
 // Blurred content keeps well under half the variance of the same content seen sharp.
 const blurredShare = 0.5;
@@ -96,19 +97,36 @@ test('the external-link dialog blurs the banners behind it', async ({ page }) =>
   await expectGlassReachesPage(page);
 });
 
+/** Waits until every entrance animation running on the page has run its course. */
+function entrancesDone(page: Page) {
+  return page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        )
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 test('the sign-in card and buttons see the page behind them once their entrance has run', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'خوش آمدید' })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await entrancesDone(page);
   await page.screenshot({ path: test.info().outputPath('glass-sign-in.png') });
+  await expectGlassReachesPage(page, 2);
+});
+
+test('the glass buttons of the title page see the page behind them', async ({ page }) => {
+  await openHome(page);
+  await openTitleFromHome(page, 106);
+  await entrancesDone(page);
+  await page.screenshot({ path: test.info().outputPath('glass-title.png') });
   await expectGlassReachesPage(page, 2);
 });

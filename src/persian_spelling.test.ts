@@ -66,9 +66,12 @@ function persianWords(): { word: string; file: string }[] {
   const files = sourceFiles('src').filter((file) => !file.endsWith('persian_spelling.test.ts'));
   return files.flatMap((file) =>
     // Letters, digits and half-spaces of the Arabic block, without its punctuation (، ؛ ؟).
-    (readFileSync(file, 'utf8').match(/(?:(?![\u060c\u061b\u061f])[\u0600-\u06ff\u200c])+/g) ?? []).map(
-      (word) => ({ word: word.replace(/^\u200c+|\u200c+$/g, ''), file }),
-    ),
+    // "روز(های)" is read as the one word it stands for.
+    (
+      readFileSync(file, 'utf8')
+        .replace(/(?<=[\u0600-\u06ff])\(([\u0600-\u06ff\u200c]+)\)/g, '$1')
+        .match(/(?:(?![\u060c\u061b\u061f])[\u0600-\u06ff\u200c])+/g) ?? []
+    ).map((word) => ({ word: word.replace(/^\u200c+|\u200c+$/g, ''), file })),
   );
 }
 
