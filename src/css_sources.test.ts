@@ -19,6 +19,25 @@ function prefixedAfterStandard(css: string): string[] {
   });
 }
 
+/**
+ * Animations that hold the end of an entrance (keyframes with only a `from`) with `both` or
+ * `forwards`. Their end state is the element's own, so holding it changes nothing on screen, but
+ * it keeps the element a backdrop root for good: glass inside it then blurs nothing behind it.
+ * `backwards` keeps the start state through a delay just the same.
+ */
+function heldEntrances(css: string): string[] {
+  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const entrances = [...withoutComments.matchAll(/@keyframes\s+([-\w]+)\s*\{\s*from\s*\{[^{}]*\}\s*\}/g)].map(
+    (match) => match[1] ?? '',
+  );
+  return [...withoutComments.matchAll(/animation\s*:\s*([^;}]+)/g)]
+    .map((match) => (match[1] ?? '').trim())
+    .filter((value) => {
+      const words = value.split(/\s+/);
+      return words.some((word) => entrances.includes(word)) && /\b(both|forwards)\b/.test(value);
+    });
+}
+
 describe('CSS sources', () => {
   it.each([
     ['.a { backdrop-filter: blur(2px); -webkit-backdrop-filter: blur(2px); }', ['-webkit-backdrop-filter']],
@@ -31,14 +50,28 @@ describe('CSS sources', () => {
     expect(prefixedAfterStandard(css)).toEqual(pairs);
   });
 
-  it('no CSS source declares a prefixed property after its standard form', () => {
-    const files = readdirSync('src', { recursive: true, encoding: 'utf8' })
-      .filter((path) => path.endsWith('.css'))
-      .map((path) => join('src', path));
+  it.each([
+    ['.a { animation: rise 1s both; } @keyframes rise { from { opacity: 0; } }', ['rise 1s both']],
+    [
+      '.a { animation: rise 1s 2s forwards; } @keyframes rise { from { opacity: 0; } }',
+      ['rise 1s 2s forwards'],
+    ],
+    ['.a { animation: rise 1s backwards; } @keyframes rise { from { opacity: 0; } }', []],
+    ['.a { animation: out 1s both; } @keyframes out { to { opacity: 0; } }', []],
+  ])('finds an entrance that holds its end in %j', (css, held) => {
+    expect(heldEntrances(css)).toEqual(held);
+  });
+
+  const files = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.css'))
+    .map((path) => join('src', path));
+
+  it.each([
+    ['declares a prefixed property after its standard form', prefixedAfterStandard],
+    ['holds the end of an entrance animation', heldEntrances],
+  ])('no CSS source %s', (_rule, find) => {
     expect(files.length).toBeGreaterThan(5);
-    const found = files.flatMap((file) =>
-      prefixedAfterStandard(readFileSync(file, 'utf8')).map((property) => `${property} (${file})`),
-    );
+    const found = files.flatMap((file) => find(readFileSync(file, 'utf8')).map((hit) => `${hit} (${file})`));
     expect(found).toEqual([]);
   });
 });
