@@ -97,19 +97,22 @@ test('the external-link dialog blurs the banners behind it', async ({ page }) =>
   await expectGlassReachesPage(page);
 });
 
-/** Waits until every entrance animation running on the page has run its course. */
+/** Waits (up to 5 s) until the entrance animations running on the page have run their course. */
 function entrancesDone(page: Page) {
   return page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        )
-        .map((animation) => animation.finished),
-    ),
+    Promise.race([
+      Promise.allSettled(
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          )
+          .map((animation) => animation.finished),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 5_000)),
+    ]),
   );
 }
 
