@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { signIn } from './helpers/auth';
+import { demoUser, loginHeading } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import { backdropFigures, glassCutOff, type BackdropFigures } from './helpers/glass';
 import { openHome, scrollHome } from './helpers/home';
@@ -32,7 +32,7 @@ async function expectGlassReachesPage(page: Page, atLeast = 1) {
   expect(cutOff).toEqual([]);
 }
 
-/** Stops the page's clock a moment from now, so timed views stay however slow the machine is. */
+/** Stops the page's clock a moment from now. */
 async function holdClock(page: Page) {
   for (;;) {
     const soon = await page.evaluate(() => Date.now() + 100);
@@ -73,10 +73,19 @@ test('the bottom bar and the scrolled header blur the home tab behind them', asy
 
 test('a toast blurs the card under it', async ({ page }) => {
   await page.clock.install();
-  await signIn(page);
-  const toast = page.getByRole('status').filter({ hasText: 'خوش آمدید' });
-  await expect(toast).toBeVisible();
+  await page.goto('/');
+  await expect(loginHeading(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' }).fill(demoUser.username);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(demoUser.password);
+  // From here the page's time moves only as the test says, so the welcome toast stays however
+  // slow the machine is.
   await holdClock(page);
+  await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  const toast = page.getByRole('status').filter({ hasText: 'خوش آمدید' });
+  const card = page.getByRole('region', { name: 'ادامه تماشا' }).getByRole('article').first();
+  for (let step = 0; step < 100 && !((await toast.isVisible()) && (await card.isVisible())); step += 1) {
+    await page.clock.runFor(50);
+  }
   await expect(toast).toHaveCSS('backdrop-filter', 'blur(14px)');
   await page.screenshot({ path: test.info().outputPath('glass-toast.png') });
   expectBlurred('toast', await backdropFigures(page, toast));
