@@ -309,7 +309,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     } catch (failure) {
       this.isPlayLoading = false;
       this._safeNotify();
-      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینکهای پخش');
+      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینک‌های پخش');
       return;
     }
     this.isPlayLoading = false;
@@ -320,7 +320,7 @@ export class ContentDetailProvider extends ChangeNotifier {
       items = StreamDataParser.parse(body);
     } catch (failure) {
       logger.debug('Stream Links Error', failure);
-      ToastUtils.showError('خطا در دریافت لینکهای پخش');
+      ToastUtils.showError('خطا در دریافت لینک‌های پخش');
       return;
     }
     const first = items[0];
@@ -358,7 +358,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     } catch (failure) {
       this.isDownloadLoading = false;
       this._safeNotify();
-      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینکهای دانلود');
+      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینک‌های دانلود');
       return;
     }
     this.isDownloadLoading = false;
