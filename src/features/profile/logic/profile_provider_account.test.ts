@@ -60,7 +60,7 @@ describe('actions', () => {
       (p) => p.updateProfile({ gender: 'female' }),
       'POST',
       'me/profile',
-      'پروفایل بروزرسانی شد',
+      'پروفایل به‌روزرسانی شد',
       'خطا در ویرایش',
     ],
     [
@@ -244,7 +244,7 @@ describe('lists', () => {
     const toasts = recordToasts();
     await fail('GET', 'me/tickets', 'x');
     await provider.fetchTickets();
-    expect(toasts).toEqual(['error:خطا در دریافت تیکتها']);
+    expect(toasts).toEqual(['error:خطا در دریافت تیکت‌ها']);
     expect(provider.isBusy).toBe(false);
   });
 
@@ -345,9 +345,24 @@ describe('finance', () => {
     const { provider } = makeProvider(opened);
     await provider.purchasePlan(11, 'wallet');
     expect(toasts).toEqual(['ok:اشتراک فعال شد']);
-    expect(provider.profile?.subscription).toMatchObject({ is_active: true, name: 'یک ماهه' });
+    expect(provider.profile?.subscription).toMatchObject({ is_active: true, name: 'یک‌ماهه' });
     expect(provider.profile?.user.wallet_balance).toBe(250000 - 149000);
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('applies a coupon only to the plan it was checked for', async () => {
+    const { provider } = makeProvider();
+    await provider.validateCoupon(12, 'OFF20');
+    expect(provider.couponFor(12)?.code).toBe('OFF20');
+    expect(provider.couponFor(11)).toBeNull();
+    await provider.purchasePlan(11, 'zarinpal');
+    expect((await apiRequests()).at(-1)?.body).toMatchObject({ plan_id: 11, coupon_code: null });
+    provider.clearCoupon();
+    expect([provider.appliedCoupon, provider.appliedCouponPlanId, provider.couponFor(12)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('sends the applied coupon and opens the payment page', async () => {
@@ -422,6 +437,7 @@ describe('idempotency key', () => {
     await provider.purchasePlan(12, 'zarinpal');
     await provider.purchasePlan(12, 'wallet');
     provider.appliedCoupon = { code: 'OFF20', discount_amount: 1, final_price: 1 };
+    provider.appliedCouponPlanId = 12;
     await provider.purchasePlan(12, 'wallet');
     expect(new Set(keys).size).toBe(4);
   });
