@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../server_state';
 import { registerAuthControl, registerAuthRoutes } from './auth';
 import { registerContinueWatchingRoutes } from './continue_watching';
+import { registerDownloadControl, registerDownloadRoutes } from './downloads';
 import { registerFilterRoutes } from './filters';
 import { registerHomeRoutes } from './home';
 import { registerMirrorControl, registerMirrorRoutes } from './mirrors';
@@ -25,11 +26,16 @@ export const routeAreas: readonly RouteArea[] = [
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
-export const rootAreas: readonly RouteArea[] = [registerMirrorRoutes, registerInstallerRoutes];
+export const rootAreas: readonly RouteArea[] = [
+  registerMirrorRoutes,
+  registerInstallerRoutes,
+  registerDownloadRoutes,
+];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
 export const controlAreas: readonly RouteArea[] = [
   registerMirrorControl,
   registerSystemControl,
   registerAuthControl,
+  registerDownloadControl,
 ];
