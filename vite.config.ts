@@ -5,7 +5,20 @@ const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        // The service worker must sit at the root under a fixed name to control the whole app.
+        sw: 'src/sw.ts',
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     // In development the stand-in runs beside Vite; these paths are its own.

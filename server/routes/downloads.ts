@@ -53,6 +53,8 @@ interface DownloadSettings {
   /** How many answers are still cut off; null: all of them. */
   dropTimes: number | null;
   status: number | null;
+  /** How many answers still get `status`; null: all of them. */
+  statusTimes: number | null;
 }
 
 function defaults(): DownloadSettings {
@@ -63,11 +65,21 @@ function defaults(): DownloadSettings {
     dropAfterBytes: null,
     dropTimes: null,
     status: null,
+    statusTimes: null,
   };
 }
 
-function settingsOf(state: ServerState): { current: DownloadSettings; served: number } {
-  return state.area('downloads', () => ({ current: defaults(), served: 0 }));
+interface DownloadLog {
+  current: DownloadSettings;
+  /** Range and If-Range of every answered request, "" where none was sent. */
+  requests: { range: string; ifRange: string }[];
+  /** Bodies being sent now, and the most ever sent at once. */
+  open: number;
+  mostOpen: number;
+}
+
+function settingsOf(state: ServerState): DownloadLog {
+  return state.area('downloads', () => ({ current: defaults(), requests: [], open: 0, mostOpen: 0 }));
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -94,13 +106,15 @@ function answerDownload(state: ServerState, request: FastifyRequest, reply: Fast
   const file = downloadFiles[name];
   const holder = settingsOf(state);
   const settings = holder.current;
-  if (file === undefined || settings.status === 404) {
-    return reply.code(404).send(errorPlain('vx_file_not_found', 'فایل پیدا نشد.'));
-  }
-  if (settings.status !== null) {
+  if (file === undefined) return reply.code(404).send(errorPlain('vx_file_not_found', 'فایل پیدا نشد.'));
+  if (settings.status !== null && settings.statusTimes !== 0) {
+    if (settings.statusTimes !== null) settings.statusTimes -= 1;
     return reply.code(settings.status).send(errorPlain('vx_file_unavailable', 'فایل در دسترس نیست.'));
   }
-  holder.served += 1;
+  holder.requests.push({
+    range: request.headers.range ?? '',
+    ifRange: typeof request.headers['if-range'] === 'string' ? request.headers['if-range'] : '',
+  });
 
   const etag = `"${name}-v${settings.etagVersion}"`;
   const lastModified = new Date(Date.UTC(2026, 0, settings.etagVersion)).toUTCString();
@@ -128,6 +142,9 @@ function answerDownload(state: ServerState, request: FastifyRequest, reply: Fast
   const body = Readable.from(
     paced(downloadFileBytes(name, sent.start, sent.end), settings.bytesPerSecond, dropAfter),
   );
+  holder.open += 1;
+  holder.mostOpen = Math.max(holder.mostOpen, holder.open);
+  reply.raw.once('close', () => (holder.open -= 1));
   // A cut body must end the connection, not leave the client waiting for the rest.
   body.on('error', () => request.raw.socket.destroy());
   return reply.send(body);
@@ -140,8 +157,9 @@ export function registerDownloadRoutes(root: FastifyInstance, state: ServerState
 
 /**
  * POST /__control/downloads { noRange?, newEtag?, bytesPerSecond?, dropAfterBytes?, dropTimes?,
- * status? } sets how the demo files are served (404 and 500 answer every request); GET tells how
- * many answers were served; DELETE restores the defaults.
+ * status?, statusTimes? } sets the whole mode of the demo files (a status answers every request,
+ * or only the next statusTimes ones; newEtag gives the files a new ETag for good); GET lists the
+ * requests and the most bodies sent at once; DELETE restores the defaults.
  */
 export function registerDownloadControl(control: FastifyInstance, state: ServerState): void {
   control.post('/downloads', (request, reply) => {
@@ -154,6 +172,7 @@ export function registerDownloadControl(control: FastifyInstance, state: ServerS
         'dropAfterBytes',
         'dropTimes',
         'status',
+        'statusTimes',
       ]);
       const holder = settingsOf(state);
       const current = holder.current;
@@ -165,13 +184,17 @@ export function registerDownloadControl(control: FastifyInstance, state: ServerS
         dropAfterBytes: controlNumber(body, 'dropAfterBytes', 0, 10_000_000_000) ?? null,
         dropTimes: controlNumber(body, 'dropTimes', 0, 1_000_000) ?? null,
         status: status ?? null,
+        statusTimes: controlNumber(body, 'statusTimes', 0, 1_000_000) ?? null,
       };
       return reply.code(204).send();
     } catch (error) {
       return refuseControl(reply, error);
     }
   });
-  control.get('/downloads', () => ({ served: settingsOf(state).served }));
+  control.get('/downloads', () => {
+    const { requests, open, mostOpen } = settingsOf(state);
+    return { requests, open, mostOpen };
+  });
   control.delete('/downloads', (_request, reply) => {
     settingsOf(state).current = defaults();
     return reply.code(204).send();
