@@ -24,7 +24,8 @@ export interface HarnessItem {
 }
 
 const notices: string[] = [];
-const manager = new DownloadManagerProvider(loadDownloadService, {
+const service = loadDownloadService();
+const manager = new DownloadManagerProvider(() => service, {
   notices: {
     info: (message) => notices.push(`info: ${message}`),
     success: (message) => notices.push(`success: ${message}`),
@@ -54,6 +55,7 @@ const harness = {
   manager,
   notices,
   ready: () => manager.ready,
+  records: async () => (await service).allRecords(),
   start: (args: StartDownloadArgs) => manager.startDownload(args),
   state: () => ({
     active: plain(manager.activeDownloads),

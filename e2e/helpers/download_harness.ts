@@ -3,31 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { startServer, type RunningServer } from '../../server/create_server';
 import { downloadFileBytes, downloadFiles } from '../../server/routes/downloads';
 import type { StartDownloadArgs } from '../../src/features/download/logic/download_manager_provider';
 import type { DownloadHarness, HarnessItem } from '../harness/download_harness';
 import { Control } from './fixtures';
-
-/** Builds the test-only harness page (and the service worker) apart from the app's own build. */
-async function buildHarness(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: {
-        input: { harness: 'e2e/harness/downloads.html', sw: 'src/sw.ts' },
-        output: {
-          entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-        },
-      },
-    },
-  });
-}
+import { buildHarness } from './harness_build';
 
 interface HarnessFixtures {
   harnessServer: RunningServer;

@@ -9,6 +9,7 @@ import {
   type TaskStatusUpdate,
   type WiFiRule,
 } from './download_service';
+import { FileWriter } from './file_writer';
 import { fileExists, fileHandleOf, moveFile, removeFile, writeWhole } from './opfs_paths';
 import { livelyStatuses, type StoredTask, TaskDatabase } from './task_database';
 
@@ -82,33 +83,6 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
     };
     signal.addEventListener('abort', onAbort, { once: true });
   });
-}
-
-/** The part of a worker's synchronous file handle that the engine uses. */
-interface SyncAccessHandle {
-  getSize(): number;
-  truncate(size: number): void;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
-
-interface SyncFileHandle {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-}
-
-/** A sync access handle, waiting a little while a closing tab still holds the file. */
-async function openAccess(path: string): Promise<SyncAccessHandle> {
-  const handle = (await fileHandleOf(path, true)) as FileSystemFileHandle & SyncFileHandle;
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await handle.createSyncAccessHandle();
-    } catch (error) {
-      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
-      if (!busy || attempt >= 40) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 function parseContentRange(header: string | null): { start: number; total: number | null } | null {
@@ -228,25 +202,25 @@ export class DownloadEngine {
   private async run(stored: StoredTask, signal: AbortSignal): Promise<void> {
     const task = stored.record.task;
     const path = pathOfTask(task);
-    let open: SyncAccessHandle | null = null;
+    const access = new FileWriter();
+    let open = true;
     try {
-      const access = await openAccess(path);
-      open = access;
+      await access.open(path);
       let retriesLeft = task.retries;
       let restarts = 0;
       for (;;) {
         try {
           await this.transfer(task, access, signal);
-          access.flush();
-          access.close();
-          open = null;
+          await access.flush();
+          await access.close();
+          open = false;
           await this.finish(task.taskId, TaskStatus.complete, null);
           return;
         } catch (error) {
           if (signal.aborted) throw error;
           if (error instanceof StartOver && restarts < 2) {
             restarts += 1;
-            access.truncate(0);
+            await access.truncate(0);
             await this.db.update(task.taskId, (current) => ({ ...current, validator: null }));
             continue;
           }
@@ -266,11 +240,19 @@ export class DownloadEngine {
             task.taskId,
             [TaskStatus.running],
             TaskStatus.waitingToRetry,
+            { exception: { description: failure.message } },
           );
           if (waiting === null) return;
           this.emitStatus(waiting.record);
           await sleep(waitMs, signal);
-          const again = await this.db.setStatus(task.taskId, [TaskStatus.waitingToRetry], TaskStatus.running);
+          const again = await this.db.setStatus(
+            task.taskId,
+            [TaskStatus.waitingToRetry],
+            TaskStatus.running,
+            {
+              exception: null,
+            },
+          );
           if (again === null) return;
           this.emitStatus(again.record);
         }
@@ -284,7 +266,7 @@ export class DownloadEngine {
         });
       }
     } finally {
-      open?.close();
+      if (open) await access.close();
       // A cancelled or removed task leaves no partial file behind.
       const after = await this.db.get(task.taskId);
       if (after === null || after.record.status === TaskStatus.canceled)
@@ -293,16 +275,16 @@ export class DownloadEngine {
   }
 
   /** One request: continues from the bytes on disk when the server allows it, else starts over. */
-  private async transfer(task: DownloadTask, access: SyncAccessHandle, signal: AbortSignal): Promise<void> {
+  private async transfer(task: DownloadTask, access: FileWriter, signal: AbortSignal): Promise<void> {
     const stored = await this.db.get(task.taskId);
     if (stored === null) throw new DOMException('gone', 'AbortError');
-    let offset = access.getSize();
+    let offset = await access.size();
     const headers: Record<string, string> = {};
     if (offset > 0 && stored.validator !== null) {
       headers.Range = `bytes=${offset}-`;
       headers['If-Range'] = stored.validator;
     } else if (offset > 0) {
-      access.truncate(0);
+      await access.truncate(0);
       offset = 0;
     }
 
@@ -350,7 +332,7 @@ export class DownloadEngine {
         total = range.total ?? (Number.isFinite(length) ? offset + length : null);
       } else {
         // A whole answer replaces whatever is on disk: never appended.
-        access.truncate(0);
+        await access.truncate(0);
         offset = 0;
         total = Number.isFinite(length) ? length : null;
       }
@@ -376,12 +358,11 @@ export class DownloadEngine {
         const { done, value } = await reader.read();
         if (done) break;
         armStall();
-        let written = 0;
-        while (written < value.byteLength) {
-          written += access.write(value.subarray(written), { at: offset + written });
-        }
-        offset += value.byteLength;
-        bytesSinceEmit += value.byteLength;
+        // The writer takes the chunk's buffer over, so its length is read first.
+        const length = value.byteLength;
+        await access.write(value, offset);
+        offset += length;
+        bytesSinceEmit += length;
         const now = performance.now();
         if (now - lastEmit >= progressEveryMs) {
           const current = bytesSinceEmit / megabyte / ((now - lastEmit) / 1000);
