@@ -1,4 +1,4 @@
-import { downloadLog, expect, sourceSha256, test } from './helpers/download_harness';
+import { downloadLog, expect, HarnessPage, sourceSha256, test } from './helpers/download_harness';
 
 const file64 = 'sample-64mb.mp4';
 
@@ -110,4 +110,25 @@ test('downloads run one at a time, and a duplicate is refused with its notice', 
   const { active } = await harness.state();
   expect(active.map((item) => item.status)).toEqual(['queued']);
   expect((await downloadLog(control)).mostOpen).toBe(1);
+});
+
+test('a second tab follows the downloads, and takes the transfer over when the first closes', async ({
+  harness,
+  control,
+}) => {
+  await control.call('POST', 'downloads', { bytesPerSecond: 6 * 1024 * 1024 });
+  const other = new HarnessPage(await harness.page.context().newPage(), harness.baseUrl);
+  await other.open();
+  await harness.start(harness.movie(file64));
+
+  const seen = await other.activeWhen((item) => item.status === 'downloading' && item.progress > 0.05);
+  expect(seen.sizeText).toMatch(/ \/ 64\.0 MB$/);
+  await harness.page.close();
+  await control.call('POST', 'downloads', {});
+
+  const done = await other.completedOne();
+  expect(await other.sha256(done.sharedFilePath)).toBe(sourceSha256(file64));
+  const { requests, mostOpen } = await downloadLog(control);
+  expect(requests.at(-1)?.range).toMatch(/^bytes=[1-9]\d*-$/);
+  expect(mostOpen).toBe(1);
 });

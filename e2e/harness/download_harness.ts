@@ -6,7 +6,7 @@ import {
   DownloadManagerProvider,
   type StartDownloadArgs,
 } from '../../src/features/download/logic/download_manager_provider';
-import { loadDownloadService } from '../../src/platform/download_service/load_download_service';
+import { BrowserDownloadService } from '../../src/platform/download_service/browser_download_service';
 import { fileHandleOf } from '../../src/platform/download_service/opfs_paths';
 
 export interface HarnessItem {
@@ -24,7 +24,8 @@ export interface HarnessItem {
 }
 
 const notices: string[] = [];
-const service = loadDownloadService();
+// Started at once: the app's own loader waits until its first screen has settled.
+const service = Promise.resolve(new BrowserDownloadService());
 const manager = new DownloadManagerProvider(() => service, {
   notices: {
     info: (message) => notices.push(`info: ${message}`),

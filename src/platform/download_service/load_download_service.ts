@@ -1,15 +1,19 @@
 import type { DownloadService } from './download_service';
 
-/** Resolves once the page has loaded and the browser has a quiet moment (at most 2 s later). */
+// The first screen's own requests settle well within this; the engine's chunks come after them.
+const afterLoadMs = 2000;
+
+/** Resolves a while after the page has loaded, at a quiet moment of the browser. */
 function afterFirstScreen(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
     const idle = () =>
       typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 0);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+        ? window.requestIdleCallback(() => resolve(), { timeout: 1000 })
+        : resolve();
+    const later = () => setTimeout(idle, afterLoadMs);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
   });
 }
 
