@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { controlNumber, controlObject, onlyControlKeys, refuseControl } from '../control_input';
+import { controlNumber, controlObject, onlyControlKeys } from '../control_input';
 import { errorPlain } from '../responses';
 import type { ServerState } from '../server_state';
 import { parseRange } from './system';
@@ -163,33 +163,29 @@ export function registerDownloadRoutes(root: FastifyInstance, state: ServerState
  */
 export function registerDownloadControl(control: FastifyInstance, state: ServerState): void {
   control.post('/downloads', (request, reply) => {
-    try {
-      const body = controlObject(request.body);
-      onlyControlKeys(body, [
-        'noRange',
-        'newEtag',
-        'bytesPerSecond',
-        'dropAfterBytes',
-        'dropTimes',
-        'status',
-        'statusTimes',
-      ]);
-      const holder = settingsOf(state);
-      const current = holder.current;
-      const status = controlNumber(body, 'status', 400, 599);
-      holder.current = {
-        noRange: body.noRange === true,
-        etagVersion: current.etagVersion + (body.newEtag === true ? 1 : 0),
-        bytesPerSecond: controlNumber(body, 'bytesPerSecond', 1024, 10_000_000_000) ?? null,
-        dropAfterBytes: controlNumber(body, 'dropAfterBytes', 0, 10_000_000_000) ?? null,
-        dropTimes: controlNumber(body, 'dropTimes', 0, 1_000_000) ?? null,
-        status: status ?? null,
-        statusTimes: controlNumber(body, 'statusTimes', 0, 1_000_000) ?? null,
-      };
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    const body = controlObject(request.body);
+    onlyControlKeys(body, [
+      'noRange',
+      'newEtag',
+      'bytesPerSecond',
+      'dropAfterBytes',
+      'dropTimes',
+      'status',
+      'statusTimes',
+    ]);
+    const holder = settingsOf(state);
+    const current = holder.current;
+    const status = controlNumber(body, 'status', 400, 599);
+    holder.current = {
+      noRange: body.noRange === true,
+      etagVersion: current.etagVersion + (body.newEtag === true ? 1 : 0),
+      bytesPerSecond: controlNumber(body, 'bytesPerSecond', 1024, 10_000_000_000) ?? null,
+      dropAfterBytes: controlNumber(body, 'dropAfterBytes', 0, 10_000_000_000) ?? null,
+      dropTimes: controlNumber(body, 'dropTimes', 0, 1_000_000) ?? null,
+      status: status ?? null,
+      statusTimes: controlNumber(body, 'statusTimes', 0, 1_000_000) ?? null,
+    };
+    return reply.code(204).send();
   });
   control.get('/downloads', () => {
     const { requests, open, mostOpen } = settingsOf(state);

@@ -1,7 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { CustomErrorWidget } from '../core/widgets/custom_error_widget';
+import { CustomErrorWidget } from './custom_error_widget';
 import styles from './lazy_page.module.css';
-import { Spinner } from '../core/widgets/spinner';
+import { Spinner } from './spinner';
+import { logger } from '../utils/logger';
 
 /**
  * A page whose code loads when it is first opened, so the first screen stays small.
@@ -45,7 +46,7 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.warn('Page Load Error: ', error instanceof Error ? error.message : String(error));
+    logger.warn('Page Load Error', error);
   }
 
   override render() {
