@@ -10,7 +10,7 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       input: {
-        main: 'index.html',
+        index: 'index.html',
         // The service worker must sit at the root under a fixed name to control the whole app.
         sw: 'src/sw.ts',
       },
