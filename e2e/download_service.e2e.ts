@@ -132,3 +132,15 @@ test('a second tab follows the downloads, and takes the transfer over when the f
   expect(requests.at(-1)?.range).toMatch(/^bytes=[1-9]\d*-$/);
   expect(mostOpen).toBe(1);
 });
+
+test('a cancelled download leaves neither its record nor its partial file', async ({ harness, control }) => {
+  await control.call('POST', 'downloads', { bytesPerSecond: 4 * 1024 * 1024 });
+  await harness.start(harness.movie(file64));
+  const running = await harness.activeWhen((item) => item.progress > 0.05);
+  expect(await harness.fileSize(running.sharedFilePath)).toBeGreaterThan(0);
+
+  expect(await harness.cancel(running.taskId)).toBe(true);
+  await expect.poll(() => harness.fileSize(running.sharedFilePath)).toBeNull();
+  expect((await harness.state()).active).toEqual([]);
+  expect(await harness.records()).toEqual([]);
+});

@@ -123,6 +123,17 @@ export class HarnessPage {
     );
   }
 
+  cancel(taskId: string): Promise<boolean> {
+    return this.page.evaluate(
+      (id) => (window as unknown as HarnessWindow).downloadHarness.manager.cancelDownload(id),
+      taskId,
+    );
+  }
+
+  records(): Promise<unknown[]> {
+    return this.page.evaluate(() => (window as unknown as HarnessWindow).downloadHarness.records());
+  }
+
   sha256(path: string): Promise<string> {
     return this.page.evaluate(
       (given) => (window as unknown as HarnessWindow).downloadHarness.sha256(given),
