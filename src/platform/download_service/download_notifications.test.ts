@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notificationTexts } from '../../features/download/logic/download_manager_provider';
 import { DownloadNotifications } from './download_notifications';
-import { TaskStatus, type DownloadTask } from './download_service';
+import { TaskStatus, type DownloadTask, type NotificationTexts } from './download_service';
+
+const notificationTexts: NotificationTexts = {
+  running: { title: '{displayName}', body: 'پیشرفت: {progress} • سرعت: {networkSpeed}' },
+  complete: { title: 'دانلود تکمیل شد', body: '{displayName} در گوشی ذخیره شد.' },
+  error: { title: 'خطا در دانلود', body: 'توقف دانلود {displayName}' },
+  paused: { title: 'دانلود متوقف شد', body: '{displayName} در انتظار اقدام شماست' },
+};
 
 const task = { taskId: 't1', displayName: 'Silent Coast (1080p)' } as DownloadTask;
 let shown: { title: string; body: string | undefined; tag: string | undefined }[];

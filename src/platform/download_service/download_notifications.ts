@@ -1,4 +1,3 @@
-import { logger } from '../../core/utils/logger';
 import {
   TaskStatus,
   type NotificationText,
@@ -8,6 +7,10 @@ import {
 } from './download_service';
 
 const progressEveryMs = 2000;
+
+function logFailure(subject: string, error: unknown): void {
+  console.debug(`${subject}: ${error instanceof Error ? error.message : String(error)}`);
+}
 // Built to /sw.js; the development server serves its source.
 export const serviceWorkerUrl = import.meta.env.DEV ? '/src/sw.ts' : '/sw.js';
 
@@ -41,13 +44,13 @@ export class DownloadNotifications {
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker
       .register(serviceWorkerUrl, { scope: '/', type: import.meta.env.DEV ? 'module' : 'classic' })
-      .catch((error: unknown) => logger.debug('Service Worker Error', error));
+      .catch((error: unknown) => logFailure('Service Worker Error', error));
   }
 
   askPermission(): void {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
     Notification.requestPermission().catch((error: unknown) =>
-      logger.debug('Notification Permission Error', error),
+      logFailure('Notification Permission Error', error),
     );
   }
 
@@ -106,7 +109,7 @@ export class DownloadNotifications {
           silent: true,
         }),
       )
-      .catch((error: unknown) => logger.debug('Notification Error', error));
+      .catch((error: unknown) => logFailure('Notification Error', error));
   }
 
   private close(tag: string): void {
@@ -115,6 +118,6 @@ export class DownloadNotifications {
       .then(async (registration) => {
         for (const shown of await registration.getNotifications({ tag })) shown.close();
       })
-      .catch((error: unknown) => logger.debug('Notification Error', error));
+      .catch((error: unknown) => logFailure('Notification Error', error));
   }
 }

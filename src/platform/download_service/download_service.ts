@@ -63,7 +63,7 @@ export interface TaskProgressUpdate {
 }
 
 export interface DownloadConfiguration {
-  /** At most this many transfers at once. */
+  /** At most this many transfers at once; the browser's engine runs one whatever this says. */
   readonly holdingQueueSize: number;
   /** A download that would leave less free space than this fails. */
   readonly checkAvailableSpaceMb: number;

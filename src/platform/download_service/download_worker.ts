@@ -39,25 +39,33 @@ function post(message: WorkerMessage): void {
 }
 
 function openEngine(): Promise<DownloadEngine> {
-  opening ??= TaskDatabase.open().then((db) => {
-    engine = new DownloadEngine(db, {
-      emit(event) {
-        post({ event, fromRunner: isRunner });
-        channel.postMessage({ kind: 'event', event } satisfies ChannelMessage);
-      },
-      changed() {
-        if (isRunner) void engine?.reconcile();
-        else channel.postMessage({ kind: 'changed' } satisfies ChannelMessage);
-      },
-    });
-    // Held for the worker's life: the next tab in line takes over when this one closes.
-    void navigator.locks.request(engineLock, async () => {
-      isRunner = true;
-      await engine?.becomeRunner();
-      await new Promise<never>(() => undefined);
-    });
-    return engine;
-  });
+  opening ??= TaskDatabase.open().then(
+    (db) => {
+      const opened = new DownloadEngine(db, {
+        emit(event) {
+          post({ event, fromRunner: isRunner });
+          channel.postMessage({ kind: 'event', event } satisfies ChannelMessage);
+        },
+        changed() {
+          if (isRunner) void opened.reconcile();
+          else channel.postMessage({ kind: 'changed' } satisfies ChannelMessage);
+        },
+      });
+      engine = opened;
+      // Held for the worker's life: the next tab in line takes over when this one closes.
+      void navigator.locks.request(engineLock, async () => {
+        isRunner = true;
+        await opened.becomeRunner();
+        await new Promise<never>(() => undefined);
+      });
+      return opened;
+    },
+    (error: unknown) => {
+      // The next start tries again.
+      opening = null;
+      throw error;
+    },
+  );
   return opening;
 }
 

@@ -215,10 +215,6 @@ export class DownloadManagerProvider extends ChangeNotifier {
     return this._syncAgain;
   }
 
-  get isSyncing(): boolean {
-    return this._syncing !== null;
-  }
-
   private async _sync(): Promise<void> {
     const service = await this._serviceOnce();
     const records = await service.allRecords();
