@@ -15,6 +15,21 @@ test('a file downloads with progress into its folder, with the same bytes as the
   expect(await harness.sha256(done.sharedFilePath)).toBe(sourceSha256(file64));
   expect(await harness.fileSize(`temp_downloads/${done.sharedFilePath.split('/').pop()}`)).toBeNull();
   expect((await harness.state()).notifications).toBeGreaterThan(2);
+  const [record] = (await harness.records()) as { task: { metaData: string } }[];
+  expect(JSON.parse(record?.task.metaData ?? '')).toEqual({
+    postId: 101,
+    type: 'movies',
+    title: 'ساحل خاموش',
+    titleEn: 'Silent Coast',
+    quality: '1080p',
+    variant: 'dubbed',
+    seasonIndex: null,
+    episodeIndex: null,
+    localPosterPath: '',
+    isManualQueue: false,
+    sharedFilePath: done.sharedFilePath,
+    totalSizeFormatted: 'تکمیل شده',
+  });
 });
 
 test('a paused download resumes by range and shows speed and time left meanwhile', async ({

@@ -43,6 +43,18 @@ class TransferError extends Error {
 /** Restart from the first byte: the bytes on disk cannot be continued. */
 class StartOver extends Error {}
 
+/** Network errors are tried again; the disk's are not (a full disk stays full). */
+function failureOf(error: unknown): TransferError {
+  if (error instanceof TransferError) return error;
+  if (error instanceof StartOver) return new TransferError('the server answers no usable range', false);
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+    return new TransferError(`not enough storage space (${error.message})`, false);
+  }
+  if (error instanceof DOMException)
+    return new TransferError(`file error ${error.name}: ${error.message}`, false);
+  return new TransferError(`network connection lost: ${String(error)}`, true);
+}
+
 function pathOfTask(task: DownloadTask): string {
   return `${task.directory}/${task.filename}`;
 }
@@ -224,12 +236,7 @@ export class DownloadEngine {
             await this.db.update(task.taskId, (current) => ({ ...current, validator: null }));
             continue;
           }
-          const failure =
-            error instanceof TransferError
-              ? error
-              : error instanceof StartOver
-                ? new TransferError('the server answers no usable range', false)
-                : new TransferError(`network connection lost: ${String(error)}`, true);
+          const failure = failureOf(error);
           if (!failure.retryable || retriesLeft <= 0) {
             await this.finish(task.taskId, failure.status, { description: failure.message });
             return;
