@@ -4,7 +4,9 @@ const file64 = 'sample-64mb.mp4';
 
 test('a file downloads with progress into its folder, with the same bytes as the source', async ({
   harness,
+  control,
 }) => {
+  await harness.page.context().addCookies([{ name: 'session', value: 'secret', url: harness.baseUrl }]);
   expect(await harness.start(harness.movie(file64))).toBe(true);
   const done = await harness.completedOne();
 
@@ -30,6 +32,8 @@ test('a file downloads with progress into its folder, with the same bytes as the
     sharedFilePath: done.sharedFilePath,
     totalSizeFormatted: 'تکمیل شده',
   });
+  // The file host gets neither the site's cookies nor a token.
+  expect((await downloadLog(control)).requests.map((request) => request.credentials)).toEqual([false]);
 });
 
 test('a paused download resumes by range and shows speed and time left meanwhile', async ({
@@ -89,7 +93,11 @@ test('a dropped connection is resumed, and a changed file is fetched again from 
   const done = await harness.completedOne();
   expect(await harness.sha256(done.sharedFilePath)).toBe(sourceSha256(file64));
   const { requests } = await downloadLog(control);
-  expect(requests[1]).toEqual({ range: expect.stringMatching(/^bytes=\d+-$/), ifRange: `"${file64}-v1"` });
+  expect(requests[1]).toEqual({
+    range: expect.stringMatching(/^bytes=\d+-$/),
+    ifRange: `"${file64}-v1"`,
+    credentials: false,
+  });
 });
 
 test.describe('server failures', () => {

@@ -46,7 +46,7 @@ export const test = base.extend<{ control: Control; harness: HarnessPage }, Harn
 export { expect };
 
 export interface DownloadLog {
-  requests: { range: string; ifRange: string }[];
+  requests: { range: string; ifRange: string; credentials: boolean }[];
   open: number;
   mostOpen: number;
 }

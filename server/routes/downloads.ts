@@ -71,8 +71,8 @@ function defaults(): DownloadSettings {
 
 interface DownloadLog {
   current: DownloadSettings;
-  /** Range and If-Range of every answered request, "" where none was sent. */
-  requests: { range: string; ifRange: string }[];
+  /** Range and If-Range of every answered request ("" where none was sent), and whether it carried credentials. */
+  requests: { range: string; ifRange: string; credentials: boolean }[];
   /** Bodies being sent now, and the most ever sent at once. */
   open: number;
   mostOpen: number;
@@ -114,6 +114,7 @@ function answerDownload(state: ServerState, request: FastifyRequest, reply: Fast
   holder.requests.push({
     range: request.headers.range ?? '',
     ifRange: typeof request.headers['if-range'] === 'string' ? request.headers['if-range'] : '',
+    credentials: request.headers.cookie !== undefined || request.headers.authorization !== undefined,
   });
 
   const etag = `"${name}-v${settings.etagVersion}"`;
