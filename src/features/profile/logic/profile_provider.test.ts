@@ -113,7 +113,7 @@ describe('updateWatchProgress', () => {
 });
 
 describe('initGlobalWatchHistory', () => {
-  // The demo account's service list: 102 season 1 episode 2 at 17 s, movie 115 at 16 s, 108 season 0 episode 3 at 12 s.
+  // The demo account's service list: 102 season 1 episode 2 at 1885 s, movie 115 at 5785 s, 108 season 0 episode 3 at 745 s.
   it('merges local and server positions: the larger wins, the server names the last watched item', async () => {
     preferences.setInt('vx_watched_102_1_2', 2000);
     preferences.setInt('vx_watched_movie_115', 5);
