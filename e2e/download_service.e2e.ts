@@ -167,3 +167,21 @@ test('a cancelled download leaves neither its record nor its partial file', asyn
   expect((await harness.state()).active).toEqual([]);
   expect(await harness.records()).toEqual([]);
 });
+
+test('a download that would leave too little space free fails with the storage reason', async ({
+  harness,
+}) => {
+  await harness.keepFree(1024 * 1024 * 1024);
+  await harness.start(harness.movie(file64));
+  const failed = await harness.activeWhen((item) => item.status === 'failed', 5_000);
+  expect(failed.errorText).toBe('حافظه گوشی پر است');
+});
+
+test('the service worker shows the finished download once notifications are allowed', async ({ harness }) => {
+  await harness.page.context().grantPermissions(['notifications']);
+  await harness.start(harness.movie(file64));
+  await harness.completedOne();
+  await expect
+    .poll(() => harness.notificationsShown())
+    .toEqual(['دانلود تکمیل شد | Silent Coast (1080p) در گوشی ذخیره شد.']);
+});

@@ -57,6 +57,14 @@ const harness = {
   notices,
   ready: () => manager.ready,
   records: async () => (await service).allRecords(),
+  /** Keeps at least this much space free from now on. */
+  keepFree: async (megabytes: number) =>
+    (await service).configure({ holdingQueueSize: 1, checkAvailableSpaceMb: megabytes }),
+  /** Titles and bodies of the notifications the service worker shows now. */
+  notificationsShown: async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((shown) => `${shown.title} | ${shown.body}`);
+  },
   start: (args: StartDownloadArgs) => manager.startDownload(args),
   state: () => ({
     active: plain(manager.activeDownloads),

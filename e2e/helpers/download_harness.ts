@@ -134,6 +134,19 @@ export class HarnessPage {
     return this.page.evaluate(() => (window as unknown as HarnessWindow).downloadHarness.records());
   }
 
+  keepFree(megabytes: number): Promise<void> {
+    return this.page.evaluate(
+      (given) => (window as unknown as HarnessWindow).downloadHarness.keepFree(given),
+      megabytes,
+    );
+  }
+
+  notificationsShown(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as HarnessWindow).downloadHarness.notificationsShown(),
+    );
+  }
+
   sha256(path: string): Promise<string> {
     return this.page.evaluate(
       (given) => (window as unknown as HarnessWindow).downloadHarness.sha256(given),
