@@ -1,3 +1,4 @@
+import type { DownloadHarness } from './harness/download_harness';
 import { downloadLog, expect, HarnessPage, sourceSha256, test } from './helpers/download_harness';
 
 const file64 = 'sample-64mb.mp4';
@@ -132,6 +133,13 @@ test('downloads run one at a time, and a duplicate is refused with its notice', 
   await expect.poll(async () => (await harness.state()).completed.length, { timeout: 30_000 }).toBe(2);
   const { active } = await harness.state();
   expect(active.map((item) => item.status)).toEqual(['queued']);
+
+  await harness.page.evaluate(() =>
+    (
+      window as unknown as { downloadHarness: DownloadHarness }
+    ).downloadHarness.manager.startQueuedDownloads(),
+  );
+  await expect.poll(async () => (await harness.state()).completed.length, { timeout: 30_000 }).toBe(3);
   expect((await downloadLog(control)).mostOpen).toBe(1);
 });
 
