@@ -12,9 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
-import { buildHarness } from '../e2e/helpers/harness_build';
+import { serveHarness } from '../e2e/helpers/harness';
 import type { DownloadHarness } from '../e2e/harness/download_harness';
-import { startServer } from '../server/create_server';
 import { downloadFiles } from '../server/routes/downloads';
 
 type HarnessWindow = Window & {
@@ -110,9 +109,8 @@ async function ourDownload(page: Page, client: CDPSession, url: string, round: n
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmora-measure-'));
-  await buildHarness(outDir);
-  const server = await startServer({ port: 0, staticDir: outDir });
+  const harness = await serveHarness('downloads.html', { serviceWorker: true });
+  const server = harness.server;
   // A profile on disk, as a user has: an incognito context keeps its private files in memory.
   const profileDir = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -122,7 +120,7 @@ async function main(): Promise<void> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const client = await context.newCDPSession(page);
-    await page.goto(`${server.url}/e2e/harness/downloads.html`);
+    await page.goto(`${server.url}/downloads.html`);
     await page.waitForFunction(() => 'downloadHarness' in window);
     await page.evaluate(() => (window as unknown as HarnessWindow).downloadHarness.ready());
     const url = `${server.url}/media/downloads/${fileName}`;
@@ -156,8 +154,7 @@ async function main(): Promise<void> {
     });
   } finally {
     await context.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await harness.close();
     rmSync(profileDir, { recursive: true, force: true });
   }
 }

@@ -1,30 +1,24 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../../server/create_server';
+import type { RunningServer } from '../../server/create_server';
 import { downloadFileBytes, downloadFiles } from '../../server/routes/downloads';
 import type { StartDownloadArgs } from '../../src/features/download/logic/download_manager_provider';
 import type { DownloadHarness, HarnessItem } from '../harness/download_harness';
 import { Control } from './fixtures';
-import { buildHarness } from './harness_build';
+import { serveHarness } from './harness';
 
 interface HarnessFixtures {
   harnessServer: RunningServer;
 }
 
-/** Each worker builds the harness once and serves it from its own stand-in. */
+/** Each worker builds the download harness once and serves it with its own stand-in. */
 export const test = base.extend<{ control: Control; harness: HarnessPage }, HarnessFixtures>({
   harnessServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructured fixtures object
     async ({}, use) => {
-      const outDir = mkdtempSync(join(tmpdir(), 'velmora-harness-'));
-      await buildHarness(outDir);
-      const server = await startServer({ port: 0, staticDir: outDir, control: true });
-      await use(server);
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
+      const harness = await serveHarness('downloads.html', { control: true, serviceWorker: true });
+      await use(harness.server);
+      await harness.close();
     },
     { scope: 'worker', timeout: 60_000 },
   ],
@@ -75,7 +69,7 @@ export class HarnessPage {
   ) {}
 
   async open(): Promise<void> {
-    await this.page.goto('/e2e/harness/downloads.html');
+    await this.page.goto('/downloads.html');
     await this.page.waitForFunction(() => 'downloadHarness' in window);
     await this.page.evaluate(() => (window as unknown as HarnessWindow).downloadHarness.ready());
   }
