@@ -4,10 +4,11 @@
  *  - the throughput of a plain `fetch` of the file read to its end, and of our download of it
  *    (from the start call to the finished file in its folder), in alternating rounds;
  *  - the main thread's long tasks (over 50 ms) during our download;
- *  - the page's JS heap, after a collection, at the start, the middle and the end of it.
+ *  - the page's JS heap (after a collection) and the resident memory of the renderer processes,
+ *    page and workers, at the start, the middle and the end of it.
  * Usage: npx tsx scripts/measure_downloads.ts [--rounds 3] [--file sample-1gb.mkv]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -30,10 +31,51 @@ const rounds = Number(option('rounds', '3'));
 const fileName = option('file', 'sample-1gb.mkv');
 const megabytes = (downloadFiles[fileName]?.size ?? 0) / 1024 / 1024;
 
-async function heapMb(client: CDPSession): Promise<number> {
+async function pageHeapMb(client: CDPSession): Promise<number> {
   await client.send('HeapProfiler.collectGarbage');
   const { usedSize } = await client.send('Runtime.getHeapUsage');
   return usedSize / 1024 / 1024;
+}
+
+/** Resident memory of the renderer processes under the browser that uses `profileDir` (Linux). */
+function rendererRssMb(profileDir: string): number {
+  const processes = new Map<number, { parent: number; args: string }>();
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      processes.set(pid, { parent, args: readFileSync(`/proc/${pid}/cmdline`, 'utf8') });
+    } catch {
+      // The process ended while being read.
+    }
+  }
+  const browser = [...processes].find(([, info]) => info.args.includes(`--user-data-dir=${profileDir}`));
+  if (browser === undefined) return 0;
+  const isDescendant = (pid: number): boolean => {
+    for (let current = processes.get(pid)?.parent; current !== undefined && current > 1;) {
+      if (current === browser[0]) return true;
+      current = processes.get(current)?.parent;
+    }
+    return false;
+  };
+  let kilobytes = 0;
+  for (const [pid, info] of processes) {
+    if (!info.args.includes('--type=renderer') || !isDescendant(pid)) continue;
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    kilobytes += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  }
+  return kilobytes / 1024;
+}
+
+interface Memory {
+  pageHeap: number;
+  rendererRss: number;
+}
+
+async function memory(client: CDPSession, profileDir: string): Promise<Memory> {
+  return { pageHeap: await pageHeapMb(client), rendererRss: rendererRssMb(profileDir) };
 }
 
 async function plainFetchSeconds(page: Page, url: string): Promise<number> {
@@ -55,11 +97,17 @@ async function plainFetchSeconds(page: Page, url: string): Promise<number> {
 interface OurRun {
   seconds: number;
   longTasks: number[];
-  heap: { start: number; middle: number; end: number };
+  memory: { start: Memory; middle: Memory | null; end: Memory };
 }
 
-async function ourDownload(page: Page, client: CDPSession, url: string, round: number): Promise<OurRun> {
-  const start = await heapMb(client);
+async function ourDownload(
+  page: Page,
+  client: CDPSession,
+  profileDir: string,
+  url: string,
+  round: number,
+): Promise<OurRun> {
+  const start = await memory(client, profileDir);
   await page.evaluate(() => {
     const target = window as unknown as HarnessWindow;
     target.longTasks = [];
@@ -87,17 +135,17 @@ async function ourDownload(page: Page, client: CDPSession, url: string, round: n
   );
   if (!accepted) throw new Error('the download was refused');
 
-  let middle = 0;
+  let middle: Memory | null = null;
   for (;;) {
     const state = await page.evaluate(() => (window as unknown as HarnessWindow).downloadHarness.state());
     if (state.completed.length > 0) break;
     const failed = state.active.find((item) => item.status === 'failed');
     if (failed !== undefined) throw new Error(`the download failed: ${failed.errorText}`);
-    if (middle === 0 && (state.active[0]?.progress ?? 0) >= 0.5) middle = await heapMb(client);
+    if (middle === null && (state.active[0]?.progress ?? 0) >= 0.5) middle = await memory(client, profileDir);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   const seconds = (Date.now() - startedAt) / 1000;
-  const end = await heapMb(client);
+  const end = await memory(client, profileDir);
   const longTasks = await page.evaluate(() => (window as unknown as HarnessWindow).longTasks);
   // Frees the gigabyte for the next round.
   await page.evaluate(async () => {
@@ -105,7 +153,7 @@ async function ourDownload(page: Page, client: CDPSession, url: string, round: n
     const done = manager.completedDownloads[0];
     if (done !== undefined) await manager.deleteCompletedDownload(done.taskId);
   });
-  return { seconds, longTasks, heap: { start, middle, end } };
+  return { seconds, longTasks, memory: { start, middle, end } };
 }
 
 async function main(): Promise<void> {
@@ -129,7 +177,7 @@ async function main(): Promise<void> {
     const ours: OurRun[] = [];
     for (let round = 1; round <= rounds; round += 1) {
       plain.push(await plainFetchSeconds(page, url));
-      ours.push(await ourDownload(page, client, url, round));
+      ours.push(await ourDownload(page, client, profileDir, url, round));
     }
 
     const best = (values: number[]) => Math.min(...values);
@@ -143,13 +191,16 @@ async function main(): Promise<void> {
       `our download to its folder:  ${ourRate.toFixed(0)} MB/s (${ours.map((run) => run.seconds.toFixed(2)).join(', ')} s)`,
     );
     console.log(`ratio: ${(ourRate / plainRate).toFixed(2)}`);
+    const shown = (value: Memory | null, key: keyof Memory) => (value === null ? '-' : value[key].toFixed(1));
     ours.forEach((run, index) => {
       const tasks = run.longTasks;
       const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+      const { start, middle, end } = run.memory;
       console.log(
         `round ${index + 1}: long tasks ${tasks.length} (longest ${longest.toFixed(0)} ms); ` +
-          `heap start ${run.heap.start.toFixed(1)} MB, middle ${run.heap.middle.toFixed(1)} MB, ` +
-          `end ${run.heap.end.toFixed(1)} MB`,
+          `page heap ${shown(start, 'pageHeap')} / ${shown(middle, 'pageHeap')} / ${shown(end, 'pageHeap')} MB; ` +
+          `renderer memory (page and workers) ${shown(start, 'rendererRss')} / ${shown(middle, 'rendererRss')} / ` +
+          `${shown(end, 'rendererRss')} MB (start / middle / end)`,
       );
     });
   } finally {
