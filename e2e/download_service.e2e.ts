@@ -77,7 +77,7 @@ test('a server without ranges gets the refusal on resume, and the download stays
 
   await expect
     .poll(() => harness.notices())
-    .toContain('info: متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمیکند.');
+    .toContain('info: متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمی‌کند.');
   expect((await harness.state()).active.map((item) => item.status)).toEqual(['paused']);
 });
 

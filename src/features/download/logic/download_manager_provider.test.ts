@@ -390,7 +390,7 @@ describe('queue operations', () => {
     service.resumeAnswer = false;
     const manager = await withItems(storedRecord('p', {}, TaskStatus.paused, 0.4));
     await manager.togglePauseResume('p');
-    expect(notices).toEqual(['info: متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمیکند.']);
+    expect(notices).toEqual(['info: متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمی‌کند.']);
   });
 
   it('pauses running and waiting downloads but leaves the manual queue alone', async () => {

@@ -63,7 +63,7 @@ export interface StartDownloadArgs {
 }
 
 export const duplicateMessage = 'این فایل قبلاً دانلود شده یا در لیست قرار دارد.';
-export const resumeRefusedMessage = 'متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمیکند.';
+export const resumeRefusedMessage = 'متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمی‌کند.';
 export const someNotResumedMessage = 'برخی از دانلودها قابلیت ادامه نداشتند.';
 export const deletedMessage = 'فایل با موفقیت حذف شد';
 export const setupFailedMessage = 'راه‌اندازی سرویس دانلود ممکن نشد.';
