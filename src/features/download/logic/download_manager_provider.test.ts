@@ -65,7 +65,7 @@ function movie(overrides: Partial<StartDownloadArgs> = {}): StartDownloadArgs {
 function episode(overrides: Partial<StartDownloadArgs> = {}): StartDownloadArgs {
   return movie({
     type: 'series',
-    titleEn: 'Quiet Hour: Part 2?',
+    titleEn: 'Quiet Hour: Night 2?',
     seasonIndex: 0,
     episodeIndex: 2,
     ...overrides,
@@ -162,8 +162,8 @@ describe('startDownload', () => {
 
     const task = service.records.get('task-1')?.task;
     expect(task).toMatchObject({
-      filename: 'Quiet_Hour__Part_2__S01E03_1080p_Dubbed_123456.mkv',
-      displayName: 'Quiet Hour: Part 2? S1E3',
+      filename: 'Quiet_Hour__Night_2__S01E03_1080p_Dubbed_123456.mkv',
+      displayName: 'Quiet Hour: Night 2? S1E3',
       directory: 'temp_downloads',
       retries: 3,
       requiresWiFi: false,
@@ -173,7 +173,7 @@ describe('startDownload', () => {
       postId: 101,
       type: 'series',
       title: 'ساحل خاموش',
-      titleEn: 'Quiet Hour: Part 2?',
+      titleEn: 'Quiet Hour: Night 2?',
       quality: '1080p',
       variant: 'dubbed',
       seasonIndex: 0,
@@ -338,7 +338,7 @@ describe('completion', () => {
 
   it('moves an episode into its series folder and records the path in the metadata', async () => {
     const manager = await finish();
-    const path = 'Velmora/Series/Quiet Hour Part 2/Quiet_Hour__Part_2__S01E03_1080p_Dubbed_';
+    const path = 'Velmora/Series/Quiet Hour Night 2/Quiet_Hour__Night_2__S01E03_1080p_Dubbed_';
     expect(manager.completedDownloads[0]?.sharedFilePath.startsWith(path)).toBe(true);
     const meta = JSON.parse(service.records.get('task-1')?.task.metaData ?? '') as Record<string, unknown>;
     expect(meta.totalSizeFormatted).toBe('تکمیل شده');
@@ -348,7 +348,7 @@ describe('completion', () => {
 
   it('still finds the moved file when the record update fails', async () => {
     const manager = await finish(() => (service.updateFails = true));
-    expect(manager.completedDownloads[0]?.sharedFilePath).toMatch(/^Velmora\/Series\/Quiet Hour Part 2\//);
+    expect(manager.completedDownloads[0]?.sharedFilePath).toMatch(/^Velmora\/Series\/Quiet Hour Night 2\//);
   });
 
   it('leaves the file in its download folder when the move fails, and counts it completed', async () => {

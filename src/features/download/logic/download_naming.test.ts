@@ -85,7 +85,7 @@ describe('final folders', () => {
   it.each([
     [{ type: 'movies', titleEn: 'Whatever' }, 'Velmora/Movies'],
     [{ titleEn: 'No kind' }, 'Velmora/Movies'],
-    [{ type: 'series', titleEn: 'Quiet Hour: Part 2?' }, 'Velmora/Series/Quiet Hour Part 2'],
+    [{ type: 'series', titleEn: 'Quiet Hour: Night 2?' }, 'Velmora/Series/Quiet Hour Night 2'],
     [{ type: 'series', titleEn: '', title: 'ساعت آرام' }, 'Velmora/Series/ساعت آرام'],
     [{ type: 'series', titleEn: '..' }, 'Velmora/Series/_'],
     [{ type: 'series', titleEn: '.' }, 'Velmora/Series/_'],
