@@ -19,13 +19,14 @@ beforeEach(() => {
   vi.stubGlobal('Notification', { permission: 'granted' });
   vi.stubGlobal('navigator', {
     serviceWorker: {
-      ready: Promise.resolve({
-        showNotification: (title: string, options: NotificationOptions) => {
-          shown.push({ title, body: options.body, tag: options.tag });
-          return Promise.resolve();
-        },
-        getNotifications: () => Promise.resolve([]),
-      }),
+      getRegistration: () =>
+        Promise.resolve({
+          showNotification: (title: string, options: NotificationOptions) => {
+            shown.push({ title, body: options.body, tag: options.tag });
+            return Promise.resolve();
+          },
+          getNotifications: () => Promise.resolve([]),
+        }),
     },
   });
 });

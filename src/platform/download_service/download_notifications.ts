@@ -11,8 +11,9 @@ const progressEveryMs = 2000;
 function logFailure(subject: string, error: unknown): void {
   console.debug(`${subject}: ${error instanceof Error ? error.message : String(error)}`);
 }
-// Built to /sw.js; the development server serves its source.
-export const serviceWorkerUrl = import.meta.env.DEV ? '/src/sw.ts' : '/sw.js';
+// Built to /sw.js; the development server serves its source, whose folder then bounds its scope.
+const serviceWorkerUrl = import.meta.env.DEV ? '/src/sw.ts' : '/sw.js';
+const serviceWorkerScope = import.meta.env.DEV ? '/src/' : '/';
 
 export function fillText(
   text: string,
@@ -43,7 +44,10 @@ export class DownloadNotifications {
   register(): void {
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker
-      .register(serviceWorkerUrl, { scope: '/', type: import.meta.env.DEV ? 'module' : 'classic' })
+      .register(serviceWorkerUrl, {
+        scope: serviceWorkerScope,
+        type: import.meta.env.DEV ? 'module' : 'classic',
+      })
       .catch((error: unknown) => logFailure('Service Worker Error', error));
   }
 
@@ -99,9 +103,10 @@ export class DownloadNotifications {
     values: { displayName: string; progress?: string; networkSpeed?: string },
   ): void {
     if (text === null || !canNotify()) return;
-    void navigator.serviceWorker.ready
+    void navigator.serviceWorker
+      .getRegistration(serviceWorkerScope)
       .then((registration) =>
-        registration.showNotification(fillText(text.title, values), {
+        registration?.showNotification(fillText(text.title, values), {
           body: fillText(text.body, values),
           tag,
           lang: 'fa',
@@ -114,9 +119,10 @@ export class DownloadNotifications {
 
   private close(tag: string): void {
     if (!canNotify()) return;
-    void navigator.serviceWorker.ready
+    void navigator.serviceWorker
+      .getRegistration(serviceWorkerScope)
       .then(async (registration) => {
-        for (const shown of await registration.getNotifications({ tag })) shown.close();
+        for (const shown of (await registration?.getNotifications({ tag })) ?? []) shown.close();
       })
       .catch((error: unknown) => logFailure('Notification Error', error));
   }
