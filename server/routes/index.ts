@@ -2,6 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
 import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
+import {
+  registerContentControl,
+  registerContentRoutes,
+  registerPeopleMediaRoutes,
+  registerPeopleRoutes,
+} from './content';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerDownloadControl, registerDownloadRoutes } from './downloads';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
@@ -34,6 +40,8 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerContentRoutes,
+  registerPeopleRoutes,
   registerAccountRoutes,
 ];
 
@@ -42,6 +50,7 @@ export const rootAreas: readonly RouteArea[] = [
   registerHomeMediaRoutes,
   registerMirrorRoutes,
   registerInstallerRoutes,
+  registerPeopleMediaRoutes,
   registerAccountRootRoutes,
   registerDownloadRoutes,
 ];
@@ -53,6 +62,7 @@ export const controlAreas: readonly RouteArea[] = [
   registerSystemControl,
   registerOtpControl,
   registerEasyLoginControl,
+  registerContentControl,
   registerAccountControl,
   registerDownloadControl,
 ];
