@@ -15,11 +15,16 @@ import type { WorkerMessage, WorkerRequest } from './download_worker';
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-function createWorker(): Worker {
-  return new Worker(new URL('./download_worker.ts', import.meta.url), {
+let pageWorker: Worker | null = null;
+let nextRequestId = 1;
+
+/** One engine worker per page, even when a development double render makes two services. */
+function workerOfPage(): Worker {
+  pageWorker ??= new Worker(new URL('./download_worker.ts', import.meta.url), {
     type: 'module',
     name: 'velmora-downloads',
   });
+  return pageWorker;
 }
 
 /**
@@ -28,14 +33,11 @@ function createWorker(): Worker {
  */
 export class BrowserDownloadService implements DownloadService {
   private worker: Worker | null = null;
-  private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private onStatus: ((update: TaskStatusUpdate) => void) | null = null;
   private onProgress: ((update: TaskProgressUpdate) => void) | null = null;
   private readonly notifications = new DownloadNotifications();
   private askedForStorage = false;
-
-  constructor(private readonly makeWorker: () => Worker = createWorker) {}
 
   registerCallbacks(
     onStatus: (update: TaskStatusUpdate) => void,
@@ -50,9 +52,13 @@ export class BrowserDownloadService implements DownloadService {
       throw new Error('this browser cannot keep downloads');
     }
     if (this.worker === null) {
-      const worker = this.makeWorker();
-      worker.onmessage = (message: MessageEvent<WorkerMessage>) => this.receive(message.data);
-      worker.onerror = (event) => this.failAll(new Error(event.message || 'download worker failed'));
+      const worker = workerOfPage();
+      worker.addEventListener('message', (message: MessageEvent<WorkerMessage>) =>
+        this.receive(message.data),
+      );
+      worker.addEventListener('error', (event) =>
+        this.failAll(new Error(event.message || 'download worker failed')),
+      );
       this.worker = worker;
     }
     await this.call({ op: 'start' });
@@ -86,7 +92,7 @@ export class BrowserDownloadService implements DownloadService {
   private call<T>(request: Request): Promise<T> {
     const worker = this.worker;
     if (worker === null) return Promise.reject(new Error('the download service has not started'));
-    const id = this.nextId++;
+    const id = nextRequestId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: (value) => resolve(value as T), reject });
       worker.postMessage({ ...request, id });
