@@ -190,8 +190,11 @@ test('the watchlist tab, tapped while signed in, asks for the watchlist silently
     body: { items: [{ id: 120, title: 'مدار نقره‌ای' }], pagination: { has_more: true } },
   });
   await signIn(page);
+  // The profile tab's load asks for the whole id set too (no page); only the list's pages count here.
   const pagesAsked = async () =>
-    (await control.apiRequests('me/watchlist', 'GET')).map((request) => request.query.page);
+    (await control.apiRequests('me/watchlist', 'GET'))
+      .map((request) => request.query.page)
+      .filter((page) => page !== undefined);
   // The tab, kept alive beside the others, made the list's first load with the shell.
   await expect.poll(pagesAsked).toEqual(['1']);
 
