@@ -5,9 +5,13 @@ const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
   plugins: [react()],
+  // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',
     sourcemap: true,
+    manifest: true,
+    // Every browser this app runs in preloads modules natively.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: 'index.html',

@@ -19,6 +19,7 @@ import { SplashRepository } from './features/splash/data/repositories/splash_rep
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { loadDownloadService } from './platform/download_service/load_download_service';
+import { openInPlace } from './platform/launcher';
 import {
   changeNotifierProvider,
   changeNotifierProxyProvider,
@@ -45,7 +46,11 @@ export class AppInjector {
         NotificationProvider,
         () => new NotificationProvider(new NotificationRepository(api())),
       ),
-      changeNotifierProvider(ProfileProvider, () => new ProfileProvider(new ProfileRepository(api()))),
+      // The payment page opens in this tab and comes back through the verify link.
+      changeNotifierProvider(
+        ProfileProvider,
+        () => new ProfileProvider(new ProfileRepository(api()), { openUrl: (url) => openInPlace(url) }),
+      ),
       changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
       changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),
       provider(ContentRepository, () => new ContentRepository()),

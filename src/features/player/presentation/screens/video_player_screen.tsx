@@ -1,4 +1,4 @@
-import { ArrowRight } from 'iconsax-react';
+import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import type { PlayableItem } from '../../data/models/playable_item';
