@@ -12,6 +12,16 @@ export default defineConfig({
     manifest: true,
     // Every browser this app runs in preloads modules natively.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: {
+        index: 'index.html',
+        // The service worker must sit at the root under a fixed name to control the whole app.
+        sw: 'src/sw.ts',
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -18,6 +18,7 @@ import { SearchProvider } from './features/search/logic/search_provider';
 import { SplashRepository } from './features/splash/data/repositories/splash_repository';
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
+import { loadDownloadService } from './platform/download_service/load_download_service';
 import { openInPlace } from './platform/launcher';
 import {
   changeNotifierProvider,
@@ -73,7 +74,11 @@ export class AppInjector {
         },
         (_read, previous) => previous,
       ),
-      changeNotifierProvider(DownloadManagerProvider, () => new DownloadManagerProvider(), { lazy: false }),
+      changeNotifierProvider(
+        DownloadManagerProvider,
+        () => new DownloadManagerProvider(loadDownloadService),
+        { lazy: false },
+      ),
     ];
   }
 }

@@ -10,12 +10,21 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+export interface HarnessOptions {
+  /** Mounts the stand-in's /__control/ API. */
+  control?: boolean;
+  /** Builds the app's service worker too, served at /sw.js as in the app. */
+  serviceWorker?: boolean;
+}
+
 /**
  * Builds a test-only page from e2e/harness/ (never part of the app's own build) and serves it with
  * a stand-in of its own.
  */
-export async function serveHarness(page: string): Promise<Harness> {
+export async function serveHarness(page: string, options: HarnessOptions = {}): Promise<Harness> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-harness-'));
+  const input: Record<string, string> = { harness: resolve('e2e/harness', page) };
+  if (options.serviceWorker === true) input.sw = resolve('src/sw.ts');
   await build({
     configFile: false,
     root: resolve('e2e/harness'),
@@ -25,10 +34,15 @@ export async function serveHarness(page: string): Promise<Harness> {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: resolve('e2e/harness', page) },
+      rollupOptions: {
+        input,
+        output: {
+          entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        },
+      },
     },
   });
-  const server = await startServer({ port: 0, staticDir: outDir });
+  const server = await startServer({ port: 0, staticDir: outDir, control: options.control === true });
   return {
     server,
     close: async () => {

@@ -11,6 +11,7 @@ import {
 } from './content';
 import { registerCommentRoutes } from './comments';
 import { registerContinueWatchingRoutes } from './continue_watching';
+import { registerDownloadControl, registerDownloadRoutes } from './downloads';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
 import { registerFilterRoutes } from './filters';
 import { registerHomeMediaRoutes, registerHomeRoutes } from './home';
@@ -57,6 +58,7 @@ export const rootAreas: readonly RouteArea[] = [
   registerInstallerRoutes,
   registerPeopleMediaRoutes,
   registerAccountRootRoutes,
+  registerDownloadRoutes,
 ];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
@@ -69,4 +71,5 @@ export const controlAreas: readonly RouteArea[] = [
   registerContentControl,
   registerAccountControl,
   registerArchiveControl,
+  registerDownloadControl,
 ];

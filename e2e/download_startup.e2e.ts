@@ -1,0 +1,26 @@
+import { shellTab, skipSignInOffer } from './helpers/auth';
+import { expect, test } from './helpers/fixtures';
+
+test('the app starts its download engine a while after loading, with its service worker', async ({
+  page,
+}) => {
+  await skipSignInOffer(page);
+  await page.goto('/');
+  await expect(shellTab(page, 'خانه')).toBeVisible();
+
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? ''),
+    )
+    .toMatch(/\/sw\.js$/);
+  await expect.poll(() => page.workers().some((worker) => /download_worker/.test(worker.url()))).toBe(true);
+  // The engine's code is fetched only once the page has loaded and settled, off the first screen's path.
+  const delayMs = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const engine = performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/browser_download_service-[^/]*\.js$/.test(entry.name));
+    return engine === undefined ? -1 : engine.startTime - navigation.loadEventEnd;
+  });
+  expect(delayMs).toBeGreaterThanOrEqual(1900);
+});

@@ -1,0 +1,109 @@
+import type { WriterAnswer, WriterRequest } from './file_writer_worker';
+
+type Waiting = { resolve: (value: number) => void; reject: (error: Error) => void };
+type Request = WriterRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Bytes handed to the writer but not yet on disk; reading waits beyond this. */
+const inFlightLimit = 32 * 1024 * 1024;
+
+/** The engine's side of one file's writer thread. */
+export class FileWriter {
+  private readonly worker: Worker;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+  private inFlight = 0;
+  private roomWaiters: (() => void)[] = [];
+  private writeError: Error | null = null;
+
+  constructor() {
+    this.worker = new Worker(new URL('./file_writer_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'velmora-file-writer',
+    });
+    this.worker.onmessage = (message: MessageEvent<WriterAnswer>) => this.receive(message.data);
+    this.worker.onerror = (event) => this.failAll(new Error(event.message || 'file writer failed'));
+  }
+
+  private receive(answer: WriterAnswer): void {
+    const waiting = this.waiting.get(answer.id);
+    if (waiting === undefined) return;
+    this.waiting.delete(answer.id);
+    if (answer.ok) waiting.resolve(answer.value);
+    else waiting.reject(new DOMException(answer.message, answer.name));
+  }
+
+  private failAll(error: Error): void {
+    this.writeError ??= error;
+    for (const waiting of this.waiting.values()) waiting.reject(error);
+    this.waiting.clear();
+    this.wake();
+  }
+
+  private call(request: Request, transfer: Transferable[] = []): Promise<number> {
+    const id = this.nextId++;
+    return new Promise<number>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  private wake(): void {
+    const waiters = this.roomWaiters;
+    this.roomWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  /** Opens the file; answers its size on disk. */
+  open(path: string): Promise<number> {
+    return this.call({ op: 'open', path });
+  }
+
+  /** The file's size once every write handed over so far has landed. */
+  size(): Promise<number> {
+    return this.call({ op: 'size' });
+  }
+
+  truncate(size: number): Promise<number> {
+    return this.call({ op: 'truncate', size });
+  }
+
+  /** Hands the bytes over; waits only while too many are still on their way to the disk. */
+  async write(chunk: Uint8Array, at: number): Promise<void> {
+    this.throwIfFailed();
+    const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
+    const data = (whole ? chunk.buffer : chunk.slice().buffer) as ArrayBuffer;
+    const size = data.byteLength;
+    this.inFlight += size;
+    this.call({ op: 'write', at, data }, [data]).then(
+      () => {
+        this.inFlight -= size;
+        this.wake();
+      },
+      (error: Error) => {
+        this.writeError ??= error;
+        this.wake();
+      },
+    );
+    while (this.inFlight > inFlightLimit && this.writeError === null) {
+      await new Promise<void>((resolve) => this.roomWaiters.push(resolve));
+    }
+    this.throwIfFailed();
+  }
+
+  private throwIfFailed(): void {
+    const error = this.writeError;
+    if (error !== null) throw error;
+  }
+
+  /** Resolves once every byte handed over is on disk. */
+  async flush(): Promise<void> {
+    await this.call({ op: 'flush' });
+    this.throwIfFailed();
+  }
+
+  /** Lets go of the file and ends the thread; never fails. */
+  async close(): Promise<void> {
+    await this.call({ op: 'close' }).catch(() => 0);
+    this.worker.terminate();
+  }
+}
