@@ -16,6 +16,7 @@ import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
 import { errorPlain, errorWithAction } from './responses';
 import { registerHomeMediaRoutes } from './routes/home';
+import { registerMediaRules } from './routes/media';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
 import { type RequestLogEntry, ServerState } from './server_state';
 import { checkSignature } from './signature';
@@ -175,6 +176,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   registerHomeMediaRoutes(app);
   // Areas outside the API root: the configuration mirrors and the installer download.
   for (const registerArea of rootAreas) registerArea(app, state);
+  registerMediaRules(app, state, mediaDir);
   void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
   if (staticDir !== null) {
     void app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });

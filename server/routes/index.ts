@@ -4,6 +4,7 @@ import { registerAuthControl, registerAuthRoutes } from './auth';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerFilterRoutes } from './filters';
 import { registerHomeRoutes } from './home';
+import { registerMediaControl } from './media';
 import { registerMirrorControl, registerMirrorRoutes } from './mirrors';
 import { registerNotificationRoutes } from './notifications';
 import { registerStreamRoutes } from './streams';
@@ -32,4 +33,5 @@ export const controlAreas: readonly RouteArea[] = [
   registerMirrorControl,
   registerSystemControl,
   registerAuthControl,
+  registerMediaControl,
 ];
