@@ -238,7 +238,7 @@ export class HtmlVideoEngine implements Engine {
       this._frameHandle = null;
       this._updateCue();
       if (!video.paused && this._track !== null) {
-        this._frameHandle = video.requestVideoFrameCallback!(onFrame);
+        this._frameHandle = video.requestVideoFrameCallback(onFrame);
       }
     };
     this._frameHandle = video.requestVideoFrameCallback(onFrame);

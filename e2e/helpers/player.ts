@@ -1,0 +1,39 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export function playerPage(page: Page): Locator {
+  return page.getByRole('main', { name: 'پخش ویدیو' });
+}
+
+export interface VideoState {
+  src: string;
+  time: number;
+  paused: boolean;
+  muted: boolean;
+  volume: number;
+  fullscreen: boolean;
+}
+
+export function videoState(page: Page): Promise<VideoState> {
+  return page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    src: video.currentSrc,
+    time: video.currentTime,
+    paused: video.paused,
+    muted: video.muted,
+    volume: video.volume,
+    fullscreen: document.fullscreenElement !== null,
+  }));
+}
+
+/** The top bar hides 4 s after the last action; a tap on the picture brings it back. */
+export async function showPlayerControls(page: Page): Promise<void> {
+  const back = playerPage(page).getByRole('button', { name: 'بازگشت' });
+  if ((await back.count()) === 0) await page.locator('video').click({ position: { x: 30, y: 100 } });
+  await expect(back).toBeVisible();
+}
+
+/** Leaves the player by its back button. */
+export async function leavePlayer(page: Page): Promise<void> {
+  await showPlayerControls(page);
+  await playerPage(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(playerPage(page)).toHaveCount(0);
+}
