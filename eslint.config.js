@@ -2,6 +2,60 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Data and logic stay framework-free so they run in plain Node.
+const views = {
+  group: ['react', 'react-dom', 'react/*', '**/presentation/**', '**/widgets/**', '**/screens/**'],
+  allowTypeImports: true,
+  message: 'Data and logic must not import React or views.',
+};
+const app = {
+  group: ['**/app/**', '**/app_injector', '**/main'],
+  message: 'Only the entry point and the app shell may import the app.',
+};
+const anyFeature = {
+  group: ['**/features/**'],
+  message: 'core/ and platform/ must not import a feature.',
+};
+const core = {
+  group: ['**/core/**'],
+  message: 'platform/ must not import core/.',
+};
+/** @param {string} own */
+const otherFeatures = (own) => ({
+  group: features.filter((name) => name !== own).map((name) => `**/${name}/presentation/**`),
+  message: "A feature opens another feature's pages through its routes module, never its presentation/.",
+});
+
+/**
+ * @param {string[]} files
+ * @param {{ group: string[], message: string, allowTypeImports?: boolean }[]} patterns
+ */
+const restrict = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+/** @param {string} root */
+const dataAndLogic = (root) => [`${root}/data/**`, `${root}/logic/**`];
+const frameworkFreeCore = 'src/core/{config,error,models,network,services,storage}/**';
+
+/** Imports point one way: features over core over platform. A later block replaces the rule, so each lists all it needs. */
+function layering() {
+  return [
+    restrict(['src/platform/**'], [core, anyFeature, app]),
+    restrict(['src/core/**'], [anyFeature, app]),
+    restrict([frameworkFreeCore], [anyFeature, app, views]),
+    ...features.flatMap((name) => [
+      restrict([`src/features/${name}/**`], [otherFeatures(name)]),
+      restrict(dataAndLogic(`src/features/${name}`), [otherFeatures(name), views]),
+    ]),
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'reports', 'test-results', 'playwright-report', 'server/media'] },
@@ -31,35 +85,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
-  {
-    // Data and logic stay framework-free so they run in plain Node.
-    files: [
-      'src/features/*/data/**',
-      'src/features/*/logic/**',
-      'src/core/{config,error,models,network,services,storage}/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'react',
-                'react-dom',
-                'react/*',
-                '**/presentation/**',
-                '**/widgets/**',
-                '**/screens/**',
-              ],
-              allowTypeImports: true,
-              message: 'Data and logic must not import React or views.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layering(),
   {
     files: ['*.config.ts', 'eslint.config.js'],
     rules: { 'no-restricted-syntax': 'off' },

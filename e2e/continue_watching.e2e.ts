@@ -30,7 +30,7 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   page,
   control,
 }) => {
-  await seedLocalPosition(page, 'vx_watched_movie_115', 125);
+  await seedLocalPosition(page, 'vx_watched_movie_115', 6000);
   await signIn(page);
 
   await expect(row(page)).toBeVisible({ timeout: 15_000 });
@@ -39,9 +39,10 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   expect(rowBox!.y).toBeGreaterThanOrEqual(heroBox!.y + heroBox!.height - 1);
   await expect(row(page).getByRole('article')).toHaveCount(3);
 
-  // Minutes from the device's own position when it has one (125 s), else the service's figure.
-  await expect(card(page, movie).getByText('2 دقیقه دیده شده')).toBeVisible();
-  await expect(card(page, series).getByText('0 دقیقه دیده شده')).toBeVisible();
+  // Minutes from the device's own position when it is further on (6000 s against the service's 96
+  // minutes), else the service's figure.
+  await expect(card(page, movie).getByText('100 دقیقه دیده شده')).toBeVisible();
+  await expect(card(page, series).getByText('31 دقیقه دیده شده')).toBeVisible();
   await expect(card(page, series).getByText('فصل 2 • قسمت 3')).toBeVisible();
   await expect(card(page, otherSeries).getByText('فصل 1 • قسمت 4')).toBeVisible();
   await expect(card(page, movie).getByText(/فصل/)).toHaveCount(0);
@@ -49,22 +50,14 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
     'aria-valuenow',
     '80',
   );
-  await page.screenshot({ path: 'test-results/continue-watching-row.png' });
+  await page.screenshot({ path: test.info().outputPath('continue-watching-row.png') });
 
   await card(page, otherSeries).getByRole('button', { name: 'حذف از ادامه تماشا' }).click();
   await expect(card(page, otherSeries)).toHaveCount(0);
   await expect(row(page).getByRole('article')).toHaveCount(2);
-  await expect
-    .poll(async () =>
-      (await control.requests()).some(
-        (entry) => entry.method === 'DELETE' && entry.path.endsWith(`/${rowPath}/108`),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(async () => (await control.apiRequests(`${rowPath}/108`, 'DELETE')).length).toBe(1);
 
-  const loadsBefore = (await control.requests()).filter(
-    (entry) => entry.method === 'GET' && entry.path.endsWith(`/${rowPath}`),
-  ).length;
+  const loadsBefore = (await control.apiRequests(rowPath, 'GET')).length;
   await card(page, series).getByRole('button', { name: 'ادامه تماشا', exact: true }).click();
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
   await expect(player.getByRole('heading', { name: series })).toBeVisible();
@@ -72,18 +65,11 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   await expect
     .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc))
     .toContain('/media/clips/main_480p.mp4');
-  await page.screenshot({ path: 'test-results/continue-watching-player.png' });
+  await page.screenshot({ path: test.info().outputPath('continue-watching-player.png') });
 
   await leavePlayer(page);
   await expect(player).toHaveCount(0);
-  await expect
-    .poll(
-      async () =>
-        (await control.requests()).filter(
-          (entry) => entry.method === 'GET' && entry.path.endsWith(`/${rowPath}`),
-        ).length,
-    )
-    .toBe(loadsBefore + 1);
+  await expect.poll(async () => (await control.apiRequests(rowPath, 'GET')).length).toBe(loadsBefore + 1);
   await expect(card(page, otherSeries)).toHaveCount(0);
 
   // The drop reached the service: after a reload the title stays gone.
@@ -118,9 +104,7 @@ test('a guest sees no continue-watching row', async ({ page, control }) => {
   await expect(hero(page)).toBeVisible({ timeout: 15_000 });
   await expect(row(page)).toHaveCount(0);
   await expect(page.getByText('ادامه تماشا')).toHaveCount(0);
-  const rowRequests = (await control.requests()).filter(
-    (entry) => entry.path.endsWith(`/${rowPath}`) && entry.method === 'GET',
-  );
+  const rowRequests = await control.apiRequests(rowPath, 'GET');
   // The start-up merge may ask (and be refused); the row itself never loads for a guest.
   expect(rowRequests.length).toBeLessThanOrEqual(1);
 });

@@ -1,5 +1,5 @@
 import { shellTab, signIn } from './helpers/auth';
-import { expect, test, type Page } from './helpers/fixtures';
+import { expect, test, type Control, type Page } from './helpers/fixtures';
 import {
   hero,
   heroLabel,
@@ -22,17 +22,8 @@ async function setPageVisibility(page: Page, state: DocumentVisibilityState): Pr
   }, state);
 }
 
-async function homeRequests(
-  control: { requests(): Promise<{ method: string; path: string; query: Record<string, unknown> }[]> },
-  page?: string,
-) {
-  const requests = await control.requests();
-  return requests.filter(
-    (entry) =>
-      entry.method === 'GET' &&
-      entry.path.endsWith(`/${homePath}`) &&
-      (page === undefined || entry.query.page === page),
-  );
+async function homeRequests(control: Control, page: string) {
+  return (await control.apiRequests(homePath, 'GET')).filter((entry) => entry.query.page === page);
 }
 
 test('shows the skeleton, then the hero that steps every 6 s, the rows and the banners', async ({
@@ -89,10 +80,8 @@ test('shows the skeleton, then the hero that steps every 6 s, the rows and the b
 
 test('the hero stands still while another tab covers it, and steps again on its return', async ({
   page,
-  control,
   baseURL,
 }) => {
-  void control;
   const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
   await page.clock.install();
   await openHome(page);
@@ -189,10 +178,8 @@ test('pull to refresh reloads page 1, and a failed refresh keeps the sections on
 
 test('"مشاهده بیشتر" and taxonomy tiles open the search page with their filters', async ({
   page,
-  control,
   baseURL,
 }) => {
-  void control;
   const latest = postListSection(homeSections(1, baseURL ?? ''), 'latest_movies');
   await openHome(page);
   const search = page.getByRole('main', { name: 'جستجو' });
@@ -228,10 +215,8 @@ test('"مشاهده بیشتر" and taxonomy tiles open the search page with the
 
 test('cards, hero slides, series cards and banners open the title page with their id and type', async ({
   page,
-  control,
   baseURL,
 }) => {
-  void control;
   const first = homeSections(1, baseURL ?? '');
   const latest = postListSection(first, 'latest_movies').items[0];
   const heroItem = heroSection(first, 'hero_main').items[0];
@@ -273,10 +258,8 @@ test('cards, hero slides, series cards and banners open the title page with thei
 
 test('an external banner asks first and opens only a web address, in a separate window', async ({
   page,
-  control,
   context,
 }) => {
-  void control;
   await openHome(page);
   await scrollHome(page, 'end');
   const banners = page.getByRole('region', { name: 'بنرها' });
@@ -307,8 +290,7 @@ test('an external banner asks first and opens only a web address, in a separate 
   await opened.close();
 });
 
-test('a signed-in user gets the continue-watching row right under the hero', async ({ page, control }) => {
-  void control;
+test('a signed-in user gets the continue-watching row right under the hero', async ({ page }) => {
   await openHome(page);
   await expect(hero(page)).toBeVisible();
   await expect(page.getByText('ادامه تماشا')).toHaveCount(0);

@@ -1,25 +1,13 @@
 import { secretDigest } from '../server/request_log';
 import { demoUser, loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Control, type Page } from './helpers/fixtures';
+import { stackNames } from './helpers/startup';
 
 const identifierField = (page: Page) => page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' });
 const passwordField = (page: Page) => page.getByLabel('رمز عبور', { exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'ورود به حساب' });
-/** The names of the pages on the stack, bottom first. */
-const stack = (page: Page) =>
-  page
-    .locator('[data-route]')
-    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
-
 async function loginBodies(control: Control) {
-  const requests = (await control.requests()) as {
-    method: string;
-    path: string;
-    body?: { identifier?: string; password?: string };
-  }[];
-  return requests
-    .filter((request) => request.method === 'POST' && request.path.endsWith('/auth/login'))
-    .map((request) => request.body);
+  return (await control.apiRequests('auth/login', 'POST')).map((request) => request.body);
 }
 
 /** A returning guest who opens the sign-in page from the bar. */
@@ -66,7 +54,7 @@ test('checks the fields before sending, and sends the password as typed', async 
   await expect(identifierField(page)).toHaveValue('  demo ');
   await expect(passwordField(page)).toHaveValue('   ');
   await expect(loginButton(page)).toBeEnabled();
-  expect(await stack(page)).toEqual(['MainShell', 'LoginScreen']);
+  expect(await stackNames(page)).toEqual(['MainShell', 'LoginScreen']);
 });
 
 test('shows the password on request', async ({ page }) => {
@@ -94,7 +82,7 @@ test('signing in shows a busy button, then the welcome toast and a new shell as 
   await expect(page.getByText(`خوش آمدید ${demoUser.displayName}`)).toBeVisible();
   await expect(shellTab(page, 'پروفایل')).toBeVisible();
   await expect(shellTab(page, 'خانه')).toHaveAttribute('aria-current', 'page');
-  expect(await stack(page)).toEqual(['MainShell']);
+  expect(await stackNames(page)).toEqual(['MainShell']);
   expect(await loginBodies(control)).toHaveLength(1);
 });
 
@@ -108,11 +96,11 @@ test('signing out from the profile leaves the sign-in page alone; its back opens
   await page.getByRole('button', { name: 'خروج از حساب' }).click();
 
   await expect(loginHeading(page)).toBeVisible();
-  expect(await stack(page)).toEqual(['LoginScreen']);
+  expect(await stackNames(page)).toEqual(['LoginScreen']);
 
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(shellTab(page, 'ورود')).toBeVisible();
-  expect(await stack(page)).toEqual(['MainShell']);
+  expect(await stackNames(page)).toEqual(['MainShell']);
   // The first-launch offer was made once already: the new shell stays as it is.
   await expect(loginHeading(page)).toHaveCount(0);
 });
@@ -134,8 +122,8 @@ test('"فراموشی رمز عبور؟" and "ورود آسان" open over the s
 
   await page.getByRole('button', { name: 'ثبتنام', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'ایجاد حساب جدید' })).toBeVisible();
-  expect(await stack(page)).toEqual(['MainShell', 'RegisterScreen']);
+  expect(await stackNames(page)).toEqual(['MainShell', 'RegisterScreen']);
   await page.getByRole('button', { name: 'وارد شوید' }).click();
   await expect(loginHeading(page)).toBeVisible();
-  expect(await stack(page)).toEqual(['MainShell', 'LoginScreen']);
+  expect(await stackNames(page)).toEqual(['MainShell', 'LoginScreen']);
 });

@@ -34,16 +34,21 @@ test('a movie plays full screen with sound and Persian cues, resumes, saves its 
   await expect(player.getByText('سلام! این زیرنویس آزمایشی ولمورا است.')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('player-playing.png') });
 
-  // The service remembers 16 s of this movie: above the 15 s threshold.
-  const resume = player.getByRole('group', { name: 'ادامه تماشا از دقیقه 0؟' });
+  // The service remembers minute 96 of this movie; the 20 s clip is shorter, so the jump lands 5 s
+  // before its end.
+  const resume = player.getByRole('group', { name: 'ادامه تماشا از دقیقه 96؟' });
   await resume.getByRole('button', { name: 'بله' }).click();
   await expect(resume).toHaveCount(0);
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThanOrEqual(16);
-  await expect(player.getByText('پایان نمونه. ممنون که تماشا کردید.')).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThanOrEqual(15);
+  await expect(
+    player.getByText(/^(صدای بوق، صدای اصلی این نسخه است|پایان نمونه\. ممنون که تماشا کردید)\.?$/),
+  ).toBeVisible();
 
   await page.clock.runFor(60_000);
   await expect.poll(async () => (await progressPosts(control)).length).toBe(1);
-  expect((await progressPosts(control))[0]).toMatchObject({ post_id: 115, timestamp: 16, duration: 20 });
+  const [post] = await progressPosts(control);
+  expect(post).toMatchObject({ post_id: 115, duration: 20 });
+  expect(post!.timestamp).toBeGreaterThanOrEqual(15);
 
   await leavePlayer(page);
   await expect.poll(async () => (await progressPosts(control)).length).toBe(2);

@@ -1,14 +1,6 @@
 import { loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
-import { expect, test, type Control, type Page } from './helpers/fixtures';
+import { expect, test, type Page } from './helpers/fixtures';
 import { hero, scrollHome } from './helpers/home';
-
-const apiPath = (path: string) => `/wp-json/vx-api/v2/${path}`;
-
-async function requestsTo(control: Control, path: string, method = 'GET') {
-  return (await control.requests()).filter(
-    (request) => request.method === method && request.path === apiPath(path),
-  );
-}
 
 function header(page: Page) {
   return page.locator('header').filter({ has: page.getByRole('button', { name: 'جستجو' }) });
@@ -64,7 +56,7 @@ test('a guest on a first launch is offered sign-in once', async ({ page, control
   await page.reload();
   await expect(shellTab(page, 'خانه')).toBeVisible({ timeout: 15_000 });
   // The shell's first-frame work (the notice fetch among it) has run: no offer came with it.
-  await expect.poll(async () => (await requestsTo(control, 'me/notifications')).length).toBe(2);
+  await expect.poll(async () => (await control.apiRequests('me/notifications', 'GET')).length).toBe(2);
   await expect(loginHeading(page)).toHaveCount(0);
 });
 
@@ -130,7 +122,7 @@ test('"ورود" opens the sign-in page over the shell, and going back finds the
   await expect(shellTab(page, 'لیست تماشا')).toHaveAttribute('aria-current', 'page');
 
   // A guest's watchlist tab loads nothing.
-  expect(await requestsTo(control, 'me/watchlist')).toEqual([]);
+  expect(await control.apiRequests('me/watchlist', 'GET')).toEqual([]);
 });
 
 test('the bell shows the unread count up to 99 and "+99" beyond', async ({ page, control }) => {
@@ -156,11 +148,7 @@ test('the bell shows the unread count up to 99 and "+99" beyond', async ({ page,
     const bell = header(page).getByRole('button', { name: 'اعلان‌ها' });
     await expect(bell).toBeVisible({ timeout: 15_000 });
     if (badge === null) {
-      await expect
-        .poll(async () =>
-          (await control.requests()).some((request) => request.path === apiPath('me/notifications')),
-        )
-        .toBe(true);
+      await expect.poll(async () => (await control.apiRequests('me/notifications')).length > 0).toBe(true);
       await expect(bell).toHaveAccessibleName('اعلان‌ها');
     } else {
       await expect(header(page).getByText(badge, { exact: true })).toBeVisible();
@@ -203,7 +191,7 @@ test('the watchlist tab, tapped while signed in, asks for the watchlist silently
   });
   await signIn(page);
   const pagesAsked = async () =>
-    (await requestsTo(control, 'me/watchlist')).map((request) => request.query.page);
+    (await control.apiRequests('me/watchlist', 'GET')).map((request) => request.query.page);
   // The tab, kept alive beside the others, made the list's first load with the shell.
   await expect.poll(pagesAsked).toEqual(['1']);
 
@@ -235,9 +223,11 @@ test('retries the filter definitions every 10 s while none are known, and stops 
   expect(shownAt).toBeGreaterThan(0);
   await flush();
   // The first request is the splash screen's own fetch.
-  expect(await requestsTo(control, 'app/archive/filters')).toHaveLength(1);
+  expect(await control.apiRequests('app/archive/filters', 'GET')).toHaveLength(1);
   const shellTries = async () =>
-    (await requestsTo(control, 'app/archive/filters')).slice(1).map((request) => Number(request.query._t));
+    (await control.apiRequests('app/archive/filters', 'GET'))
+      .slice(1)
+      .map((request) => Number(request.query._t));
 
   await page.clock.runFor(9_900);
   await flush();

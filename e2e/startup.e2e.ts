@@ -1,29 +1,19 @@
-import { expect, test, type Page } from './helpers/fixtures';
-import type { Control } from './helpers/fixtures';
-import {
-  apiRoot,
-  openApp,
-  routeLayer,
-  secureEntryNames,
-  stackNames,
-  storeAccessToken,
-} from './helpers/startup';
+import { signIn } from './helpers/auth';
+import { apiRoot, expect, test, type Control, type Page } from './helpers/fixtures';
+import { openApp, routeLayer, stackNames } from './helpers/startup';
 
 const healthPath = `${apiRoot}health`;
-
-async function requestsTo(control: Control, path: string) {
-  return (await control.requests()).filter((entry) => entry.path === path);
-}
 
 /** Holds the clock still from the first frame, so every timer of the start waits for the test. */
 async function freezeClock(page: Page): Promise<void> {
   const now = Date.now();
   await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 10);
+  // Far enough ahead that an open, busy page has not passed it yet.
+  await page.clock.pauseAt(now + 1000);
 }
 
 async function untilLogged(control: Control, path: string): Promise<void> {
-  await expect.poll(async () => (await requestsTo(control, path)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await control.apiRequests(path)).length).toBeGreaterThan(0);
 }
 
 /** The server's address under another name, so a configuration that names it can be told apart. */
@@ -38,10 +28,10 @@ test('a fresh start shows the splash, then fades into the main shell', async ({ 
   await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('در حال راهاندازی...');
   await expect(page.getByText('نسخه 2.1.11')).toBeVisible();
-  await page.screenshot({ path: '/tmp/velmora-startup/splash.png' });
+  await page.screenshot({ path: test.info().outputPath('splash.png') });
   // Nothing is asked before the 500 ms pause has passed.
   await page.clock.runFor(400);
-  expect(await requestsTo(control, healthPath)).toHaveLength(0);
+  expect(await control.apiRequests('health')).toHaveLength(0);
 
   await page.clock.runFor(100);
   await routeLayer(page, 'MainShell').waitFor({ state: 'attached' });
@@ -50,7 +40,7 @@ test('a fresh start shows the splash, then fades into the main shell', async ({ 
   expect(
     await routeLayer(page, 'MainShell').evaluate((layer) => getComputedStyle(layer).animationDuration),
   ).toBe('0.8s');
-  expect(await requestsTo(control, healthPath)).toHaveLength(1);
+  expect(await control.apiRequests('health')).toHaveLength(1);
   // A fresh install stores its version silently.
   expect(await page.evaluate(() => localStorage.getItem('LAST_SEEN_VERSION'))).toBe(
     JSON.stringify({ t: 'string', v: '2.1.11' }),
@@ -94,7 +84,7 @@ test('with both mirrors down the cached configuration is used', async ({ page, c
   await openApp(page);
 
   // Without the cache the site's own address (127.0.0.1) would have been asked.
-  expect((await requestsTo(control, healthPath)).map((entry) => entry.headers.host)).toEqual([
+  expect((await control.apiRequests('health')).map((entry) => entry.headers.host)).toEqual([
     new URL(alias).host,
   ]);
 });
@@ -109,16 +99,16 @@ test('maintenance shows its own view, and a double tap on retry runs one flow', 
   await expect(page.getByRole('heading', { name: 'در حال بروزرسانی' })).toBeVisible();
   await expect(page.getByText('به‌روزرسانی سرورها تا ساعت ۲۲ ادامه دارد.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'حالت آفلاین' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/velmora-startup/maintenance.png' });
+  await page.screenshot({ path: test.info().outputPath('maintenance.png') });
 
   await control.call('POST', 'health', { maintenance: true, maintenanceMessage: null });
-  const before = (await requestsTo(control, healthPath)).length;
+  const before = (await control.apiRequests('health')).length;
   await page.getByRole('button', { name: 'تلاش مجدد' }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
   await expect(page.getByText('سرویس موقتاً در حال بروزرسانی است.')).toBeVisible();
-  expect((await requestsTo(control, healthPath)).length).toBe(before + 1);
+  expect((await control.apiRequests('health')).length).toBe(before + 1);
 });
 
 test('an error offers offline mode, whose "ورود به حالت آنلاین" runs start-up again', async ({
@@ -136,13 +126,13 @@ test('an error offers offline mode, whose "ورود به حالت آنلاین" 
 
   await expect(page.getByRole('heading', { name: 'اوه! مشکلی پیش آمد' })).toBeVisible();
   await expect(page.getByText('خطا در برقراری ارتباط با سرور.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/velmora-startup/error.png' });
+  await page.screenshot({ path: test.info().outputPath('error.png') });
 
   await page.getByRole('button', { name: 'حالت آفلاین' }).click();
   await expect(page.getByRole('heading', { name: 'دانلودها' })).toBeVisible();
   expect(await stackNames(page)).toEqual(['DownloadsScreen']);
   await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/velmora-startup/offline.png' });
+  await page.screenshot({ path: test.info().outputPath('offline.png') });
 
   await control.call('DELETE', 'override');
   await page.getByRole('button', { name: 'تنظیمات' }).click();
@@ -166,7 +156,7 @@ test('an optional update shows the dialog, and "بعداً" goes on to the shell
   await expect(dialog.getByText('نسخه 2.1.12 منتشر شده است.')).toBeVisible();
   await expect(dialog.getByText('تغییرات جدید:')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'بهروزرسانی و نصب' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/velmora-startup/update.png' });
+  await page.screenshot({ path: test.info().outputPath('update.png') });
 
   await dialog.getByRole('button', { name: 'بعداً' }).click();
   await routeLayer(page, 'MainShell').waitFor({ state: 'attached' });
@@ -205,7 +195,7 @@ test('the download shows its progress in megabytes, hands over the installer and
   // During the download the back gesture does nothing either.
   await page.goBack();
   await expect(dialog.getByRole('progressbar')).toBeVisible();
-  await page.screenshot({ path: '/tmp/velmora-startup/update-progress.png' });
+  await page.screenshot({ path: test.info().outputPath('update-progress.png') });
 
   const download = await downloaded;
   expect(download.suggestedFilename()).toBe('update_12.apk');
@@ -245,7 +235,7 @@ test("a stored version that differs shows what's new once, before any request", 
       (entry) => entry.path === healthPath || entry.path.startsWith('/mirror-'),
     ),
   ).toEqual([]);
-  await page.screenshot({ path: '/tmp/velmora-startup/whats-new.png' });
+  await page.screenshot({ path: test.info().outputPath('whats-new.png') });
   await page.getByRole('button', { name: 'متوجه شدم، ادامه بده' }).click();
   await routeLayer(page, 'MainShell').waitFor({ state: 'attached' });
   expect(await page.evaluate(() => localStorage.getItem('LAST_SEEN_VERSION'))).toBe(
@@ -268,9 +258,7 @@ test('a stored token whose "me" answers 401 ends as a guest in exactly one shell
   page,
   control,
 }) => {
-  await openApp(page);
-  const token = await control.session();
-  await storeAccessToken(page, token);
+  const token = await signIn(page);
   await control.call('DELETE', `session/${token}`);
   await control.call('DELETE', 'requests');
 
@@ -281,13 +269,17 @@ test('a stored token whose "me" answers 401 ends as a guest in exactly one shell
   await routeLayer(page, 'MainShell').waitFor({ state: 'attached' });
   await expect(routeLayer(page, 'SplashScreen')).toHaveCount(0);
   await expect(routeLayer(page, 'MainShell')).toHaveCount(1);
-  expect(await requestsTo(control, `${apiRoot}me`)).toHaveLength(1);
-  expect(await secureEntryNames(page)).not.toContain('ACCESS_TOKEN');
+  expect(await control.apiRequests('me')).toHaveLength(1);
+
+  // The refused token was dropped: the next start asks for nobody.
+  await page.reload();
+  await routeLayer(page, 'MainShell').waitFor({ state: 'attached' });
+  await routeLayer(page, 'SplashScreen').waitFor({ state: 'detached' });
+  expect(await control.apiRequests('me')).toHaveLength(1);
 });
 
 test('a signed-in user whose notifications hang reaches the shell after 2 s', async ({ page, control }) => {
-  await openApp(page);
-  await storeAccessToken(page, await control.session());
+  await signIn(page);
   await control.override({ method: 'GET', path: 'me/notifications', hang: true });
   await control.call('DELETE', 'requests');
   await freezeClock(page);
@@ -296,7 +288,7 @@ test('a signed-in user whose notifications hang reaches the shell after 2 s', as
   // The splash's first timer exists only once it has rendered.
   await expect(page.getByRole('status')).toHaveText('در حال راهاندازی...');
   await page.clock.runFor(500);
-  await untilLogged(control, `${apiRoot}me/notifications`);
+  await untilLogged(control, 'me/notifications');
   await page.clock.runFor(1900);
   await expect(routeLayer(page, 'SplashScreen')).toBeAttached();
   await expect(routeLayer(page, 'MainShell')).toHaveCount(0);

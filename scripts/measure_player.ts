@@ -18,7 +18,8 @@ import { startServer } from '../server/create_server';
 const runs = Math.max(1, Number(process.argv[2] ?? 5) || 5);
 const clip = '/media/clips/main_480p.mp4';
 const movie = 'شب‌های بی‌ستاره';
-const resumeSeconds = 16;
+// The demo account's stored position lies past the 20 s clip, so the resume lands 5 s before its end.
+const resumeSeconds = 15;
 
 interface CommitRecord {
   at: number;
@@ -267,6 +268,10 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       const video = document.querySelector('video')!;
       video.loop = true;
+      video.addEventListener('ended', () => {
+        video.currentTime = 0;
+        void video.play();
+      });
       window.__longTasks = [];
       window.__commits = [];
     });

@@ -5,10 +5,9 @@ import {
   controlObject,
   controlText,
   onlyControlKeys,
-  refuseControl,
 } from './control_input';
 import { normaliseApiPath, overrideKey } from './overrides';
-import { errorPlain } from './responses';
+import { ApiError } from './api_error';
 import type { HealthSettings, RouteOverride, ServerState } from './server_state';
 
 function textOrNull(body: Record<string, unknown>, key: string): string | null | undefined {
@@ -85,13 +84,9 @@ export function registerControlRoutes(control: FastifyInstance, state: ServerSta
   });
 
   control.post('/override', (request, reply) => {
-    try {
-      const override = parseOverride(request.body);
-      state.overrides.set(overrideKey(override.method, override.path), override);
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    const override = parseOverride(request.body);
+    state.overrides.set(overrideKey(override.method, override.path), override);
+    return reply.code(204).send();
   });
 
   control.delete('/override', (_request, reply) => {
@@ -100,24 +95,15 @@ export function registerControlRoutes(control: FastifyInstance, state: ServerSta
   });
 
   control.post('/health', (request, reply) => {
-    try {
-      state.health = parseHealth(request.body, state.health);
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    state.health = parseHealth(request.body, state.health);
+    return reply.code(204).send();
   });
 
-  control.post('/session', (request, reply) => {
-    try {
-      const username = controlText(controlObject(request.body), 'username');
-      const user = username === undefined ? undefined : state.findUserByName(username);
-      if (user === undefined)
-        return reply.code(404).send(errorPlain('vx_unknown_user', 'کاربری با این نام وجود ندارد.'));
-      return { token: state.createSession(user.id) };
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+  control.post('/session', (request) => {
+    const username = controlText(controlObject(request.body), 'username');
+    const user = username === undefined ? undefined : state.findUserByName(username);
+    if (user === undefined) throw ApiError.plain(404, 'vx_unknown_user', 'کاربری با این نام وجود ندارد.');
+    return { token: state.createSession(user.id) };
   });
 
   control.delete<{ Params: { token: string } }>('/session/:token', (request, reply) => {

@@ -1,8 +1,11 @@
-import type { FastifyReply } from 'fastify';
-import { errorPlain } from './responses';
+import { ApiError } from './api_error';
 
 /** Readers for the bodies of the areas' own control endpoints; a bad body is answered 400. */
-export class ControlInputError extends Error {}
+export class ControlInputError extends ApiError {
+  constructor(message: string) {
+    super(400, 'vx_bad_control', message, { kind: 'plain' });
+  }
+}
 
 export function controlObject(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -48,12 +51,4 @@ export function controlChoice<T extends string>(
   if (choice === undefined)
     throw new ControlInputError(`مقدار ${key} باید یکی از ${choices.join('، ')} باشد.`);
   return choice;
-}
-
-/** Answers a ControlInputError with 400; anything else is a fault of the service and is rethrown. */
-export function refuseControl(reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof ControlInputError) {
-    return reply.code(400).send(errorPlain('vx_bad_control', error.message));
-  }
-  throw error;
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './create_server';
-import { demoAccount } from './server_state';
+import { demoAccount } from './data/users';
 import { controlJson, signedHeaders } from './test_support';
 
 const fixtureDir = mkdtempSync(join(tmpdir(), 'velmora-server-'));
@@ -310,6 +310,61 @@ describe('media and the app', () => {
     });
     expect(response.status).toBe(403);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+});
+
+describe('the control routes and other origins', () => {
+  const session = (origin: string | null) =>
+    fetch(`${server.url}/__control/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(origin === null ? {} : { Origin: origin }) },
+      body: JSON.stringify({ username: demoAccount.username }),
+    });
+
+  it.each([
+    ['no Origin, as from a test', null, 200],
+    ["the stand-in's own origin", 'own', 200],
+    ['another origin', 'http://evil.example', 403],
+    ['the same host on another port', 'http://127.0.0.1:1', 403],
+    ['an opaque origin', 'null', 403],
+  ])('a request with %s answers %i', async (_case, origin, status) => {
+    const response = await session(origin === 'own' ? server.url : origin);
+    expect(response.status).toBe(status);
+    const body = (await response.json()) as { token?: string; code?: string };
+    if (status === 200) expect(server.state.userForToken(body.token ?? '')?.username).toBe('demo');
+    else expect(body.code).toBe('vx_foreign_origin');
+  });
+
+  it('offers another origin no CORS on the control routes, and keeps it on the API', async () => {
+    const preflight = (path: string) =>
+      fetch(`${server.url}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://evil.example',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    expect((await preflight('/__control/session')).headers.get('access-control-allow-origin')).toBeNull();
+    expect((await preflight('/__control/%73ession')).headers.get('access-control-allow-origin')).toBeNull();
+    expect(
+      (await preflight('/wp-json/vx-api/v2/auth/login')).headers.get('access-control-allow-origin'),
+    ).toBe('http://evil.example');
+  });
+});
+
+describe('the content security policy', () => {
+  it.each([
+    ['/', 'text/html', true],
+    ['/payment/verify?ok=1&txn=5', 'text/html', true],
+    ['/assets/app.js', '*/*', false],
+    ['/wp-json/vx-api/v2/health', 'application/json', false],
+  ])('GET %s (Accept %s) carries it: %s', async (path, accept, expected) => {
+    const response = await fetch(`${server.url}${path}`, { headers: { Accept: accept } });
+    expect(response.ok).toBe(true);
+    expect(response.headers.get('content-security-policy')).toBe(
+      expected ? "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'" : null,
+    );
   });
 });
 

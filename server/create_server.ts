@@ -10,12 +10,12 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { registerControlRoutes } from './control';
+import { ApiError } from './api_error';
+import { authHook } from './auth_guard';
 import { serverSettings } from './env';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
-import { errorPlain, errorWithAction } from './responses';
-import { registerHomeMediaRoutes } from './routes/home';
+import { errorPlain } from './responses';
 import { registerMediaRules } from './routes/media';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
 import { type RequestLogEntry, ServerState } from './server_state';
@@ -68,6 +68,29 @@ function isApiRequest(request: FastifyRequest): boolean {
   return path.startsWith(apiRoot) && request.method !== 'OPTIONS';
 }
 
+/** Only the app's own scripts run; nothing embeds it, and it embeds no plug-ins. */
+export const appContentSecurityPolicy =
+  "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+function isControlRequest(request: FastifyRequest): boolean {
+  const routePath = request.routeOptions.url ?? '';
+  let path = pathOf(request.url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is matched as written.
+  }
+  return routePath.startsWith('/__control') || path.startsWith('/__control');
+}
+
+// Any page open in the same browser could otherwise mint a session or change a scenario. Requests
+// without an Origin (tests, curl) are not a browser page's and pass.
+function refuseOtherOrigins(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+  const origin = request.headers.origin;
+  if (origin === undefined || origin === `${request.protocol}://${request.host}`) return done();
+  done(ApiError.plain(403, 'vx_foreign_origin', 'این درخواست فقط از خود سرویس پذیرفته می‌شود.'));
+}
+
 function wantsAppPage(request: FastifyRequest): boolean {
   return (
     request.method === 'GET' &&
@@ -87,9 +110,21 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   // Hanging answers are part of the scenarios, so closing must not wait for them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('velmoraState', state);
+  app.decorateRequest('user', null);
 
-  void app.register(cors, {
-    origin: true,
+  // The one place a thrown refusal becomes an answer; anything else is a fault of the service.
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error('Server Error: ' + error.message);
+      return reply.code(500).send(errorPlain('vx_internal_error', 'خطای داخلی سرور رخ داده است.'));
+    }
+    return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
+  });
+
+  // The API answers any origin, as the real one does; the control routes answer only their own.
+  const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
     allowedHeaders: [
       'Accept',
@@ -106,6 +141,16 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     ],
     exposedHeaders: ['Accept-Ranges', 'Content-Length', 'Content-Range', 'ETag'],
     maxAge: 600,
+  };
+  void app.register(cors, {
+    delegator: (request, callback) => callback(null, { ...corsOptions, origin: !isControlRequest(request) }),
+  });
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', appContentSecurityPolicy);
+    }
+    done(null, payload);
   });
 
   // An empty JSON body (a bodiless POST or DELETE that still names the type) counts as none.
@@ -130,9 +175,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         usedNonces: state.usedNonces,
         nowMs: Date.now(),
       });
-      if (refusal !== null) {
-        return reply.code(403).send(errorWithAction(refusal.code, refusal.message, refusal.action));
-      }
+      if (refusal !== null) throw ApiError.withAction(403, refusal.code, refusal.message, refusal.action);
     }
 
     const override = takeOverride(state, request.method, pathOf(request.url).slice(apiRoot.length));
@@ -153,6 +196,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     }
     done();
   });
+  app.addHook('preHandler', authHook);
 
   void app.register(
     (api, _options, done) => {
@@ -165,7 +209,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   if (options.control === true) {
     void app.register(
       (control, _options, done) => {
-        registerControlRoutes(control, state);
+        control.addHook('onRequest', refuseOtherOrigins);
         for (const registerArea of controlAreas) registerArea(control, state);
         done();
       },
@@ -173,8 +217,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     );
   }
 
-  registerHomeMediaRoutes(app);
-  // Areas outside the API root: the configuration mirrors and the installer download.
+  // Areas outside the API root: drawn pictures, the configuration mirrors and the installer download.
   for (const registerArea of rootAreas) registerArea(app, state);
   registerMediaRules(app, state, mediaDir);
   void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
@@ -187,15 +230,6 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
     }
     return reply.code(404).send(errorPlain('rest_no_route', 'مسیر درخواستی یافت نشد.'));
-  });
-
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      console.error('Server Error: ' + error.message);
-      return reply.code(500).send(errorPlain('vx_internal_error', 'خطای داخلی سرور رخ داده است.'));
-    }
-    return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
   });
 
   return app;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { serverSettings } from './env';
-import { hashPassword } from './passwords';
+import { defaultHealth } from './data/health';
+import { seedUsers } from './data/users';
 
 export interface UserRecord {
   id: number;
@@ -47,40 +47,6 @@ export interface RequestLogEntry {
   query: Record<string, unknown>;
   headers: Record<string, string | string[]>;
   body?: unknown;
-}
-
-export const demoAccount = { username: 'demo', password: 'demo1234' } as const;
-
-// Hashing is slow on purpose, so the seed user's hash is made once per process.
-let demoPasswordHash: string | null = null;
-
-function seedUsers(): UserRecord[] {
-  demoPasswordHash ??= hashPassword(demoAccount.password);
-  return [
-    {
-      id: 1001,
-      username: demoAccount.username,
-      displayName: 'کاربر نمایشی',
-      email: 'demo@velmora.example',
-      phoneIran: '09120000000',
-      gender: 'male',
-      avatarUrl: null,
-      walletBalance: 250000,
-      passwordHash: demoPasswordHash,
-    },
-  ];
-}
-
-function defaultHealth(): HealthSettings {
-  return {
-    maintenance: false,
-    maintenanceMessage: null,
-    apiVersion: '2.4.0',
-    latestVersion: serverSettings.installedVersion,
-    forceUpdate: false,
-    updateMessage: 'بهبود پایداری پخش و رفع ایرادات',
-    downloadUrl: null,
-  };
 }
 
 const requestLogLimit = 1000;

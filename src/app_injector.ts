@@ -35,7 +35,10 @@ export class AppInjector {
       // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
       provider(SplashRepository, () => new SplashRepository(api(), axios.create())),
       provider(WatchlistRepository, () => new WatchlistRepository(api())),
-      changeNotifierProvider(AuthProvider, () => new AuthProvider(new AuthRepository(api()))),
+      changeNotifierProvider(
+        AuthProvider,
+        (read) => new AuthProvider(new AuthRepository(api()), () => read(ProfileProvider).reset()),
+      ),
       changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
       changeNotifierProvider(
         NotificationProvider,

@@ -1,39 +1,32 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './core/theme/global.css';
-import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Component, StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './app_injector';
-import { lazyPage } from './app/lazy_page';
-import { MainShell } from './app/main_shell';
+import { mainShellRoute } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import { ToastUtils, type ToastType } from './core/utils/toast_utils';
 import { GlassToastWidget } from './core/widgets/glass_toast_widget';
 import { AuthProvider } from './features/auth/logic/auth_provider';
-import { SplashScreen } from './features/splash/screens/splash_screen';
+import { pushPaymentResult } from './features/finance/finance_routes';
+import { splashRoute } from './features/splash/splash_routes';
 import { AppLinks } from './platform/app_links';
-import { Navigator, navigatorKey, pageRoute } from './platform/navigator';
+import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
 import { ProviderTree, read } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
 import styles from './main.module.css';
+import { logger } from './core/utils/logger';
 
 export { navigatorKey };
-
-const PaymentResultScreen = lazyPage(
-  () => import('./features/finance/presentation/screens/payment_result_screen'),
-  (module) => module.PaymentResultScreen,
-);
 
 /** A 401 while signed in: sign out, say why, and make the main shell the only page. */
 function onSessionExpired(message: string): void {
   void read(AuthProvider).logout();
   ToastUtils.showError(message);
-  void navigatorKey.currentState?.pushAndRemoveUntil(
-    pageRoute(() => <MainShell />, 'MainShell'),
-    () => false,
-  );
+  void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
 }
 
 function renderFloating(entry: FloatingMessage, hide: () => void) {
@@ -61,9 +54,7 @@ function handleDeepLink(uri: URL): void {
   const queryParameters: Record<string, string> = Object.fromEntries(uri.searchParams.entries());
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  void navigator.push(
-    pageRoute(() => <PaymentResultScreen queryParameters={queryParameters} />, 'PaymentResultScreen'),
-  );
+  pushPaymentResult(navigator, queryParameters);
 }
 
 /** The root view: the provider tree above the one navigator, whose first page is the splash. */
@@ -78,7 +69,7 @@ export function VelmoraApp() {
         const initial = await appLinks.getInitialLink();
         if (initial && !cancelled) handleDeepLink(initial);
       } catch (error) {
-        console.warn('Deep Link Error: ', error instanceof Error ? error.message : String(error));
+        logger.warn('Deep Link Error', error);
       }
       if (!cancelled) subscription.current = appLinks.subscribe(handleDeepLink);
     };
@@ -93,10 +84,7 @@ export function VelmoraApp() {
   return (
     <ProviderTree entries={() => AppInjector.providers()}>
       <AppErrorBoundary>
-        <Navigator
-          initialRoute={() => pageRoute(() => <SplashScreen />, 'SplashScreen')}
-          renderFloating={renderFloating}
-        />
+        <Navigator initialRoute={splashRoute} renderFloating={renderFloating} />
       </AppErrorBoundary>
     </ProviderTree>
   );
@@ -111,7 +99,7 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error('View Error: ', error instanceof Error ? error.message : String(error));
+    logger.error('View Error', error);
   }
 
   override render() {
@@ -134,7 +122,7 @@ async function main(): Promise<void> {
     await DeviceUtils.initDeviceInfo();
   } catch (error) {
     // A refused store (private mode, an insecure origin) must not leave a blank page.
-    console.warn('Device Info Error: ', error instanceof Error ? error.message : String(error));
+    logger.warn('Device Info Error', error);
   }
   // The video engine is made per player page on the web; nothing to start before the first frame.
   await lockOrientation('portrait');
@@ -142,7 +130,16 @@ async function main(): Promise<void> {
   SessionExpiry.setHandler(onSessionExpired);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(<VelmoraApp />);
+  // Development runs every effect twice, so an owner that misses a clean-up shows at once.
+  createRoot(root).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>
+    ) : (
+      <VelmoraApp />
+    ),
+  );
 }
 
 void main();

@@ -36,11 +36,12 @@ function offerPending(page: Page): Promise<boolean> {
 /**
  * Signs a guest in through the sign-in page (the first-launch offer, or the bar's "ورود") and waits
  * for the new shell, whose fourth tab is then the profile. Opens the app first if nothing is open.
+ * Gives the session's token, as the service handed it to the app.
  */
 export async function signIn(
   page: Page,
   { username = demoUser.username, password = demoUser.password } = {},
-): Promise<void> {
+): Promise<string> {
   if (page.url() === 'about:blank') await page.goto('/');
   const heading = loginHeading(page);
   await expect(heading.or(shellTab(page, 'ورود'))).toBeVisible({ timeout: 15_000 });
@@ -48,6 +49,11 @@ export async function signIn(
   if (!(await heading.isVisible())) await shellTab(page, 'ورود').click();
   await page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' }).fill(username);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
+  const answered = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().includes('/auth/login'),
+  );
   await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  const answer = (await (await answered).json()) as { data: { token: string } };
   await expect(shellTab(page, 'پروفایل')).toBeVisible();
+  return answer.data.token;
 }

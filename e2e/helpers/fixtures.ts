@@ -1,11 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/create_server';
+import type { RequestLogEntry } from '../../server/server_state';
 
 interface WorkerFixtures {
   server: RunningServer;
 }
 
-/** Each worker talks to its own stand-in instance, so tests never share server state. */
+export const apiRoot = '/wp-json/vx-api/v2/';
+
+/**
+ * Each worker talks to its own stand-in instance, and every test starts from a reset one: `control`
+ * is automatic, so a test that never names it still gets the reset.
+ */
 export const test = base.extend<{ control: Control }, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the destructured fixtures object
@@ -19,11 +25,14 @@ export const test = base.extend<{ control: Control }, WorkerFixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  control: async ({ server }, use) => {
-    const control = new Control(server.url);
-    await control.reset();
-    await use(control);
-  },
+  control: [
+    async ({ server }, use) => {
+      const control = new Control(server.url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -65,17 +74,16 @@ export class Control {
     return answer.token;
   }
 
-  async requests(): Promise<
-    { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string> }[]
-  > {
-    const answer = (await this.call('GET', 'requests')) as {
-      requests: {
-        method: string;
-        path: string;
-        query: Record<string, unknown>;
-        headers: Record<string, string>;
-      }[];
-    };
+  /** Every request the stand-in logged since the reset (or the last DELETE requests), oldest first. */
+  async requests(): Promise<RequestLogEntry[]> {
+    const answer = (await this.call('GET', 'requests')) as { requests: RequestLogEntry[] };
     return answer.requests;
+  }
+
+  /** The logged requests to one API path ("me/notifications"), of one method if given. */
+  async apiRequests(path: string, method?: string): Promise<RequestLogEntry[]> {
+    return (await this.requests()).filter(
+      (entry) => entry.path === apiRoot + path && (method === undefined || entry.method === method),
+    );
   }
 }

@@ -87,6 +87,15 @@ describe('continueWatchingItem', () => {
     }
   });
 
+  it("leaves the demo account minutes into each title, within the title's length", () => {
+    for (const record of SEED_CONTINUE_WATCHING) {
+      const item = continueWatchingItem(record, baseUrl);
+      expect(item?.watched_minutes).toBeGreaterThanOrEqual(5);
+      expect(item?.duration_seconds).toBe((findTitle(record.postId)?.runtime ?? 0) * 60);
+      expect(item?.progress_percent).toBeLessThan(100);
+    }
+  });
+
   it('turns seconds into whole minutes and caps the percentage', () => {
     const movie = CATALOGUE.find((title) => title.type === 'movies');
     const item = continueWatchingItem({ postId: movie?.id ?? 0, timestamp: 125, duration: 100 }, baseUrl);

@@ -1,6 +1,6 @@
 // Watch positions as the service keeps them, and the continue-watching items made from them.
 import { findEpisode, findTitle, type ContentType } from './catalogue';
-import { CLIP_SECONDS, absoluteUrl } from './media_files';
+import { absoluteUrl } from './media_files';
 
 export interface WatchRecord {
   postId: number;
@@ -26,11 +26,17 @@ export interface ContinueWatchingItem {
   duration_seconds: number;
 }
 
-/** Where the demo account left off, newest first; positions fit the clips the streams point at. */
+/** A position some minutes into a title of its own length (its runtime), as a real viewer leaves one. */
+function leftAt(postId: number, minutes: number, episode?: { season: number; episode: number }): WatchRecord {
+  const runtime = findTitle(postId)?.runtime ?? 0;
+  return { postId, ...episode, timestamp: minutes * 60 + 25, duration: runtime * 60 };
+}
+
+/** Where the demo account left off, newest first. */
 export const SEED_CONTINUE_WATCHING: readonly WatchRecord[] = [
-  { postId: 102, season: 1, episode: 2, timestamp: 17, duration: CLIP_SECONDS },
-  { postId: 115, timestamp: 16, duration: CLIP_SECONDS },
-  { postId: 108, season: 0, episode: 3, timestamp: 12, duration: CLIP_SECONDS },
+  leftAt(102, 31, { season: 1, episode: 2 }),
+  leftAt(115, 96),
+  leftAt(108, 12, { season: 0, episode: 3 }),
 ];
 
 /**

@@ -113,7 +113,7 @@ describe('homePage sections', () => {
   it('makes absolute addresses from an origin given with a trailing slash', () => {
     const [hero] = homePage(1, { baseUrl: 'https://vod.example/' }).widgets;
     expect(hero?.type === 'hero_slider' && hero.items[0]?.poster_url).toMatch(
-      /^https:\/\/vod\.example\/media\/posters\/\d+\.svg$/,
+      /^https:\/\/vod\.example\/media\/backdrops\/\d+\.svg$/,
     );
   });
 });

@@ -148,12 +148,13 @@ function termJson(term: Term): TermJson {
   return { term_id: term.id, name: term.name, slug: term.slug };
 }
 
+// The hero writes the title and its facts itself, so it shows the backdrop, which carries no text.
 function heroItem(title: Title, baseUrl: string): HeroItemJson {
   return {
     post_id: title.id,
     type: title.type,
     title: title.titleFa,
-    poster_url: absoluteUrl(baseUrl, title.posterPath),
+    poster_url: absoluteUrl(baseUrl, title.backdropPath),
     runtime: title.runtime,
     genres: genresOf(title).map(termJson),
     imdb_rating: title.imdbRating,

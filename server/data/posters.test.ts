@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BANNERS } from './banners';
 import { CATALOGUE, type Title } from './catalogue';
-import { mediaSvg, posterSvg } from './posters';
+import { backdropSvg, mediaSvg, posterSvg } from './posters';
 
 describe('mediaSvg', () => {
   it('draws a poster and a backdrop for every title and every banner', () => {
@@ -23,6 +23,12 @@ describe('mediaSvg', () => {
     'media/posters/101.svg',
   ])('has no picture at %s', (path) => {
     expect(mediaSvg(path)).toBeNull();
+  });
+});
+
+describe('backdropSvg', () => {
+  it('carries no text, since the app writes the title over it', () => {
+    for (const title of CATALOGUE) expect(backdropSvg(title)).not.toMatch(/<text|<tspan/);
   });
 });
 

@@ -137,13 +137,12 @@ export function posterSvg(title: Title): string {
   return frame(400, 600, title.colors, body);
 }
 
-/** A 16:9 backdrop (1280×720) in the same look, for wide cards and tiles. */
+/**
+ * A 16:9 backdrop (1280×720) in the same look, with no text: the app lays the title and its facts
+ * over it.
+ */
 export function backdropSvg(title: Title): string {
-  const body =
-    motif(title.id + 7, 1280, 720) +
-    `<rect width="1280" height="720" fill="url(#shade)"/>` +
-    titleBlock(title.titleFa, { x: 640, bottom: 560, maxWidth: 1000, maxSize: 110, perLine: 20 }) +
-    smallText(title.titleEn, 640, 640, 40, 0.85, false);
+  const body = motif(title.id + 7, 1280, 720) + `<rect width="1280" height="720" fill="url(#shade)"/>`;
   return frame(1280, 720, title.colors, body);
 }
 

@@ -1,9 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth_guard';
+import type { FastifyInstance } from 'fastify';
+import { badRequest, notFound } from '../api_error';
+import { signedIn, signedInUser } from '../auth_guard';
 import { findTitle } from '../data/catalogue';
 import { SEED_CONTINUE_WATCHING, continueWatchingItem, type WatchRecord } from '../data/continue_watching';
-import { errorPlain, wrapped } from '../responses';
-import { demoAccount, type ServerState, type UserRecord } from '../server_state';
+import { demoAccount } from '../data/users';
+import { idParam, originOf } from '../request_input';
+import { wrapped } from '../responses';
+import type { ServerState, UserRecord } from '../server_state';
 
 type Progress = Map<number, WatchRecord[]>;
 
@@ -43,45 +46,30 @@ function recordFrom(body: unknown): WatchRecord | null {
   return record;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export function registerContinueWatchingRoutes(api: FastifyInstance, state: ServerState): void {
-  api.get('/me/player/continue-watching', (request, reply) => {
-    const user = requireUser(request, reply);
-    if (user === null) return reply;
+  api.get('/me/player/continue-watching', signedIn, (request) => {
     const baseUrl = originOf(request);
-    const items = recordsOf(state, user).flatMap((record) => continueWatchingItem(record, baseUrl) ?? []);
+    const items = recordsOf(state, signedInUser(request)).flatMap(
+      (record) => continueWatchingItem(record, baseUrl) ?? [],
+    );
     return wrapped({ items });
   });
 
   // One entry per title: the newest position replaces the title's older one and goes first.
-  api.post('/me/player/continue-watching', (request, reply) => {
-    const user = requireUser(request, reply);
-    if (user === null) return reply;
+  api.post('/me/player/continue-watching', signedIn, (request) => {
     const record = recordFrom(request.body);
-    if (record === null) {
-      return reply.code(400).send(errorPlain('vx_bad_request', 'اطلاعات پخش ارسالی نامعتبر است.'));
-    }
-    if (findTitle(record.postId) === undefined) {
-      return reply.code(404).send(errorPlain('vx_not_found', 'محتوای مورد نظر یافت نشد.'));
-    }
-    const records = recordsOf(state, user);
+    if (record === null) throw badRequest('اطلاعات پخش ارسالی نامعتبر است.');
+    if (findTitle(record.postId) === undefined) throw notFound();
+    const records = recordsOf(state, signedInUser(request));
     const kept = records.filter((entry) => entry.postId !== record.postId);
     records.splice(0, records.length, record, ...kept);
     return wrapped({ saved: true });
   });
 
-  api.delete('/me/player/continue-watching/:postId', (request, reply) => {
-    const user = requireUser(request, reply);
-    if (user === null) return reply;
-    const { postId } = request.params as { postId: string };
-    if (!/^\d+$/.test(postId)) {
-      return reply.code(400).send(errorPlain('vx_bad_request', 'شناسه محتوا نامعتبر است.'));
-    }
-    const records = recordsOf(state, user);
-    const kept = records.filter((entry) => entry.postId !== Number(postId));
+  api.delete<{ Params: { postId: string } }>('/me/player/continue-watching/:postId', signedIn, (request) => {
+    const postId = idParam(request.params.postId);
+    const records = recordsOf(state, signedInUser(request));
+    const kept = records.filter((entry) => entry.postId !== postId);
     records.splice(0, records.length, ...kept);
     return wrapped({ deleted: true });
   });

@@ -1,15 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { homePage, homePageWrapped } from '../data/home';
 import { mediaSvg } from '../data/posters';
+import { originOf } from '../request_input';
 
 function pageOf(request: FastifyRequest): number {
   const { page } = request.query as Record<string, unknown>;
   return typeof page === 'string' && /^\d+$/.test(page) ? Math.max(1, Number(page)) : 1;
-}
-
-/** The origin the app used, so picture addresses work behind the dev proxy too. */
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 export function registerHomeRoutes(api: FastifyInstance): void {

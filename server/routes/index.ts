@@ -1,22 +1,32 @@
 import type { FastifyInstance } from 'fastify';
+import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
-import { registerAuthControl, registerAuthRoutes } from './auth';
 import { registerContinueWatchingRoutes } from './continue_watching';
+import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
 import { registerFilterRoutes } from './filters';
-import { registerHomeRoutes } from './home';
+import { registerHomeMediaRoutes, registerHomeRoutes } from './home';
+import { registerMeRoutes } from './me';
 import { registerMediaControl } from './media';
 import { registerMirrorControl, registerMirrorRoutes } from './mirrors';
 import { registerNotificationRoutes } from './notifications';
+import { registerOtpControl } from './one_time_codes';
+import { registerPasswordResetRoutes } from './password_reset';
+import { registerSignInRoutes } from './sign_in';
 import { registerStreamRoutes } from './streams';
 import { registerInstallerRoutes, registerSystemControl, registerSystemRoutes } from './system';
+import { registerTermsRoutes } from './terms';
 import { registerWatchlistRoutes } from './watchlist';
 
 export type RouteArea = (api: FastifyInstance, state: ServerState) => void;
 
-/** Every API area, registered under the API root in this order. */
+/** Every API area, registered under the API root. */
 export const routeAreas: readonly RouteArea[] = [
   registerSystemRoutes,
-  registerAuthRoutes,
+  registerMeRoutes,
+  registerSignInRoutes,
+  registerPasswordResetRoutes,
+  registerEasyLoginRoutes,
+  registerTermsRoutes,
   registerFilterRoutes,
   registerHomeRoutes,
   registerNotificationRoutes,
@@ -26,12 +36,18 @@ export const routeAreas: readonly RouteArea[] = [
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
-export const rootAreas: readonly RouteArea[] = [registerMirrorRoutes, registerInstallerRoutes];
+export const rootAreas: readonly RouteArea[] = [
+  registerHomeMediaRoutes,
+  registerMirrorRoutes,
+  registerInstallerRoutes,
+];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
 export const controlAreas: readonly RouteArea[] = [
+  registerControlRoutes,
   registerMirrorControl,
   registerSystemControl,
-  registerAuthControl,
+  registerOtpControl,
+  registerEasyLoginControl,
   registerMediaControl,
 ];

@@ -8,7 +8,6 @@ import {
   controlObject,
   controlText,
   onlyControlKeys,
-  refuseControl,
   ControlInputError,
 } from '../control_input';
 import { errorPlain } from '../responses';
@@ -150,13 +149,9 @@ function parseRule(input: unknown): { path: string; rule: MediaRule } {
 /** `POST /__control/media` sets a file's rule; `DELETE /__control/media` serves every file normally again. */
 export function registerMediaControl(control: FastifyInstance, state: ServerState): void {
   control.post('/media', (request, reply) => {
-    try {
-      const { path, rule } = parseRule(request.body);
-      rulesOf(state).set(path, rule);
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    const { path, rule } = parseRule(request.body);
+    rulesOf(state).set(path, rule);
+    return reply.code(204).send();
   });
 
   control.delete('/media', (_request, reply) => {

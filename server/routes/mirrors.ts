@@ -7,7 +7,6 @@ import {
   controlText,
   ControlInputError,
   onlyControlKeys,
-  refuseControl,
 } from '../control_input';
 import { serverSettings } from '../env';
 import { pauseUnlessGone } from '../overrides';
@@ -123,17 +122,13 @@ export function registerMirrorRoutes(root: FastifyInstance, state: ServerState):
  */
 export function registerMirrorControl(control: FastifyInstance, state: ServerState): void {
   control.post('/mirrors', (request, reply) => {
-    try {
-      const body = controlObject(request.body);
-      onlyControlKeys(body, mirrorNames);
-      const parsed = mirrorNames.flatMap((name) =>
-        body[name] === undefined ? [] : [[name, parseScenario(body[name])] as const],
-      );
-      for (const [name, scenario] of parsed) scenarios(state)[name] = scenario;
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    const body = controlObject(request.body);
+    onlyControlKeys(body, mirrorNames);
+    const parsed = mirrorNames.flatMap((name) =>
+      body[name] === undefined ? [] : [[name, parseScenario(body[name])] as const],
+    );
+    for (const [name, scenario] of parsed) scenarios(state)[name] = scenario;
+    return reply.code(204).send();
   });
 
   control.delete('/mirrors', (_request, reply) => {

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { notFound } from '../api_error';
 import { streamLinks } from '../data/streams';
-import { errorPlain } from '../responses';
+import { originOf } from '../request_input';
 
 export function registerStreamRoutes(api: FastifyInstance): void {
   // A plain answer, not the envelope: the app reads both forms.
-  api.get('/content/:id/links/stream', (request, reply) => {
-    const { id } = request.params as { id: string };
-    const answer = /^\d+$/.test(id) ? streamLinks(Number(id), `${request.protocol}://${request.host}`) : null;
-    if (answer === null) return reply.code(404).send(errorPlain('vx_not_found', 'محتوای مورد نظر یافت نشد.'));
+  api.get<{ Params: { id: string } }>('/content/:id/links/stream', (request) => {
+    const { id } = request.params;
+    const answer = /^\d+$/.test(id) ? streamLinks(Number(id), originOf(request)) : null;
+    if (answer === null) throw notFound();
     return answer;
   });
 }

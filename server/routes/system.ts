@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { controlNumber, controlObject, onlyControlKeys, refuseControl } from '../control_input';
+import { controlNumber, controlObject, onlyControlKeys } from '../control_input';
 import { errorPlain } from '../responses';
 import type { HealthSettings, ServerState } from '../server_state';
 
@@ -144,18 +144,14 @@ export function registerInstallerRoutes(root: FastifyInstance, state: ServerStat
  */
 export function registerSystemControl(control: FastifyInstance, state: ServerState): void {
   control.post('/installer', (request, reply) => {
-    try {
-      const body = controlObject(request.body);
-      onlyControlKeys(body, ['sizeBytes', 'bytesPerSecond', 'status']);
-      installerHolder(state).current = {
-        sizeBytes: controlNumber(body, 'sizeBytes', 1, 1_000_000_000) ?? 1024 * 1024,
-        bytesPerSecond: controlNumber(body, 'bytesPerSecond', 1024, 1_000_000_000) ?? null,
-        status: controlNumber(body, 'status', 400, 599) ?? null,
-      };
-      return reply.code(204).send();
-    } catch (error) {
-      return refuseControl(reply, error);
-    }
+    const body = controlObject(request.body);
+    onlyControlKeys(body, ['sizeBytes', 'bytesPerSecond', 'status']);
+    installerHolder(state).current = {
+      sizeBytes: controlNumber(body, 'sizeBytes', 1, 1_000_000_000) ?? 1024 * 1024,
+      bytesPerSecond: controlNumber(body, 'bytesPerSecond', 1024, 1_000_000_000) ?? null,
+      status: controlNumber(body, 'status', 400, 599) ?? null,
+    };
+    return reply.code(204).send();
   });
 
   control.delete('/installer', (_request, reply) => {

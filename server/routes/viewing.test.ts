@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../data/catalogue';
 import { controlJson, signedHeaders, setupStandIn } from '../test_support';
-import { SEED_WATCHLIST } from './watchlist';
+import { SEED_WATCHLIST } from '../data/watchlist';
 
 const server = setupStandIn({ configureApiClient: false });
 

@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth_guard';
+import type { FastifyInstance } from 'fastify';
+import { badRequest, notFound } from '../api_error';
+import { signedIn, signedInUser } from '../auth_guard';
 import { findTitle, type Title } from '../data/catalogue';
 import { absoluteUrl } from '../data/media_files';
-import { errorPlain, wrapped } from '../responses';
-import { demoAccount, type ServerState, type UserRecord } from '../server_state';
-
-/** Saved titles of the demo account, newest first. */
-export const SEED_WATCHLIST: readonly number[] = [120, 106, 111, 131];
+import { demoAccount } from '../data/users';
+import { SEED_WATCHLIST } from '../data/watchlist';
+import { idParam, originOf } from '../request_input';
+import { wrapped } from '../responses';
+import type { ServerState, UserRecord } from '../server_state';
 
 const pageSize = 12;
 
@@ -31,10 +32,6 @@ function itemJson(title: Title, baseUrl: string) {
   };
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 function postIdOf(body: unknown): number | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const value = (body as Record<string, unknown>).post_id;
@@ -45,18 +42,16 @@ function postIdOf(body: unknown): number | null {
 
 export function registerWatchlistRoutes(api: FastifyInstance, state: ServerState): void {
   // With a page number the answer is paged ({ items, pagination }); without one, a bare list of all.
-  api.get('/me/watchlist', (request, reply) => {
-    const user = requireUser(request, reply);
-    if (user === null) return reply;
+  api.get('/me/watchlist', signedIn, (request) => {
     const baseUrl = originOf(request);
-    const items = idsOf(state, user).flatMap((id) => {
+    const items = idsOf(state, signedInUser(request)).flatMap((id) => {
       const title = findTitle(id);
       return title === undefined ? [] : [itemJson(title, baseUrl)];
     });
     const { page } = request.query as Record<string, unknown>;
     if (page === undefined) return items;
     if (typeof page !== 'string' || !/^\d+$/.test(page) || Number(page) < 1) {
-      return reply.code(400).send(errorPlain('vx_bad_request', 'شماره صفحه نامعتبر است.'));
+      throw badRequest('شماره صفحه نامعتبر است.');
     }
     const current = Number(page);
     const totalPages = Math.max(1, Math.ceil(items.length / pageSize));
@@ -66,28 +61,19 @@ export function registerWatchlistRoutes(api: FastifyInstance, state: ServerState
     });
   });
 
-  api.post('/me/watchlist', (request, reply) => {
-    const user = requireUser(request, reply);
-    if (user === null) return reply;
+  api.post('/me/watchlist', signedIn, (request) => {
     const postId = postIdOf(request.body);
-    if (postId === null)
-      return reply.code(400).send(errorPlain('vx_bad_request', 'شناسه محتوا نامعتبر است.'));
-    if (findTitle(postId) === undefined) {
-      return reply.code(404).send(errorPlain('vx_not_found', 'محتوای مورد نظر یافت نشد.'));
-    }
-    const ids = idsOf(state, user);
+    if (postId === null) throw badRequest('شناسه محتوا نامعتبر است.');
+    if (findTitle(postId) === undefined) throw notFound();
+    const ids = idsOf(state, signedInUser(request));
     if (!ids.includes(postId)) ids.unshift(postId);
     return wrapped({ in_watchlist: true });
   });
 
-  api.delete('/me/watchlist/:postId', (request, reply) => {
-    const user = requireUser(request, reply);
-    if (user === null) return reply;
-    const { postId } = request.params as { postId: string };
-    if (!/^\d+$/.test(postId))
-      return reply.code(400).send(errorPlain('vx_bad_request', 'شناسه محتوا نامعتبر است.'));
-    const ids = idsOf(state, user);
-    const at = ids.indexOf(Number(postId));
+  api.delete<{ Params: { postId: string } }>('/me/watchlist/:postId', signedIn, (request) => {
+    const postId = idParam(request.params.postId);
+    const ids = idsOf(state, signedInUser(request));
+    const at = ids.indexOf(postId);
     if (at >= 0) ids.splice(at, 1);
     return wrapped({ in_watchlist: false });
   });

@@ -10,30 +10,17 @@ import { NotificationProvider } from '../features/notifications/logic/notificati
 import { ProfileScreen } from '../features/profile/presentation/screens/profile_screen';
 import { WatchlistProvider } from '../features/watchlist/logic/watchlist_provider';
 import { WatchlistScreen } from '../features/watchlist/presentation/screens/watchlist_screen';
-import { pageRoute, useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
+import { pushLogin } from '../features/auth/auth_routes';
+import { pushDownloads } from '../features/download/download_routes';
+import { pushNotifications } from '../features/notifications/notifications_routes';
+import { pushSearch } from '../features/search/search_routes';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { read, useRead, useSelect } from '../platform/provider_tree';
-import { lazyPage } from './lazy_page';
 import { DownloadButton, NotificationButton, SearchButton } from './widgets/header_buttons';
 import { MainBottomBar } from './widgets/main_bottom_bar';
 import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
-
-const LoginScreen = lazyPage(
-  () => import('../features/auth/presentation/screens/login_screen'),
-  (module) => module.LoginScreen,
-);
-const SearchScreen = lazyPage(
-  () => import('../features/search/presentation/screens/search_screen'),
-  (module) => module.SearchScreen,
-);
-const DownloadsScreen = lazyPage(
-  () => import('../features/download/presentation/screens/downloads_screen'),
-  (module) => module.DownloadsScreen,
-);
-const NotificationScreen = lazyPage(
-  () => import('../features/notifications/presentation/screens/notification_screen'),
-  (module) => module.NotificationScreen,
-);
+import { logger } from '../core/utils/logger';
 
 const headerFadeDistancePx = 200;
 const filterRetryMs = 10_000;
@@ -57,10 +44,6 @@ function scrollDepth(target: Element, tab: Element): number {
   return depth;
 }
 
-function openLogin(navigator: NavigatorState): void {
-  void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'));
-}
-
 async function retryFilters(stop: () => void): Promise<void> {
   const globalData = GlobalDataService.instance;
   if (globalData.hasFilters) {
@@ -72,9 +55,9 @@ async function retryFilters(stop: () => void): Promise<void> {
     if (filters.length === 0) return;
     globalData.filters = filters;
     stop();
-    console.debug('✅ [Background] Filters & Tabs loaded successfully.');
-  } catch {
-    console.debug('⚠️ [Background] Filter fetch failed, retrying in 10s...');
+    logger.debug('Background Filters Loaded');
+  } catch (error) {
+    logger.debug('Background Filter Fetch Error (retrying in 10 s)', error);
   }
 }
 
@@ -100,15 +83,16 @@ export function MainShell() {
   }));
 
   useEffect(() => {
+    let closed = false;
     const checkFirstLaunch = async () => {
       try {
         const isFirstLaunch = await SecureStorageService.instance.isFirstLaunch();
         // The flag is cleared only when the offer is really made.
-        if (!isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
+        if (closed || !isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
         await SecureStorageService.instance.setFirstLaunchDone();
-        openLogin(navigator);
+        pushLogin(navigator);
       } catch (error) {
-        console.debug('First Launch Error: ' + (error instanceof Error ? error.message : String(error)));
+        logger.debug('First Launch Error', error);
       }
     };
 
@@ -123,12 +107,15 @@ export function MainShell() {
     if (!GlobalDataService.instance.hasFilters) {
       timer = setInterval(() => void retryFilters(stop), filterRetryMs);
     }
-    return stop;
+    return () => {
+      closed = true;
+      stop();
+    };
   }, [auth, navigator, notifications, route]);
 
   const onTabTapped = (index: number, signedIn: boolean) => {
     if (!signedIn && index === 3) {
-      openLogin(navigator);
+      pushLogin(navigator);
       return;
     }
     if (signedIn && index === 2) void read(WatchlistProvider).fetchWatchlist({ silent: true });
@@ -164,19 +151,9 @@ export function MainShell() {
         ))}
         {(currentIndex === 0 || currentIndex === 1) && (
           <MainShellHeader fraction={currentIndex === 1 ? 1 : headerFraction}>
-            <NotificationButton
-              onTap={() => void navigator.push(pageRoute(() => <NotificationScreen />, 'NotificationScreen'))}
-            />
-            <DownloadButton
-              onTap={() =>
-                void navigator.push(
-                  pageRoute(() => <DownloadsScreen isOfflineMode={false} />, 'DownloadsScreen'),
-                )
-              }
-            />
-            <SearchButton
-              onTap={() => void navigator.push(pageRoute(() => <SearchScreen />, 'SearchScreen'))}
-            />
+            <NotificationButton onTap={() => pushNotifications(navigator)} />
+            <DownloadButton onTap={() => pushDownloads(navigator)} />
+            <SearchButton onTap={() => pushSearch(navigator)} />
           </MainShellHeader>
         )}
       </div>

@@ -3,6 +3,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -124,13 +126,40 @@ export function read<T>(key: ProviderKey<T>): T {
   return appContainer.read(key);
 }
 
-export function hasProviderTree(): boolean {
-  return appContainer !== null;
-}
-
 type Overrides = ReadonlyMap<ProviderKey<unknown>, unknown>;
 const OverridesContext = createContext<Overrides>(new Map());
 const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/**
+ * One instance for the owner's whole life, disposed when it really unmounts. StrictMode's trial
+ * unmount is followed at once by a remount of the same instance, so the dispose waits a microtask
+ * and is called off by that remount. `create` must start no work: StrictMode may call it twice and
+ * drop one result; the owner's effects start the work.
+ */
+function useOwned<T>(create: () => T, dispose: (instance: T) => void, onMount?: (instance: T) => void): T {
+  const [instance] = useState(create);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    onMount?.(instance);
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) dispose(instance);
+      });
+    };
+  }, [instance, dispose, onMount]);
+  return instance;
+}
+
+function installContainer(container: ProviderContainer): void {
+  appContainer = container;
+}
+
+function disposeContainer(container: ProviderContainer): void {
+  if (appContainer === container) appContainer = null;
+  container.dispose();
+}
 
 export function ProviderTree({
   entries,
@@ -139,14 +168,7 @@ export function ProviderTree({
   entries: () => readonly ProviderEntry[];
   children: ReactNode;
 }) {
-  const [container] = useState(() => new ProviderContainer(entries()));
-  useEffect(() => {
-    appContainer = container;
-    return () => {
-      if (appContainer === container) appContainer = null;
-      container.dispose();
-    };
-  }, [container]);
+  const container = useOwned(() => new ProviderContainer(entries()), disposeContainer, installContainer);
   // Code outside React may read before the first effect runs (toasts from the first frame).
   appContainer ??= container;
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
@@ -171,11 +193,6 @@ function useSubscribe(notifier: ChangeNotifier): (onChange: () => void) => () =>
   );
 }
 
-/** Re-renders the caller on every notification of a notifier the view owns itself (not from the tree). */
-export function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(useSubscribe(notifier), () => notifier.changeCount);
-}
-
 /** The provider, re-rendering the caller on every notification. */
 export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
   const instance = useResolve(key);
@@ -195,9 +212,14 @@ export function useRead<T>(key: ProviderKey<T>): T {
   return useResolve(key);
 }
 
+function disposeNotifier(notifier: ChangeNotifier): void {
+  notifier.dispose();
+}
+
 /**
- * A notifier owned by one page: made when the page mounts, offered to its subtree in place of the
- * tree's instance, and disposed when the page closes.
+ * The one way to own a notifier: made when the page (or widget) mounts, offered to its subtree in
+ * place of the tree's instance, and disposed when it closes. Safe under StrictMode's
+ * mount-unmount-mount: the subtree never sees a disposed instance.
  */
 export function OwnedProvider<T extends ChangeNotifier>({
   providerKey,
@@ -210,14 +232,18 @@ export function OwnedProvider<T extends ChangeNotifier>({
 }) {
   const container = useContext(ContainerContext);
   const parent = useContext(OverridesContext);
-  const [instance] = useState(() =>
-    create(<R,>(key: ProviderKey<R>): R => {
-      if (parent.has(key)) return parent.get(key) as R;
-      if (!container) throw new Error(`No provider tree above an owner of ${providerKey.name}`);
-      return container.read(key);
-    }),
+  const instance = useOwned(
+    () =>
+      create(<R,>(key: ProviderKey<R>): R => {
+        if (parent.has(key)) return parent.get(key) as R;
+        if (!container) throw new Error(`No provider tree above an owner of ${providerKey.name}`);
+        return container.read(key);
+      }),
+    disposeNotifier,
   );
-  useEffect(() => () => instance.dispose(), [instance]);
-  const [overrides] = useState<Overrides>(() => new Map([...parent, [providerKey, instance]]));
+  const overrides = useMemo<Overrides>(
+    () => new Map([...parent, [providerKey, instance]]),
+    [parent, providerKey, instance],
+  );
   return <OverridesContext.Provider value={overrides}>{children}</OverridesContext.Provider>;
 }

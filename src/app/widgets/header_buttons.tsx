@@ -1,7 +1,7 @@
 import { DocumentDownload, Notification, SearchNormal1 } from 'iconsax-react';
 import { GlassEffect } from '../../core/widgets/glass_effect';
 import { DownloadManagerProvider } from '../../features/download/logic/download_manager_provider';
-import { GlassIconButton } from '../../features/auth/presentation/widgets/glass_icon_button';
+import { GlassIconButton } from '../../core/widgets/glass_icon_button';
 import { NotificationProvider } from '../../features/notifications/logic/notification_provider';
 import { useSelect } from '../../platform/provider_tree';
 import { CountBadge } from './count_badge';

@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { describe, expect, it, vi } from 'vitest';
 import { AppUpdateInfo } from '../models/app_update_info';
 import {
   ApiException,
@@ -7,7 +7,14 @@ import {
   UnauthorisedException,
   UpdateRequiredException,
 } from './api_exceptions';
-import { apiExceptionOf, messageOf } from './error_message';
+import { logger } from '../utils/logger';
+import {
+  apiExceptionOf,
+  errorDisplayText,
+  isNetworkFailure,
+  messageOf,
+  messageOrTextOf,
+} from './error_message';
 
 function transportError(cause?: Error): AxiosError {
   const error = new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST);
@@ -53,5 +60,67 @@ describe('apiExceptionOf', () => {
     expect(update.message).toBe('Update required');
     expect(update.updateInfo.latestVersion).toBe('2.2.0');
     expect(apiExceptionOf(new Error('x'))).toBeNull();
+  });
+});
+
+describe('messageOrTextOf', () => {
+  it.each([
+    ['an ApiException', new UnauthorisedException('نشست منقضی شده'), 'نشست منقضی شده'],
+    ['a transport error with its ApiException', transportError(new ApiException('خطای سرور')), 'خطای سرور'],
+    ['a text with "message"', 'Exception: bad message Exception: here', 'bad message  here'],
+    ['a text without it', 'Exception: bad value', 'Exception: bad value'],
+    ['an error without it', new TypeError('x is not a function'), 'TypeError: x is not a function'],
+  ])('%s', (_case, error, expected) => {
+    expect(messageOrTextOf(error)).toBe(expected);
+  });
+});
+
+describe('errorDisplayText', () => {
+  const unreachable = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
+  const noConnection = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
+
+  it.each([
+    ['a technical text', 'Failed host lookup: api.example', unreachable],
+    ['a Persian text with one Latin letter', 'نسخه v2 پشتیبانی نمی‌شود', unreachable],
+    ['a Persian message', 'خطای داخلی سرور رخ داده است.', 'خطای داخلی سرور رخ داده است.'],
+    ['an empty text', '', noConnection],
+    ['no text', null, noConnection],
+  ])('shows the right text for %s', (_case, message, expected) => {
+    expect(errorDisplayText(message)).toBe(expected);
+  });
+});
+
+describe('isNetworkFailure', () => {
+  const answered = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  answered.response = {
+    status: 502,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: '',
+  };
+
+  it.each([
+    ['an axios error without an answer', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
+    ['an axios network error that was answered', answered, false],
+    ['an axios time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), false],
+    ["fetch's own failure", new TypeError('Failed to fetch'), true],
+    ['another type error', new TypeError('x is not a function'), false],
+    ['an ApiException', new ApiException('خطا'), false],
+  ])('%s', (_case, error, expected) => {
+    expect(isNetworkFailure(error)).toBe(expected);
+  });
+});
+
+describe('logger', () => {
+  it.each([
+    ['a subject alone', undefined, 'Health Check Error'],
+    ['an error', new Error('socket hang up'), 'Health Check Error: socket hang up'],
+    ['a text', 'twice', 'Health Check Error: twice'],
+    ['a non-error', 404, 'Health Check Error: 404'],
+  ])('writes %s after the subject', (_case, detail, expected) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    logger.debug('Health Check Error', detail);
+    expect(debug).toHaveBeenCalledWith(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { ArchiveFilterModel } from '../../features/archive/data/models/archive_filter_model';
+import type { ArchiveFilterModel } from '../models/archive_filter_model';
 
 /** What the whole run shares once fetched: the archive filter definitions. */
 export class GlobalDataService {

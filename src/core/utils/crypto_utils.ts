@@ -1,3 +1,5 @@
+import { logger } from './logger';
+
 const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const nonceLength = 16;
 // The largest multiple of 62 below 256: bytes from here up are redrawn so every character is equally likely.
@@ -73,8 +75,7 @@ export class CryptoUtils {
       const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, cipherBytes);
       return new TextDecoder().decode(plain);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      console.debug('🔴 [CryptoUtils] Decryption failed: ' + reason);
+      logger.debug('Config Decryption Error', error);
       return '';
     }
   }

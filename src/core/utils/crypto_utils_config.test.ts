@@ -37,6 +37,6 @@ describe('CryptoUtils.decryptConfig', () => {
   ])('gives "" and logs for %s', async (_case, text) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await CryptoUtils.decryptConfig(text)).toBe('');
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^🔴 \[CryptoUtils\] Decryption failed: /));
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Config Decryption Error: /));
   });
 });

@@ -77,7 +77,7 @@ describe('DeviceUtils', () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36' });
     const { DeviceUtils } = await startApp();
     expect((await DeviceUtils.initDeviceInfo()).device_name).toBe('Unknown Device');
-    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Error getting device info: ./));
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Device Info Error: ./));
   });
 });
 

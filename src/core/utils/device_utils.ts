@@ -1,5 +1,6 @@
 import { getDeviceModel } from '../../platform/device_info';
 import { secureStore } from '../../platform/secure_store';
+import { logger } from './logger';
 
 /** What the API headers and the sign-in bodies say about this device. */
 export interface DeviceInfoMap {
@@ -34,7 +35,7 @@ async function deviceName(): Promise<string> {
     const { brand, model } = await getDeviceModel();
     return brand ? `${brand} ${model}` : model;
   } catch (error) {
-    console.debug('Error getting device info: ' + (error instanceof Error ? error.message : String(error)));
+    logger.debug('Device Info Error', error);
     return 'Unknown Device';
   }
 }

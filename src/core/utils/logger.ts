@@ -1,12 +1,9 @@
+import { describeError } from '../error/error_message';
+
 /**
  * The app's one log: a subject and, when there is one, what went wrong. Never pass a token, a
  * password, a signature, headers or a request body.
  */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 function line(subject: string, detail: unknown): string {
   return detail === undefined ? subject : `${subject}: ${describeError(detail)}`;
 }

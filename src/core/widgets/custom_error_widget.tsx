@@ -1,16 +1,7 @@
 import { Refresh, Warning2 } from 'iconsax-react';
+import { errorDisplayText } from '../error/error_message';
 import { Icon } from './icon';
 import styles from './custom_error_widget.module.css';
-
-const unreachableText = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
-const noConnectionText = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
-
-/** Only Persian messages reach the user; any text with a Latin letter is technical. */
-export function errorDisplayText(error: string | null | undefined): string {
-  if (!error) return noConnectionText;
-  if (/[A-Za-z]/.test(error)) return unreachableText;
-  return error;
-}
 
 export function CustomErrorWidget({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
   return (

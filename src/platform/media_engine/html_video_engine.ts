@@ -1,4 +1,3 @@
-import { logger } from '../../core/utils/logger';
 import {
   UnsupportedAddressError,
   type Engine,
@@ -161,8 +160,8 @@ export class HtmlVideoEngine implements Engine {
       },
       (error: unknown) => {
         if (load.signal.aborted) return;
-        logger.warn('Subtitle Load Error', error);
-        this.errorStream.emit({ message: 'subtitle load failed', fatal: false });
+        const reason = error instanceof Error ? error.message : String(error);
+        this.errorStream.emit({ message: `subtitle load failed: ${reason}`, fatal: false });
       },
     );
     return Promise.resolve();

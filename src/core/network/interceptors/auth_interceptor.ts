@@ -1,9 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { SecureStorageService } from '../../storage/secure_storage_service';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
-}
+import { logger } from '../../utils/logger';
 
 /** Adds the stored bearer token to API requests and notes on the request which token it carried. */
 export class AuthInterceptor {
@@ -16,7 +13,7 @@ export class AuthInterceptor {
     try {
       token = (await SecureStorageService.instance.getToken())?.trim() ?? null;
     } catch (error) {
-      console.error('Auth Token Error: ' + errorText(error));
+      logger.error('Auth Token Error', error);
     }
     if (token !== null && token !== '') {
       config.headers.set('Authorization', 'Bearer ' + token);

@@ -167,7 +167,7 @@ describe('failed calls', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await answer('probe', 400, body);
     expect(messageOf(await failureOf(client().get('probe')))).toBe(generic);
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing error body: /));
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error Body Parse Error: /));
   });
 
   it('decodes an error body that arrives as JSON text', async () => {

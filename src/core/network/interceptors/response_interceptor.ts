@@ -1,11 +1,12 @@
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import { navigatorKey } from '../../../platform/navigator_key';
 import { ApiException, UnauthorisedException } from '../../error/api_exceptions';
-import { defaultErrorMessage } from '../../error/error_message';
+import { defaultErrorMessage, describeError } from '../../error/error_message';
 import { SecureStorageService } from '../../storage/secure_storage_service';
 import { readNullableString, readObject, type JsonObject } from '../../utils/json_readers';
 import { ToastUtils } from '../../utils/toast_utils';
 import { SessionExpiry } from '../session_expiry';
+import { logger } from '../../utils/logger';
 
 const unauthorisedMessage = 'عدم دسترسی';
 const sessionExpiredMessage = 'نشست کاربری شما منقضی شده است. لطفاً مجدداً وارد شوید.';
@@ -22,10 +23,6 @@ const connectionErrorCodes = new Set([
 ]);
 
 const integerKey = /^[+-]?\d+$/;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
-}
 
 /** Parsed JSON objects only: a Blob or ArrayBuffer answer must pass untouched. */
 function isPlainObject(value: unknown): value is JsonObject {
@@ -112,7 +109,7 @@ export class ResponseInterceptor {
   async onError(error: unknown): Promise<never> {
     const transport = isAxiosError(error)
       ? error
-      : AxiosError.from(error instanceof Error ? error : new Error(errorText(error)));
+      : AxiosError.from(error instanceof Error ? error : new Error(describeError(error)));
     const message = ResponseInterceptor._messageOf(decodeBody(transport.response?.data));
 
     let exception: ApiException;
@@ -142,7 +139,7 @@ export class ResponseInterceptor {
       if (navigator !== null)
         SessionExpiry.notify(message !== null && message !== '' ? message : sessionExpiredMessage);
     } catch (failure) {
-      console.error('Session Expiry Error: ' + errorText(failure));
+      logger.error('Session Expiry Error', failure);
     }
   }
 
@@ -163,7 +160,7 @@ export class ResponseInterceptor {
       if (code !== undefined && code !== null) return readNullableString(body, 'message');
       return null;
     } catch (failure) {
-      console.debug('Error parsing error body: ' + errorText(failure));
+      logger.debug('Error Body Parse Error', failure);
       return null;
     }
   }

@@ -1,9 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CryptoUtils } from '../../utils/crypto_utils';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
-}
+import { logger } from '../../utils/logger';
 
 /** Signs method, path, time stamp and nonce into the X-VX headers of every signed API request. */
 export class SecurityInterceptor {
@@ -22,7 +19,7 @@ export class SecurityInterceptor {
       config.headers.set('X-VX-Nonce', nonce);
     } catch (error) {
       // A request is never refused here; the service answers an unsigned one itself.
-      console.error('Request Signing Error: ' + errorText(error));
+      logger.error('Request Signing Error', error);
     }
     return config;
   }

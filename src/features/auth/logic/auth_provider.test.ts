@@ -1,30 +1,25 @@
 import 'fake-indexeddb/auto';
-import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { secretDigest } from '../../../../server/request_log';
 import { setupStandIn } from '../../../../server/test_support';
 import { AppConfig } from '../../../core/config/app_config';
-import { ApiException, UnauthorisedException } from '../../../core/error/api_exceptions';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DeviceUtils } from '../../../core/utils/device_utils';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { preferences } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secure_store';
+import { AppInjector } from '../../../app_injector';
+import { ProviderContainer } from '../../../platform/provider_tree';
+import { ProfileProvider } from '../../profile/logic/profile_provider';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import { AuthProvider, AuthStatus } from './auth_provider';
-
-// The app's provider tree, as far as the provider reaches into it: the profile to reset.
-const tree = vi.hoisted(() => ({ present: false, resetProfile: vi.fn() }));
-vi.mock('../../../platform/provider_tree', () => ({
-  hasProviderTree: () => tree.present,
-  read: () => ({ reset: tree.resetProfile }),
-}));
 
 const server = setupStandIn();
 let showError: MockInstance<(message: string) => void>;
 let showSuccess: MockInstance<(message: string) => void>;
 const storage = SecureStorageService.instance;
+const resetProfile = vi.fn<() => void>();
 
 async function demoToken(): Promise<string> {
   return ((await server.control('POST', 'session', { username: 'demo' })) as { token: string }).token;
@@ -37,7 +32,7 @@ function setBaseUrl(url: string): void {
 
 /** The provider and what its listeners saw at each notification. */
 function makeProvider() {
-  const provider = new AuthProvider(new AuthRepository(ApiClient.instance));
+  const provider = new AuthProvider(new AuthRepository(ApiClient.instance), resetProfile);
   const seen: [AuthStatus, boolean][] = [];
   provider.addListener(() => seen.push([provider.status, provider.isLoading]));
   return { provider, seen };
@@ -53,8 +48,7 @@ beforeEach(async () => {
   showError = vi.spyOn(ToastUtils, 'showError');
   showSuccess = vi.spyOn(ToastUtils, 'showSuccess');
   setBaseUrl(server.url);
-  tree.present = false;
-  tree.resetProfile.mockClear();
+  resetProfile.mockClear();
   await storage.clearAll();
   await DeviceUtils.initDeviceInfo();
   preferences.clear();
@@ -124,15 +118,22 @@ describe('AuthProvider.login', () => {
 
 describe('the profile of the previous account', () => {
   it('is reset by a sign-in and by a sign-out, not by a failed sign-in', async () => {
-    tree.present = true;
     const { provider } = makeProvider();
     await provider.login('demo', 'wrong-pass');
-    expect(tree.resetProfile).not.toHaveBeenCalled();
+    expect(resetProfile).not.toHaveBeenCalled();
 
     await provider.login('demo', 'demo1234');
-    expect(tree.resetProfile).toHaveBeenCalledTimes(1);
+    expect(resetProfile).toHaveBeenCalledTimes(1);
     await provider.logout();
-    expect(tree.resetProfile).toHaveBeenCalledTimes(2);
+    expect(resetProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it("is the app's own profile provider when the injector builds the tree", async () => {
+    const container = new ProviderContainer(AppInjector.providers());
+    const reset = vi.spyOn(container.read(ProfileProvider), 'reset');
+    await container.read(AuthProvider).logout();
+    expect(reset).toHaveBeenCalledTimes(1);
+    container.dispose();
   });
 });
 
@@ -258,7 +259,7 @@ describe('AuthProvider.logout', () => {
 
     await expect(provider.logout()).resolves.toBeUndefined();
     expect(provider.status).toBe(AuthStatus.authenticated);
-    expect(console.debug).toHaveBeenCalledWith('Logout error: store closed');
+    expect(console.debug).toHaveBeenCalledWith('Logout Error: store closed');
   });
 });
 
@@ -338,19 +339,5 @@ describe('AuthProvider.fetchTermsContent', () => {
       body: { title: 'x' },
     });
     expect(await makeProvider().provider.fetchTermsContent()).toBe('');
-  });
-});
-
-describe('AuthProvider._messageFor', () => {
-  const withCause = (cause: ApiException) => Object.assign(new AxiosError('Request failed'), { cause });
-
-  it.each([
-    ['an ApiException', new UnauthorisedException('نشست منقضی شده'), 'نشست منقضی شده'],
-    ['a transport error with its ApiException', withCause(new ApiException('خطای سرور')), 'خطای سرور'],
-    ['a text with "message"', 'Exception: bad message Exception: here', 'bad message  here'],
-    ['a text without it', 'Exception: bad value', 'Exception: bad value'],
-    ['an error without it', new TypeError('x is not a function'), 'TypeError: x is not a function'],
-  ])('%s', (_case, error, expected) => {
-    expect(AuthProvider._messageFor(error)).toBe(expected);
   });
 });

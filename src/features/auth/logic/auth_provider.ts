@@ -1,9 +1,7 @@
-import { apiExceptionOf } from '../../../core/error/error_message';
+import { messageOrTextOf } from '../../../core/error/error_message';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { hasProviderTree, read } from '../../../platform/provider_tree';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
 import {
   AuthResponse,
   AuthStatus,
@@ -12,12 +10,9 @@ import {
   User,
 } from '../data/models/auth_models';
 import type { AuthRepository } from '../data/repositories/auth_repository';
+import { logger } from '../../../core/utils/logger';
 
 export { AuthStatus };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Who is signed in. The token alone persists (in the secure store); the user record is fetched again
@@ -30,7 +25,11 @@ export class AuthProvider extends ChangeNotifier {
   isLoading = false;
   user: User | null = null;
 
-  constructor(readonly repository: AuthRepository) {
+  /** `resetProfile` clears the previous account's profile, lists and watchlist ids. */
+  constructor(
+    readonly repository: AuthRepository,
+    private readonly resetProfile: () => void,
+  ) {
     super();
   }
 
@@ -106,7 +105,7 @@ export class AuthProvider extends ChangeNotifier {
         this.status = AuthStatus.unauthenticated;
       }
     } catch (error) {
-      console.debug('Auth Check Error: ' + errorText(error));
+      logger.debug('Auth Check Error', error);
       await this.logout();
     }
     this.notifyListeners();
@@ -121,7 +120,7 @@ export class AuthProvider extends ChangeNotifier {
       this._resetProfile();
       this.notifyListeners();
     } catch (error) {
-      console.debug('Logout error: ' + errorText(error));
+      logger.debug('Logout Error', error);
     }
   }
 
@@ -152,19 +151,11 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The previous account's profile, lists and watchlist ids must not show for the next one. */
   private _resetProfile(): void {
-    if (hasProviderTree()) read(ProfileProvider).reset();
+    this.resetProfile();
   }
 
   _handleError(error: unknown): void {
-    ToastUtils.showError(AuthProvider._messageFor(error));
+    ToastUtils.showError(messageOrTextOf(error));
     this.notifyListeners();
-  }
-
-  /** The ApiException's message; else the error's text, cleaned of "Exception:" when it holds "message". */
-  static _messageFor(error: unknown): string {
-    const exception = apiExceptionOf(error);
-    if (exception !== null) return exception.message;
-    const text = String(error);
-    return text.includes('message') ? text.replaceAll('Exception:', '').trim() : text;
   }
 }

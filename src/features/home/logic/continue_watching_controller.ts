@@ -4,6 +4,7 @@ import type { PlayableItem } from '../../player/data/models/playable_item';
 import { StreamDataParser } from '../../player/data/parsers/stream_data_parser';
 import type { ContinueWatchingItemModel } from '../data/models/continue_watching_model';
 import type { ContinueWatchingRepository } from '../data/repositories/continue_watching_repository';
+import { logger } from '../../../core/utils/logger';
 
 /** What a card does after asking for its title's streams. */
 export type ResumeOutcome =
@@ -27,10 +28,6 @@ export function progressOf(item: ContinueWatchingItemModel): number {
 export function episodeLabelOf(item: ContinueWatchingItemModel): string | null {
   if (item.type !== 'series' || item.season === null || item.episode === null) return null;
   return `فصل ${item.season + 1} • قسمت ${item.episode + 1}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The state of one continue-watching row: its titles, their loading, drops and resumes. */
@@ -59,7 +56,7 @@ export class ContinueWatchingController extends ChangeNotifier {
     try {
       loaded = await this.repository.getItems();
     } catch (error) {
-      console.error('Continue Watching Error: ' + errorText(error));
+      logger.error('Continue Watching Error', error);
     }
     if (this.isDisposed || serial !== this._loadSerial) return;
     if (loaded !== null) {
@@ -75,7 +72,7 @@ export class ContinueWatchingController extends ChangeNotifier {
     this._dropped.set(postId, ++this._dropSerial);
     this.notifyListeners();
     this.repository.deleteItem(postId).catch((error: unknown) => {
-      console.error('Continue Watching Delete Error: ' + errorText(error));
+      logger.error('Continue Watching Delete Error', error);
     });
   }
 
@@ -95,7 +92,7 @@ export class ContinueWatchingController extends ChangeNotifier {
     try {
       body = await this.repository.getStreamLinks(item.postId);
     } catch (error) {
-      console.error('Stream Links Error: ' + errorText(error));
+      logger.error('Stream Links Error', error);
       return { kind: 'failed' };
     } finally {
       this._resuming.delete(item);
@@ -106,7 +103,7 @@ export class ContinueWatchingController extends ChangeNotifier {
     try {
       playable = StreamDataParser.parse(body);
     } catch (error) {
-      console.error('Stream Links Error: ' + errorText(error));
+      logger.error('Stream Links Error', error);
       return { kind: 'failed' };
     }
     const first = playable[0];

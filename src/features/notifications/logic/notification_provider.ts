@@ -2,13 +2,10 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import { preferences } from '../../../platform/preferences';
 import type { NotificationModel } from '../data/models/notification_model';
 import type { NotificationRepository } from '../data/repositories/notification_repository';
+import { logger } from '../../../core/utils/logger';
 
 /** Ids of the public notices read on this device, shared by every account on it. */
 const readPublicNotificationsKey = 'read_public_notifications';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A damaged stored set counts as empty, so one bad value cannot break the notices for good. */
 function readLocalReadIds(): number[] {
@@ -20,7 +17,7 @@ function readLocalReadIds(): number[] {
   } catch {
     // Not JSON: handled as not a list below.
   }
-  console.debug(`Notification Read State Error: ${readPublicNotificationsKey} is not a list of integers`);
+  logger.debug('Notification Read State Error', `${readPublicNotificationsKey} is not a list of integers`);
   return [];
 }
 
@@ -78,7 +75,7 @@ export class NotificationProvider extends ChangeNotifier {
       );
       this._calculateUnreadCount();
     } catch (error) {
-      console.debug('Notification Fetch Error: ' + describe(error));
+      logger.debug('Notification Fetch Error', error);
     } finally {
       this._isLoading = false;
       this.notifyListeners();
@@ -101,7 +98,7 @@ export class NotificationProvider extends ChangeNotifier {
         if (!readIds.includes(id)) writeLocalReadIds([...readIds, id]);
       }
     } catch (error) {
-      console.debug('Notification Mark Error: ' + describe(error));
+      logger.debug('Notification Mark Error', error);
       if (!before.isSystem) return;
       const at = this._notifications.findIndex((notice) => notice.id === id);
       if (at < 0) return;
@@ -125,7 +122,7 @@ export class NotificationProvider extends ChangeNotifier {
       if (publicIds.length > 0) writeLocalReadIds([...new Set([...readLocalReadIds(), ...publicIds])]);
       await this.repository.markAllAsRead();
     } catch (error) {
-      console.debug('Notification Mark Error: ' + describe(error));
+      logger.debug('Notification Mark Error', error);
       // The server's own state brings the personal notices back as they are there.
       void this.fetchNotifications({ refresh: true, background: true });
     }

@@ -274,6 +274,15 @@ describe('resume', () => {
     expect(engine.commands('seek')).toEqual([`seek(${target})`]);
   });
 
+  it('keeps an accepted resume past the end of a ready stream 5 s before its end', async () => {
+    const { engine, profile, provider } = session();
+    profile.stored.set('115:-:-', 5785);
+    engine.durationOnOpen = 20;
+    await provider.initPlayer([movie()], movie());
+    provider.resumeToTimestamp();
+    expect(engine.commands('seek')).toEqual(['seek(15)']);
+  });
+
   it('starts the next episode from zero without an offer', async () => {
     const { engine, profile, provider } = session();
     profile.stored.set('102:0:1', 500);

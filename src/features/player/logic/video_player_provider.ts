@@ -211,7 +211,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.notifyListeners();
     if (this.resumeSeconds <= 0) return;
     if (this.isLoading) this._pendingSeekSeconds = this.resumeSeconds;
-    else this.seekToSeconds(this.resumeSeconds);
+    else this.seekToSeconds(this._withinStream(this.resumeSeconds));
   }
 
   dismissResumeSnackbar(): void {
@@ -400,12 +400,8 @@ export class VideoPlayerProvider extends ChangeNotifier {
       await this._applySubtitleDelay();
       await this._applySubtitleTrack();
       if (this._pendingSeekSeconds !== null) {
-        const duration = this.player.state.duration;
-        let target = this._pendingSeekSeconds;
-        if (duration > 0 && target >= duration) {
-          target = Math.max(0, duration - 5);
-          this._pendingSeekSeconds = Math.trunc(target);
-        }
+        const target = this._withinStream(this._pendingSeekSeconds);
+        this._pendingSeekSeconds = Math.trunc(target);
         await this.player.seek(target);
       }
       await this.player.setVolume(100);
@@ -427,6 +423,12 @@ export class VideoPlayerProvider extends ChangeNotifier {
       this.errorMessage = playbackErrorMessage;
       this.notifyListeners();
     }
+  }
+
+  /** A target at or past the end becomes 5 s before it (never below zero), so playback does not just end. */
+  private _withinStream(seconds: number): number {
+    const duration = this.player.state.duration;
+    return duration > 0 && seconds >= duration ? Math.max(0, duration - 5) : seconds;
   }
 
   /** Resolves once a duration is known; a fatal engine error or 60 s without one fails it. */

@@ -7,6 +7,7 @@ import type { PlayableItem } from '../../player/data/models/playable_item';
 import { HistoryItem } from '../data/models/history_item';
 import { WatchPosition } from '../data/models/watch_position';
 import type { ProfileRepository } from '../data/repositories/profile_repository';
+import { logger } from '../../../core/utils/logger';
 
 /** Every watch-progress key starts with this, movie keys too. */
 export const watchProgressPrefix = 'vx_watched_';
@@ -29,10 +30,6 @@ function parseWholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -119,7 +116,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       preferences.setInt(key, seconds);
     } catch (error) {
-      console.error('Watch Progress Save Error: ' + errorText(error));
+      logger.error('Watch Progress Save Error', error);
       return;
     }
     const isEpisode = season !== null && episode !== null;
@@ -196,7 +193,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       writeLocalHistory(items.slice(0, localHistoryLimit));
     } catch (error) {
-      console.error('Local History Save Error: ' + errorText(error));
+      logger.error('Local History Save Error', error);
     }
     return Promise.resolve();
   }
@@ -277,7 +274,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       preferences.setInt(key, seconds);
     } catch (error) {
-      console.error('Watch Progress Save Error: ' + errorText(error));
+      logger.error('Watch Progress Save Error', error);
     }
   }
 }

@@ -14,7 +14,7 @@ import { ApiClient } from '../../../core/network/api_client';
 import { GlobalDataService } from '../../../core/services/global_data_service';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { preferences } from '../../../platform/preferences';
-import { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
+import { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 import { resolveAddress, SplashRepository, withCacheBuster } from './splash_repository';
 
 const server = setupStandIn({ configureApiClient: false });
@@ -107,7 +107,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
     await repository().fetchRemoteConfig();
     expect(AppConfig.instance.baseUrl).toBe(api(server.url));
     expect(console.debug).toHaveBeenCalledWith(
-      expect.stringMatching(/^🏆 Config received & parsed from: http.*\/mirror-[ab]\/android_config\.txt$/),
+      expect.stringMatching(/^Config Received: http.*\/mirror-[ab]\/android_config\.txt$/),
     );
     await expect(ApiClient.instance.get('health', { signed: false })).resolves.toMatchObject({ status: 200 });
   });
@@ -154,7 +154,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
 
     expect(AppConfig.instance.baseUrl).toBe(api('https://cached.example'));
     expect(cachedConfig()).toBe(cache);
-    expect(console.debug).toHaveBeenCalledWith('✅ Using CACHED config');
+    expect(console.debug).toHaveBeenCalledWith('Config From Cache');
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
     });
     await repository().fetchRemoteConfig();
     expect(AppConfig.instance.baseUrl).toBe(api(server.url));
-    expect(console.debug).toHaveBeenCalledWith('⚠️ Using FALLBACK config');
+    expect(console.debug).toHaveBeenCalledWith('Config Fallback: the site address');
   });
 
   it('sets the site address when no mirror can be reached at all', async () => {

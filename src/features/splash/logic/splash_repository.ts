@@ -18,7 +18,8 @@ import {
   type JsonObject,
 } from '../../../core/utils/json_readers';
 import { packageInfo } from '../../../platform/app_info';
-import { ArchiveFilterModel } from '../../archive/data/models/archive_filter_model';
+import { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
+import { logger } from '../../../core/utils/logger';
 
 /** Where the configuration comes from; absolute addresses. */
 export interface SplashSettings {
@@ -31,10 +32,6 @@ export interface SplashSettings {
 const mirrorTimeoutMs = 6000;
 const healthFailureMessage = 'خطا در برقراری ارتباط با سرور.';
 const maintenanceFallbackMessage = 'سرویس موقتاً در حال بروزرسانی است.';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function pageOrigin(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.origin;
@@ -96,14 +93,14 @@ export class SplashRepository {
     try {
       config = await this._raceForConfig();
     } catch (error) {
-      console.debug('⚠️ Network config failed (Both Hosts): ' + errorText(error));
+      logger.debug('Config Mirrors Error (both)', error);
     }
     if (config !== null) {
       try {
         await storage.saveConfigCache(JSON.stringify(config));
       } catch (error) {
         // A full store must not throw away the configuration just received.
-        console.debug('⚠️ Config cache write failed: ' + errorText(error));
+        logger.debug('Config Cache Write Error', error);
       }
       this._parseAndSetupConfig(config);
       return;
@@ -112,15 +109,15 @@ export class SplashRepository {
     try {
       const cached = await storage.getConfigCache();
       if (cached !== null && cached !== '') {
-        console.debug('✅ Using CACHED config');
+        logger.debug('Config From Cache');
         this._parseAndSetupConfig(asObject(JSON.parse(cached), 'cached config'));
         return;
       }
     } catch (error) {
-      console.debug('⚠️ Cache read failed: ' + errorText(error));
+      logger.debug('Config Cache Read Error', error);
     }
 
-    console.debug('⚠️ Using FALLBACK config');
+    logger.debug('Config Fallback: the site address');
     this._setupBaseUrl(this.settings.siteUrl);
   }
 
@@ -151,7 +148,7 @@ export class SplashRepository {
       }
     } catch (error) {
       if (error instanceof MaintenanceException || error instanceof UpdateRequiredException) throw error;
-      console.debug('Health Check Error: ' + errorText(error));
+      logger.debug('Health Check Error', error);
       throw new ApiException(healthFailureMessage);
     }
   }
@@ -164,9 +161,9 @@ export class SplashRepository {
       if (!isJsonObject(data) || presentValue(data, 'filters') === null) return;
       const filters = readListOf(data, 'filters', (filter) => ArchiveFilterModel.fromJson(filter));
       GlobalDataService.instance.filters = filters;
-      console.debug('✅ Filters cached in Splash: ' + String(filters.length) + ' items');
+      logger.debug('Filters Cached', `${filters.length} items`);
     } catch (error) {
-      console.debug('⚠️ Failed to fetch filters in splash: ' + errorText(error));
+      logger.debug('Filter Cache Error', error);
     }
   }
 
@@ -189,11 +186,11 @@ export class SplashRepository {
             if (config === null) return fail();
             if (decided) return;
             decided = true;
-            console.debug('🏆 Config received & parsed from: ' + mirror);
+            logger.debug('Config Received', mirror);
             resolve(config);
           },
           (error: unknown) => {
-            console.debug('Config Mirror Error: ' + errorText(error));
+            logger.debug('Config Mirror Error', error);
             fail();
           },
         );

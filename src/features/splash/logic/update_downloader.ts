@@ -1,6 +1,7 @@
 import type { AppUpdateInfo } from '../../../core/models/app_update_info';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { FileStore } from '../../../platform/file_store';
+import { logger } from '../../../core/utils/logger';
 
 const megabyte = 1024 * 1024;
 
@@ -95,7 +96,7 @@ export class UpdateDownloader extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      console.debug('Update Check Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.debug('Update Check Error', error);
     }
   }
 
@@ -136,7 +137,7 @@ export class UpdateDownloader extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (cancelToken.signal.aborted) return;
-      console.warn('Update Download Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.warn('Update Download Error', error);
       if (this.isDisposed) return;
       this.isDownloading = false;
       this.hasError = true;
@@ -160,7 +161,7 @@ export class UpdateDownloader extends ChangeNotifier {
       if (store && this.apkPath !== null && (await store.exists(this.apkPath)))
         file = await store.read(this.apkPath);
     } catch (error) {
-      console.warn('Update Install Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.warn('Update Install Error', error);
     }
     if (this.isDisposed) return;
     if (file === null || this.apkPath === null) {
@@ -174,7 +175,7 @@ export class UpdateDownloader extends ChangeNotifier {
     try {
       opened = await this.options.openFile(file, this.apkPath);
     } catch (error) {
-      console.warn('Update Install Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.warn('Update Install Error', error);
       opened = false;
     }
     if (opened || this.isDisposed) return;

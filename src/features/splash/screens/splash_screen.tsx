@@ -1,41 +1,22 @@
-import { isAxiosError } from 'axios';
-import { useEffect, useState } from 'react';
-import { MainShell } from '../../../app/main_shell';
-import { lazyPage } from '../../../app/lazy_page';
+import { useEffect } from 'react';
+import { mainShellRoute } from '../../../app/app_routes';
 import { MaintenanceException, UpdateRequiredException } from '../../../core/error/api_exceptions';
-import { apiExceptionOf, messageOf } from '../../../core/error/error_message';
+import { apiExceptionOf, isNetworkFailure, messageOf } from '../../../core/error/error_message';
 import type { AppUpdateInfo } from '../../../core/models/app_update_info';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { DeviceUtils } from '../../../core/utils/device_utils';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { packageInfo } from '../../../platform/app_info';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import {
-  pageRoute,
-  Route,
-  useNavigator,
-  useRoute,
-  type NavigatorController,
-} from '../../../platform/navigator';
-import { useNotifier, useRead } from '../../../platform/provider_tree';
+import { useNavigator, useRoute, type NavigatorController, type Route } from '../../../platform/navigator';
+import { OwnedProvider, useWatch } from '../../../platform/provider_tree';
 import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
+import { downloadsRoute } from '../../download/download_routes';
 import { NotificationProvider } from '../../notifications/logic/notification_provider';
 import { SplashRepository } from '../logic/splash_repository';
+import { updateDialogRoute, whatsNewRoute } from '../splash_routes';
 import { connectionErrorAnimation, maintenanceAnimation, SplashErrorView } from './widgets/splash_error_view';
 import { SplashLoadingView } from './widgets/splash_loading_view';
-
-const WhatsNewScreen = lazyPage(
-  () => import('./whats_new_screen'),
-  (module) => module.WhatsNewScreen,
-);
-const UpdateDialog = lazyPage(
-  () => import('./widgets/update_dialog'),
-  (module) => module.UpdateDialog,
-);
-const DownloadsScreen = lazyPage(
-  () => import('../../download/presentation/screens/downloads_screen'),
-  (module) => module.DownloadsScreen,
-);
 
 const startDelayMs = 500;
 const notificationWaitMs = 2000;
@@ -43,12 +24,6 @@ const mainShellFadeMs = 800;
 const vpnWarningDelayMs = 1000;
 
 const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
-
-/** The browser's form of a socket failure: no answer at all. */
-function isNetworkFailure(error: unknown): boolean {
-  if (isAxiosError(error)) return error.code === 'ERR_NETWORK' && error.response === undefined;
-  return error instanceof TypeError && /fetch|network/i.test(error.message);
-}
 
 interface SplashServices {
   splashRepository: SplashRepository;
@@ -117,10 +92,7 @@ class SplashFlow extends ChangeNotifier {
       await storage.setLastSeenVersion(installed);
     } else if (lastSeen !== installed) {
       if (!this.isShown) return false;
-      const whatsNew: Route = pageRoute(
-        () => <WhatsNewScreen onContinue={() => this.navigator.removeRoute(whatsNew)} />,
-        'WhatsNewScreen',
-      );
+      const whatsNew: Route = whatsNewRoute(() => this.navigator.removeRoute(whatsNew));
       // Closed by its button or by the back gesture alike.
       await this.navigator.push(whatsNew);
       await storage.setLastSeenVersion(installed);
@@ -153,9 +125,7 @@ class SplashFlow extends ChangeNotifier {
       clearTimeout(timer);
       if (!this.isShown) return;
     }
-    this.replaceSplash(
-      pageRoute(() => <MainShell />, 'MainShell', { kind: 'fade', transitionMs: mainShellFadeMs }),
-    );
+    this.replaceSplash(mainShellRoute({ kind: 'fade', transitionMs: mainShellFadeMs }));
     // The toast belongs to the shell now, so this timer outlives the splash on purpose.
     if (vpnActive) setTimeout(() => ToastUtils.showWarning(vpnWarning), vpnWarningDelayMs);
   }
@@ -187,14 +157,7 @@ class SplashFlow extends ChangeNotifier {
   }
 
   private showUpdateDialog(updateInfo: AppUpdateInfo): void {
-    const dialog: Route = new Route(() => <UpdateDialog updateInfo={updateInfo} onLater={onLater} />, {
-      kind: 'dialog',
-      name: 'UpdateDialog',
-      barrierDismissible: false,
-      barrierColor: 'rgb(0 0 0 / 0.87)',
-      // The dialog decides once it is up; until then the back gesture does nothing.
-      onWillPop: () => false,
-    });
+    const dialog: Route = updateDialogRoute(updateInfo, () => onLater());
     const onLater = () => {
       if (!this.navigator.contains(dialog)) return;
       this.navigator.removeRoute(dialog);
@@ -209,7 +172,7 @@ class SplashFlow extends ChangeNotifier {
 
   readonly enterOfflineMode = (): void => {
     if (!this.isShown) return;
-    this.replaceSplash(pageRoute(() => <DownloadsScreen isOfflineMode />, 'DownloadsScreen'));
+    this.replaceSplash(downloadsRoute(true));
   };
 
   /** Replaces this splash page itself; a page opened over it (a deep link) is left to close first. */
@@ -232,13 +195,24 @@ class SplashFlow extends ChangeNotifier {
 export function SplashScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const splashRepository = useRead(SplashRepository);
-  const authProvider = useRead(AuthProvider);
-  const notificationProvider = useRead(NotificationProvider);
-  const [flow] = useState(
-    () => new SplashFlow(navigator, route, { splashRepository, authProvider, notificationProvider }),
+  return (
+    <OwnedProvider
+      providerKey={SplashFlow}
+      create={(read) =>
+        new SplashFlow(navigator, route, {
+          splashRepository: read(SplashRepository),
+          authProvider: read(AuthProvider),
+          notificationProvider: read(NotificationProvider),
+        })
+      }
+    >
+      <SplashView />
+    </OwnedProvider>
   );
-  useNotifier(flow);
+}
+
+function SplashView() {
+  const flow = useWatch(SplashFlow);
 
   useEffect(() => {
     const timer = setTimeout(() => void flow.startAppFlow(), startDelayMs);

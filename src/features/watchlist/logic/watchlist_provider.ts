@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { ProfileProvider } from '../../profile/logic/profile_provider';
 import type { WatchlistItem } from '../data/models/watchlist_item';
 import type { WatchlistRepository } from '../data/repositories/watchlist_repository';
+import { logger } from '../../../core/utils/logger';
 
 /** The signed-in user's saved titles, loaded page by page. */
 export class WatchlistProvider extends ChangeNotifier {
@@ -49,7 +50,7 @@ export class WatchlistProvider extends ChangeNotifier {
       if (response.hasMore) this.page = page + 1;
       this.profileProvider.syncFromWatchlist(new Set(this.items.map((item) => item.id)));
     } catch (error) {
-      console.debug('Watchlist Fetch Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.debug('Watchlist Fetch Error', error);
     } finally {
       this.isLoading = false;
       this.isLoadingMore = false;

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { isJsonObject, readListOf } from '../../../../core/utils/json_readers';
-import { ArchiveFilterModel } from '../models/archive_filter_model';
+import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
+import { logger } from '../../../../core/utils/logger';
 
 export class ArchiveRepository {
   constructor(readonly apiClient: ApiClient) {}
@@ -13,7 +14,7 @@ export class ArchiveRepository {
       if (!isJsonObject(data)) return [];
       return readListOf(data, 'filters', (filter) => ArchiveFilterModel.fromJson(filter));
     } catch (error) {
-      console.debug('Filter Fetch Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.debug('Filter Fetch Error', error);
       return [];
     }
   }

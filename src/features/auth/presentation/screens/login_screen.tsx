@@ -1,30 +1,17 @@
 import { Eye, EyeSlash, Lock, ScanBarcode, User } from 'iconsax-react';
 import { useRef, useState } from 'react';
-import { MainShell } from '../../../../app/main_shell';
-import { lazyPage } from '../../../../app/lazy_page';
+import { mainShellRoute } from '../../../../app/app_routes';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
-import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
+import { pushEasyLoginRequester, pushForgotPassword, replaceWithRegister } from '../../auth_routes';
 import { AuthProvider } from '../../logic/auth_provider';
 import { AuthPageShell } from '../widgets/auth_page_frame';
 import { GlassContainer } from '../widgets/glass_container';
 import { GlassTextField } from '../widgets/glass_text_field';
 import { PrimaryButton } from '../widgets/primary_button';
 import styles from './login_screen.module.css';
-
-const RegisterScreen = lazyPage(
-  () => import('./register_screen'),
-  (module) => module.RegisterScreen,
-);
-const ForgotPasswordScreen = lazyPage(
-  () => import('./forgot_password_screen'),
-  (module) => module.ForgotPasswordScreen,
-);
-const EasyLoginRequesterScreen = lazyPage(
-  () => import('./easy_login_requester_screen'),
-  (module) => module.EasyLoginRequesterScreen,
-);
 
 /** The button's part of the page, so only it rebuilds while a sign-in runs. */
 function LoginButton({ onPressed }: { onPressed: () => void }) {
@@ -44,7 +31,7 @@ export function LoginScreen() {
   const onBack = () => {
     if (navigator.canPop()) navigator.pop();
     // Only page after a sign-out: carry on as a guest.
-    else void navigator.pushReplacement(pageRoute(() => <MainShell />, 'MainShell'));
+    else void navigator.pushReplacement(mainShellRoute());
   };
 
   const handleLogin = async () => {
@@ -56,10 +43,7 @@ export function LoginScreen() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const success = await auth.login(trimmed, password);
     if (success && navigator.contains(route)) {
-      void navigator.pushAndRemoveUntil(
-        pageRoute(() => <MainShell />, 'MainShell'),
-        () => false,
-      );
+      void navigator.pushAndRemoveUntil(mainShellRoute(), () => false);
     }
   };
 
@@ -114,31 +98,17 @@ export function LoginScreen() {
           <button
             type="button"
             className={styles.easyLogin}
-            onClick={() =>
-              void navigator.push(pageRoute(() => <EasyLoginRequesterScreen />, 'EasyLoginRequesterScreen'))
-            }
+            onClick={() => pushEasyLoginRequester(navigator)}
           >
             <Icon icon={ScanBarcode} size={22} color="#ffffff" />
             ورود آسان
           </button>
           <div className={styles.links}>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() =>
-                void navigator.push(pageRoute(() => <ForgotPasswordScreen />, 'ForgotPasswordScreen'))
-              }
-            >
+            <button type="button" className={styles.link} onClick={() => pushForgotPassword(navigator)}>
               فراموشی رمز عبور؟
             </button>
             <span className={styles.divider} aria-hidden="true" />
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() =>
-                void navigator.pushReplacement(pageRoute(() => <RegisterScreen />, 'RegisterScreen'))
-              }
-            >
+            <button type="button" className={styles.link} onClick={() => replaceWithRegister(navigator)}>
               ثبتنام
             </button>
           </div>

@@ -1,24 +1,20 @@
-import { MainShell } from '../../../../app/main_shell';
-import { pageRoute, useNavigator } from '../../../../platform/navigator';
+import { mainShellRoute } from '../../../../app/app_routes';
+import { useNavigator } from '../../../../platform/navigator';
+import { replaceWithLogin } from '../../auth_routes';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
-import { LoginScreen } from './login_screen';
 import styles from './register_screen.module.css';
 
 export function RegisterScreen() {
   const navigator = useNavigator();
   const onBack = () => {
     if (navigator.canPop()) navigator.pop();
-    else void navigator.pushReplacement(pageRoute(() => <MainShell />, 'MainShell'));
+    else void navigator.pushReplacement(mainShellRoute());
   };
   return (
     <AuthPageFrame title="ایجاد حساب جدید" onBack={onBack}>
       <p className={styles.row}>
         قبلاً حساب ساختهاید؟
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void navigator.pushReplacement(pageRoute(() => <LoginScreen />, 'LoginScreen'))}
-        >
+        <button type="button" className={styles.link} onClick={() => replaceWithLogin(navigator)}>
           وارد شوید
         </button>
       </p>

@@ -1,7 +1,7 @@
 import { ArrowRight } from 'iconsax-react';
 import type { ReactNode } from 'react';
 import { AuthBackground } from './auth_background';
-import { GlassIconButton } from './glass_icon_button';
+import { GlassIconButton } from '../../../../core/widgets/glass_icon_button';
 import styles from './auth_page_frame.module.css';
 
 /** The sign-in area's page: the dark backdrop and a back button at the start above the content. */

@@ -1,8 +1,8 @@
 import { ArrowRight2, DirectboxReceive, Global, Setting2 } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
-import { pageRoute, showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
-import { SplashScreen } from '../../../splash/screens/splash_screen';
+import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
+import { replaceWithSplash } from '../../../splash/splash_routes';
 import styles from './downloads_screen.module.css';
 
 const goOnline = 'goOnline';
@@ -40,7 +40,7 @@ export function DownloadsScreen({ isOfflineMode }: { isOfflineMode: boolean }) {
       },
     );
     if (choice !== goOnline || navigator.top !== route) return;
-    void navigator.pushReplacement(pageRoute(() => <SplashScreen />, 'SplashScreen'));
+    replaceWithSplash(navigator);
   };
 
   return (

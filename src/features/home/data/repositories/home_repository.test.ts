@@ -23,7 +23,7 @@ describe('HomeRepository.getHomeData against the stand-in', () => {
     }
     const hero = first.widgets[0];
     expect(hero).toBeInstanceOf(HeroWidget);
-    expect((hero as HeroWidget).items[0]?.posterUrl).toMatch(/\/media\/posters\/\d+\.svg$/);
+    expect((hero as HeroWidget).items[0]?.posterUrl).toMatch(/\/media\/backdrops\/\d+\.svg$/);
     expect(first.widgets.some((widget) => widget instanceof PostListWidget && widget.archive?.enabled)).toBe(
       true,
     );

@@ -1,12 +1,12 @@
 import { CloseCircle, Image as ImageGlyph, Play } from 'iconsax-react';
-import { useEffect, useId, useRef, useState } from 'react';
-import { lazyPage } from '../../../../app/lazy_page';
+import { useEffect, useId, useRef } from 'react';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
-import { pageRoute, useNavigator } from '../../../../platform/navigator';
-import { useNotifier, useRead, useWatch } from '../../../../platform/provider_tree';
+import { useNavigator } from '../../../../platform/navigator';
+import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
+import { preloadVideoPlayer, pushVideoPlayer } from '../../../player/player_routes';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
@@ -18,11 +18,7 @@ import {
 } from '../../logic/continue_watching_controller';
 import styles from './continue_watching_slider.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
-
-const VideoPlayerPage = lazyPage(
-  () => import('../../../player/presentation/screens/video_player_screen'),
-  (module) => module.VideoPlayerScreen,
-);
+import { logger } from '../../../../core/utils/logger';
 
 /**
  * Keys that stay with their card when another card leaves the row (a card left mid-resume would
@@ -40,15 +36,21 @@ function cardKeys(items: readonly ContinueWatchingItemModel[]): string[] {
 
 /** The titles a signed-in user started, resumable from their cards; placed under each hero section. */
 export function ContinueWatchingSlider() {
-  const apiClient = useRead(ApiClient);
-  const [controller] = useState(
-    () => new ContinueWatchingController(new ContinueWatchingRepository(apiClient)),
+  return (
+    <OwnedProvider
+      providerKey={ContinueWatchingController}
+      create={(read) => new ContinueWatchingController(new ContinueWatchingRepository(read(ApiClient)))}
+    >
+      <ContinueWatchingRow />
+    </OwnedProvider>
   );
+}
+
+function ContinueWatchingRow() {
+  const controller = useWatch(ContinueWatchingController);
   useEffect(() => {
     void controller.fetchContinueWatching();
-    return () => controller.dispose();
   }, [controller]);
-  useNotifier(controller);
   // Minutes follow the device's progress, so every change of it redraws the cards.
   const profile = useWatch(ProfileProvider);
   const headingId = useId();
@@ -116,6 +118,7 @@ function ContinueWatchingCard({
   const label = episodeLabelOf(item);
 
   const playDirectly = async () => {
+    void preloadVideoPlayer();
     const outcome = await controller.resume(item);
     if (outcome.kind === 'failed') {
       ToastUtils.showError('خطا در دریافت لینک پخش');
@@ -127,23 +130,16 @@ function ContinueWatchingCard({
       return;
     }
     try {
-      await navigator.push(
-        pageRoute(
-          () => (
-            <VideoPlayerPage
-              streamData={outcome.streamData}
-              title={item.title}
-              titleEn={item.title}
-              initialItem={outcome.initialItem}
-              isOffline={false}
-            />
-          ),
-          'VideoPlayerScreen',
-        ),
-      );
+      await pushVideoPlayer(navigator, {
+        streamData: outcome.streamData,
+        title: item.title,
+        titleEn: item.title,
+        initialItem: outcome.initialItem,
+        isOffline: false,
+      });
       onRefresh();
     } catch (error) {
-      console.error('Player Open Error: ' + (error instanceof Error ? error.message : String(error)));
+      logger.error('Player Open Error', error);
       ToastUtils.showError('خطا در دریافت لینک پخش');
     }
   };

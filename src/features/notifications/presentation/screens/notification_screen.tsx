@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../../../platform/navigator';
 import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { GlassIconButton } from '../../../auth/presentation/widgets/glass_icon_button';
+import { GlassIconButton } from '../../../../core/widgets/glass_icon_button';
 import { NotificationProvider } from '../../logic/notification_provider';
 import styles from './notification_screen.module.css';
 

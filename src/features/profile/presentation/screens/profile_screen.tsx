@@ -1,15 +1,10 @@
 import { Logout } from 'iconsax-react';
-import { lazyPage } from '../../../../app/lazy_page';
 import { Icon } from '../../../../core/widgets/icon';
-import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
+import { resetToLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import styles from './profile_screen.module.css';
-
-const LoginScreen = lazyPage(
-  () => import('../../../auth/presentation/screens/login_screen'),
-  (module) => module.LoginScreen,
-);
 
 /** The account tab of a signed-in user. */
 export function ProfileScreen() {
@@ -20,12 +15,7 @@ export function ProfileScreen() {
 
   const logout = async () => {
     await auth.logout();
-    if (navigator.contains(route)) {
-      void navigator.pushAndRemoveUntil(
-        pageRoute(() => <LoginScreen />, 'LoginScreen'),
-        () => false,
-      );
-    }
+    if (navigator.contains(route)) resetToLogin(navigator);
   };
 
   return (

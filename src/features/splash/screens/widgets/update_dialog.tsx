@@ -1,10 +1,10 @@
 import { Warning2 } from 'iconsax-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { AppUpdateInfo } from '../../../../core/models/app_update_info';
 import { Icon } from '../../../../core/widgets/icon';
 import { openFileStore, saveFileToDevice } from '../../../../platform/file_store';
 import { useWillPop } from '../../../../platform/navigator';
-import { useNotifier } from '../../../../platform/provider_tree';
+import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
 import { UpdateDownloader } from '../../logic/update_downloader';
 import styles from './update_dialog.module.css';
 
@@ -43,13 +43,19 @@ function makeDownloader(updateInfo: AppUpdateInfo): UpdateDownloader {
 
 /** Offers the newer version: downloads the installer with progress and hands it to the device. */
 export function UpdateDialog({ updateInfo, onLater }: { updateInfo: AppUpdateInfo; onLater: () => void }) {
-  const [downloader] = useState(() => makeDownloader(updateInfo));
-  useNotifier(downloader);
+  // Closing the dialog disposes the downloader, which cancels a running download.
+  return (
+    <OwnedProvider providerKey={UpdateDownloader} create={() => makeDownloader(updateInfo)}>
+      <UpdateDialogCard updateInfo={updateInfo} onLater={onLater} />
+    </OwnedProvider>
+  );
+}
+
+function UpdateDialogCard({ updateInfo, onLater }: { updateInfo: AppUpdateInfo; onLater: () => void }) {
+  const downloader = useWatch(UpdateDownloader);
 
   useEffect(() => {
     void downloader.checkExistingApk();
-    // Closing the dialog cancels a running download.
-    return () => downloader.dispose();
   }, [downloader]);
 
   // The back gesture never closes the dialog; it postpones only when "later" is on offer.

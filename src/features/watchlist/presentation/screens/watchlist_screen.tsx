@@ -1,17 +1,12 @@
 import { Save2 } from 'iconsax-react';
-import { lazyPage } from '../../../../app/lazy_page';
 import { Icon } from '../../../../core/widgets/icon';
-import { pageRoute, useNavigator } from '../../../../platform/navigator';
+import { useNavigator } from '../../../../platform/navigator';
 import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
 import styles from './watchlist_screen.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
-
-const LoginScreen = lazyPage(
-  () => import('../../../auth/presentation/screens/login_screen'),
-  (module) => module.LoginScreen,
-);
 
 function WatchlistContent() {
   const watchlist = useWatch(WatchlistProvider);
@@ -43,11 +38,7 @@ function GuestView() {
     <div className={styles.centre}>
       <Icon icon={Save2} size={64} color="rgb(255 255 255 / 0.25)" />
       <p>برای مشاهده لیست وارد شوید</p>
-      <button
-        type="button"
-        className={styles.button}
-        onClick={() => void navigator.push(pageRoute(() => <LoginScreen />, 'LoginScreen'))}
-      >
+      <button type="button" className={styles.button} onClick={() => pushLogin(navigator)}>
         ورود به حساب
       </button>
     </div>

@@ -3,7 +3,7 @@ import { Icon } from '../../../../../core/widgets/icon';
 import { ImageShimmer, NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { PostItem } from '../../../data/models/home_models';
-import { pushOwnedContentDetail } from '../home_routes';
+import { pushOwnedContentDetail } from '../../../../content/content_routes';
 import { ImdbCircleMark, ratingText } from '../rating_marks';
 import styles from './movie_card.module.css';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
-import { pushContentDetail } from '../home_routes';
+import { pushContentDetail } from '../../../../content/content_routes';
 import { animateToPage, useCurrentPage } from '../paging';
 import { ImdbMark, RottenTomatoesMark, ratingText } from '../rating_marks';
 import styles from './hero_slider.module.css';

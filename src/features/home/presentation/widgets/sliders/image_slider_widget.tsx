@@ -6,7 +6,7 @@ import { NetworkImage } from '../../../../../platform/images';
 import { launchUrl } from '../../../../../platform/launcher';
 import { showDialog, useNavigator, type NavigatorState } from '../../../../../platform/navigator';
 import type { BannerItem } from '../../../data/models/home_models';
-import { pushContentDetail } from '../home_routes';
+import { pushContentDetail } from '../../../../content/content_routes';
 import { useCurrentPage } from '../paging';
 import styles from './sliders.module.css';
 

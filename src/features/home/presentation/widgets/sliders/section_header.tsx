@@ -2,7 +2,7 @@ import { ArrowLeft2 } from 'iconsax-react';
 import { Icon } from '../../../../../core/widgets/icon';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { ArchiveInfo } from '../../../data/models/home_models';
-import { pushSearch } from '../home_routes';
+import { pushSearch } from '../../../../search/search_routes';
 import styles from './sliders.module.css';
 
 /** A row's title and, for an enabled full-list link only, "مشاهده بیشتر" to the search page. */

@@ -1,7 +1,7 @@
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { ArchiveInfo, PostItem } from '../../../data/models/home_models';
-import { pushContentDetail } from '../home_routes';
+import { pushContentDetail } from '../../../../content/content_routes';
 import { SectionHeader } from './section_header';
 import styles from './sliders.module.css';
 

@@ -1,7 +1,7 @@
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { TaxonomyItem } from '../../../data/models/home_models';
-import { pushSearch } from '../home_routes';
+import { pushSearch } from '../../../../search/search_routes';
 import { SectionHeader } from './section_header';
 import styles from './sliders.module.css';
 

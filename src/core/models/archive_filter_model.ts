@@ -1,10 +1,4 @@
-import {
-  asObject,
-  JsonTypeError,
-  readListOf,
-  readString,
-  type JsonObject,
-} from '../../../../core/utils/json_readers';
+import { asObject, JsonTypeError, readListOf, readString, type JsonObject } from '../utils/json_readers';
 
 /** A key that holds a number or a text, read as text; null when absent. */
 function readIdText(obj: JsonObject, key: string): string | null {

@@ -1,7 +1,11 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { CustomErrorWidget } from '../core/widgets/custom_error_widget';
+import { CustomErrorWidget } from './custom_error_widget';
 import styles from './lazy_page.module.css';
-import { Spinner } from '../core/widgets/spinner';
+import { Spinner } from './spinner';
+import { logger } from '../utils/logger';
+
+/** A lazy page that can fetch its code ahead of being shown; `preload` never fails. */
+export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A page whose code loads when it is first opened, so the first screen stays small.
@@ -11,8 +15,20 @@ import { Spinner } from '../core/widgets/spinner';
 export function lazyPage<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
-  const makePage = () => lazy(async () => ({ default: pick(await load()) }));
+): LazyPageComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const makePage = () => lazy(async () => ({ default: await fetchPage() }));
   let Page = makePage();
   function LazyPage(props: P): ReactNode {
     const [attempt, setAttempt] = useState(0);
@@ -20,6 +36,11 @@ export function lazyPage<P extends object, M>(
       Page = makePage();
       setAttempt((count) => count + 1);
     };
+    // Code fetched ahead renders at once: suspending would hold the page back (React paces reveals).
+    if (loaded !== null) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense
@@ -34,7 +55,13 @@ export function lazyPage<P extends object, M>(
       </LoadBoundary>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () =>
+      fetchPage().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
@@ -45,7 +72,7 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.warn('Page Load Error: ', error instanceof Error ? error.message : String(error));
+    logger.warn('Page Load Error', error);
   }
 
   override render() {

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { GlassEffect } from '../../../../core/widgets/glass_effect';
-import { Icon } from '../../../../core/widgets/icon';
+import { GlassEffect } from './glass_effect';
+import { Icon } from './icon';
 import styles from './glass_icon_button.module.css';
 
 type Glyph = ComponentProps<typeof Icon>['icon'];

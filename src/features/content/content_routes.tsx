@@ -1,19 +1,14 @@
-import { lazyPage } from '../../../../app/lazy_page';
-import { ApiClient } from '../../../../core/network/api_client';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { ContentDetailProvider } from '../../../content/logic/content_detail_provider';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
-import { pageRoute, type NavigatorState } from '../../../../platform/navigator';
-import { OwnedProvider } from '../../../../platform/provider_tree';
+import { ApiClient } from '../../core/network/api_client';
+import { lazyPage } from '../../core/widgets/lazy_page';
+import { pageRoute, type NavigatorState } from '../../platform/navigator';
+import { OwnedProvider } from '../../platform/provider_tree';
+import { AuthProvider } from '../auth/logic/auth_provider';
+import { ProfileProvider } from '../profile/logic/profile_provider';
+import { ContentDetailProvider } from './logic/content_detail_provider';
 
 const ContentDetailScreen = lazyPage(
-  () => import('../../../content/presentation/screens/content_detail_screen'),
+  () => import('./presentation/screens/content_detail_screen'),
   (module) => module.ContentDetailScreen,
-);
-
-const SearchScreen = lazyPage(
-  () => import('../../../search/presentation/screens/search_screen'),
-  (module) => module.SearchScreen,
 );
 
 /** The title page on the app-wide title state (hero, banners, series updates). */
@@ -38,11 +33,4 @@ export function pushOwnedContentDetail(navigator: NavigatorState, id: number, ty
       'ContentDetailScreen',
     ),
   );
-}
-
-export function pushSearch(
-  navigator: NavigatorState,
-  initialFilters: Readonly<Record<string, unknown>>,
-): void {
-  void navigator.push(pageRoute(() => <SearchScreen initialFilters={initialFilters} />, 'SearchScreen'));
 }

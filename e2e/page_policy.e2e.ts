@@ -1,0 +1,113 @@
+import { loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
+import { apiRoot, expect, test, type Page } from './helpers/fixtures';
+import { hero, openHome } from './helpers/home';
+
+/** Everything the browser was refused while the test ran: error answers and failed loads. */
+function watchRefusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  // Some loads (the favicon among them) reach the console but not the response event.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) {
+      refused.push(`console ${new URL(message.location().url).pathname}`);
+    }
+  });
+  return refused;
+}
+
+/** Policy violations the pages report, across navigations, and the console's lines about the policy. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  await page.exposeFunction('reportViolation', (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return seen;
+}
+
+test('the home page asks for nothing the service refuses, icons included', async ({ page }) => {
+  const refused = watchRefusals(page);
+  await openHome(page);
+  await expect(hero(page)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })).toBeVisible();
+  // The guest's refused API calls are the app's own business; every file it asks for exists.
+  await expect.poll(() => refused.filter((entry) => !entry.includes(apiRoot))).toEqual([]);
+  const icons = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="manifest"]')].map(
+      (link) => link.href,
+    ),
+  );
+  expect(icons.length).toBeGreaterThanOrEqual(2);
+  for (const icon of icons) expect((await page.request.get(icon)).status(), icon).toBe(200);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    icons: { src: string }[];
+  };
+  for (const { src } of manifest.icons) expect((await page.request.get(src)).status(), src).toBe(200);
+});
+
+test('every page reachable now works under the content security policy', async ({ page }) => {
+  const violations = await watchViolations(page);
+  await skipSignInOffer(page);
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(hero(page)).toBeVisible({ timeout: 15_000 });
+
+  const back = async () => {
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await expect(shellTab(page, 'خانه')).toBeVisible();
+  };
+  const header = page.locator('header');
+  for (const [button, heading] of [
+    ['جستجو', /^جستجو$/],
+    ['دانلودها', /^دانلودها$/],
+    ['اعلان‌ها', /^مرکز پیام\u200c?ها$/],
+  ] as const) {
+    await header.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await back();
+  }
+  await shellTab(page, 'آرشیو').click();
+  await expect(shellTab(page, 'آرشیو')).toHaveAttribute('aria-current', 'page');
+
+  await shellTab(page, 'ورود').click();
+  await expect(loginHeading(page)).toBeVisible();
+  for (const [button, heading] of [
+    ['فراموشی رمز عبور؟', 'فراموشی رمز عبور؟'],
+    ['ورود آسان', 'ورود با کد QR'],
+  ] as const) {
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(loginHeading(page)).toBeVisible();
+  }
+  await page.getByRole('button', { name: /^ثبت\u200c?نام$/ }).click();
+  await expect(page.getByRole('heading', { name: 'ایجاد حساب جدید' })).toBeVisible();
+  await page.getByRole('button', { name: 'وارد شوید' }).click();
+
+  await signIn(page);
+  await shellTab(page, 'لیست تماشا').click();
+  await expect(page.getByRole('region', { name: 'لیست تماشا' }).getByRole('listitem').first()).toBeVisible();
+  await shellTab(page, 'پروفایل').click();
+  await expect(page.getByRole('button', { name: 'خروج از حساب' })).toBeVisible();
+  await shellTab(page, 'خانه').click();
+
+  await hero(page).getByRole('button').first().click();
+  await expect(page.getByRole('main', { name: 'صفحه عنوان' })).toBeVisible();
+  await back();
+  const row = page.getByRole('region', { name: 'ادامه تماشا' });
+  await row.getByRole('button', { name: 'ادامه تماشا', exact: true }).first().click();
+  await expect(page.getByRole('main', { name: 'پخش ویدیو' })).toBeVisible();
+  await back();
+
+  await page.goto('/payment/verify?ok=1&txn=5&ref=7');
+  await expect(page.getByRole('heading', { name: 'پرداخت موفق' })).toBeVisible();
+  expect(violations).toEqual([]);
+});

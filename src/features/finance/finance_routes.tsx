@@ -1,0 +1,14 @@
+import { lazyPage } from '../../core/widgets/lazy_page';
+import { pageRoute, type NavigatorState } from '../../platform/navigator';
+
+const PaymentResultScreen = lazyPage(
+  () => import('./presentation/screens/payment_result_screen'),
+  (module) => module.PaymentResultScreen,
+);
+
+/** The payment result page for a verify link's query. */
+export function pushPaymentResult(navigator: NavigatorState, queryParameters: Record<string, string>): void {
+  void navigator.push(
+    pageRoute(() => <PaymentResultScreen queryParameters={queryParameters} />, 'PaymentResultScreen'),
+  );
+}
