@@ -10,7 +10,7 @@
  * The browser cache is cleared before every play measurement. Run `npx vite build` first.
  * Usage: npx tsx scripts/measure_player.ts [runs]
  */
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
 import { startServer } from '../server/create_server';
@@ -25,12 +25,12 @@ interface CommitRecord {
   at: number;
   inSubtitles: number;
   elsewhere: number;
-  subtitleText: boolean;
 }
 
 declare global {
   interface Window {
     __tapAt?: number;
+    __loadStartAt?: number;
     __firstFrameAt?: number;
     __seekFrameAt?: number;
     __commits?: CommitRecord[];
@@ -41,6 +41,7 @@ declare global {
 /** Notes the tap time and the first frame (and the first frame at or past the resume point) of any video. */
 function frameProbe(target: number): void {
   document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), true);
+  document.addEventListener('loadstart', () => (window.__loadStartAt ??= performance.now()), true);
   const watch = (video: HTMLVideoElement) => {
     const onFrame = (_now: number, meta: { mediaTime: number }) => {
       const at = performance.now();
@@ -99,15 +100,12 @@ function renderProbe(): void {
           at: performance.now(),
           inSubtitles: 0,
           elsewhere: 0,
-          subtitleText: false,
         };
         const walk = (next: Fiber, previous: Fiber | null) => {
           if (componentTags.has(next.tag) && (previous === null || (next.flags & 1) === 1)) {
-            const host = hostOf(next);
-            const inside = host?.closest('[data-layer="subtitles"]') != null;
+            const inside = hostOf(next)?.closest('[data-layer="subtitles"]') != null;
             if (inside) record.inSubtitles += 1;
             else record.elsewhere += 1;
-            if (inside && host?.tagName === 'P') record.subtitleText = true;
           }
           // Children left as they were: nothing below ran.
           if (previous !== null && next.child === previous.child) return;
@@ -133,10 +131,18 @@ async function clearCache(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.clearBrowserCache');
 }
 
-async function figures(page: Page): Promise<{ play: number; seek: number | null }> {
+interface Run {
+  play: number;
+  /** From the video's own start of loading: what the engine and session add, without links or code. */
+  fromLoad: number;
+  seek: number;
+}
+
+async function figures(page: Page): Promise<{ play: number; fromLoad: number; seek: number | null }> {
   await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
   return page.evaluate(() => ({
     play: window.__firstFrameAt! - window.__tapAt!,
+    fromLoad: window.__firstFrameAt! - window.__loadStartAt!,
     seek: window.__seekFrameAt === undefined ? null : window.__seekFrameAt - window.__tapAt!,
   }));
 }
@@ -145,16 +151,16 @@ async function measureBare(
   page: Page,
   cdp: CDPSession,
   baseUrl: string,
-): Promise<{ play: number; seek: number }> {
+): Promise<Run> {
   await clearCache(cdp);
   await page.goto(`${baseUrl}/bare-video.html`);
   await page.click('#play');
-  const { play } = await figures(page);
+  const { play, fromLoad } = await figures(page);
   await page.waitForTimeout(1000);
   await page.click('#seek');
   await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
   const { seek } = await figures(page);
-  return { play, seek: seek! };
+  return { play, fromLoad, seek: seek! };
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
@@ -169,18 +175,59 @@ async function measureOurs(
   page: Page,
   cdp: CDPSession,
   baseUrl: string,
-): Promise<{ play: number; seek: number }> {
+): Promise<Run> {
   await page.goto(baseUrl);
   const card = page.getByRole('article', { name: movie });
   await card.waitFor({ timeout: 20_000 });
   await clearCache(cdp);
   await card.click();
-  const { play } = await figures(page);
+  const { play, fromLoad } = await figures(page);
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'بله' }).click();
   await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
   const { seek } = await figures(page);
-  return { play, seek: seek! };
+  return { play, fromLoad, seek: seek! };
+}
+
+async function openContext(
+  browser: Browser,
+  baseUrl: string,
+  countRenders: boolean,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    colorScheme: 'dark',
+  });
+  // tsx names functions through a helper the page lacks; the probes below are passed as source.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(frameProbe, resumeSeconds);
+  if (countRenders) await context.addInitScript(renderProbe);
+  await context.route(`${baseUrl}/bare-video.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: barePage }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Opens the movie, closes the resume offer and plays the clip in a loop; gives the long tasks seen. */
+async function loopedPlayback(page: Page, cdp: CDPSession, baseUrl: string, ms: number): Promise<number[]> {
+  await page.goto(baseUrl);
+  await page.getByRole('article', { name: movie }).click();
+  await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    video.loop = true;
+    window.__longTasks = [];
+    window.__commits = [];
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(ms);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return page.evaluate(() => window.__longTasks!);
 }
 
 function median(values: number[]): number {
@@ -202,103 +249,67 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      colorScheme: 'dark',
-    });
-    // tsx names functions through a helper the page lacks; the probes below are passed as source.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.addInitScript(frameProbe, resumeSeconds);
-    await context.addInitScript(renderProbe);
-    await context.route(`${server.url}/bare-video.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: barePage }),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await signIn(page, server.url);
+    const row = (name: string, values: number[]) =>
+      `${name.padEnd(30)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
+    const ratio = (ours: number[], bare: number[]) => (median(ours) / median(bare)).toFixed(2);
 
-    const ours: { play: number; seek: number }[] = [];
-    const bare: { play: number; seek: number }[] = [];
+    const { page, cdp, close } = await openContext(browser, server.url, false);
+    await signIn(page, server.url);
+    const ours: Run[] = [];
+    const bare: Run[] = [];
     for (let run = 0; run < runs; run++) {
       // Alternating, so a warm-up or a busy moment of the machine does not favour one side.
       bare.push(await measureBare(page, cdp, server.url));
       ours.push(await measureOurs(page, cdp, server.url));
     }
-    const row = (name: string, values: number[]) =>
-      `${name.padEnd(28)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
     console.log(`Play to first frame and seek to frame, ${runs} runs each, cache cleared before each play:`);
+    for (const [name, values] of [
+      ['bare <video>: tap to frame', bare.map((r) => r.play)],
+      ['player page: tap to frame', ours.map((r) => r.play)],
+      ['bare <video>: load to frame', bare.map((r) => r.fromLoad)],
+      ['player page: load to frame', ours.map((r) => r.fromLoad)],
+      ['bare <video>: seek to frame', bare.map((r) => r.seek)],
+      ['player page: resume to frame', ours.map((r) => r.seek)],
+    ] as const) {
+      console.log(row(name, values));
+    }
     console.log(
-      row(
-        'bare <video>: play',
-        bare.map((r) => r.play),
-      ),
-    );
-    console.log(
-      row(
-        'player page: play',
+      `ratio ours / bare: tap ${ratio(
         ours.map((r) => r.play),
-      ),
-    );
-    console.log(
-      row(
-        'bare <video>: seek',
-        bare.map((r) => r.seek),
-      ),
-    );
-    console.log(
-      row(
-        'player page: seek (resume)',
+        bare.map((r) => r.play),
+      )}, load ${ratio(
+        ours.map((r) => r.fromLoad),
+        bare.map((r) => r.fromLoad),
+      )}, seek ${ratio(
         ours.map((r) => r.seek),
-      ),
-    );
-    console.log(
-      `ratio ours / bare: play ${(median(ours.map((r) => r.play)) / median(bare.map((r) => r.play))).toFixed(2)}, seek ${(
-        median(ours.map((r) => r.seek)) / median(bare.map((r) => r.seek))
-      ).toFixed(2)}`,
+        bare.map((r) => r.seek),
+      )}`,
     );
 
-    // 60 s of playback with Persian subtitles, the 20 s clip looped, on a CPU slowed 4x.
-    await page.goto(server.url);
-    await page.getByRole('article', { name: movie }).click();
-    await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
-    await page.getByRole('button', { name: 'بستن' }).click();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const video = document.querySelector('video')!;
-      video.loop = true;
-      video.addEventListener('ended', () => {
-        video.currentTime = 0;
-        void video.play();
-      });
-      window.__longTasks = [];
-      window.__commits = [];
-    });
-    await page.waitForTimeout(60_000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { longTasks, commits, loops } = await page.evaluate(() => ({
-      longTasks: window.__longTasks!,
-      commits: window.__commits!,
-      loops: document.querySelector('video')!.currentTime,
-    }));
-    await page.screenshot({ path: '/tmp/measure_player_playing.png' });
-    const cueCommits = commits.filter((commit) => commit.subtitleText || commit.inSubtitles > 0);
-    const mixed = cueCommits.filter((commit) => commit.elsewhere > 0);
-    console.log(
-      `\n60 s of playback with subtitles, CPU 4x slower (position at the end ${loops.toFixed(1)} s of the loop):`,
-    );
+    const longTasks = await loopedPlayback(page, cdp, server.url, 60_000);
+    console.log('\n60 s of playback with Persian subtitles (the clip looped), CPU 4x slower:');
     console.log(
       `long tasks: ${longTasks.length}${longTasks.length > 0 ? `, longest ${Math.max(...longTasks).toFixed(0)} ms, over 50 ms: ${longTasks.filter((d) => d > 50).length}` : ''}`,
     );
+    await page.screenshot({ path: '/tmp/measure_player_playing.png' });
+    await close();
+
+    // Renders are counted apart: the counting itself costs main-thread time.
+    const probed = await openContext(browser, server.url, true);
+    await signIn(probed.page, server.url);
+    await loopedPlayback(probed.page, probed.cdp, server.url, 20_000);
+    const commits = await probed.page.evaluate(() => window.__commits!);
+    const cueCommits = commits.filter((commit) => commit.inSubtitles > 0);
+    const mixed = cueCommits.filter((commit) => commit.elsewhere > 0);
+    console.log('\nReact commits during 20 s of that playback (one pass of the clip):');
     console.log(
-      `React commits: ${commits.length}; with subtitle renders: ${cueCommits.length}; of those also rendering other components: ${mixed.length}; components rendered per cue commit: ${[...new Set(cueCommits.map((c) => c.inSubtitles))].join('/')}`,
+      `${commits.length} commits; ${cueCommits.length} render the subtitle view, each ${[...new Set(cueCommits.map((c) => c.inSubtitles))].join(' or ')} component(s) of it; ${mixed.length} of those also render something else (${mixed.map((c) => c.elsewhere).join(', ') || 'none'})`,
     );
     const others = commits.filter((commit) => commit.inSubtitles === 0);
     console.log(
-      `commits without subtitle renders: ${others.length} (components: ${others.map((c) => c.elsewhere).join(', ') || 'none'})`,
+      `${others.length} commits without the subtitle view (components each: ${others.map((c) => c.elsewhere).join(', ') || 'none'})`,
     );
-    await context.close();
+    await probed.close();
   } finally {
     await browser.close();
     await server.close();
