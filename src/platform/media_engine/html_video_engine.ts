@@ -35,6 +35,7 @@ export class HtmlVideoEngine implements Engine {
   private _subDelay = 0;
   private _cueText = '';
   private _frameHandle: number | null = null;
+  private _disposed = false;
   private readonly _unlisten: (() => void)[] = [];
 
   constructor(doc: Document = document) {
@@ -98,12 +99,15 @@ export class HtmlVideoEngine implements Engine {
 
   async open(address: string): Promise<void> {
     const source = await this._resolve(address);
+    if (this._disposed) throw new Error('Engine released');
     this._clearTrack();
     this._video.src = source;
     this._video.load();
   }
 
   async play(): Promise<PlayOutcome> {
+    // A released engine's element is detached; it must stay silent.
+    if (this._disposed) return 'refused';
     try {
       await this._video.play();
       return 'playing';
@@ -176,6 +180,7 @@ export class HtmlVideoEngine implements Engine {
   }
 
   dispose(): Promise<void> {
+    this._disposed = true;
     this._clearTrack();
     for (const unlisten of this._unlisten) unlisten();
     if (this._frameHandle !== null) this._video.cancelVideoFrameCallback?.(this._frameHandle);

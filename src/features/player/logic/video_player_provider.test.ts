@@ -337,6 +337,21 @@ describe('progress', () => {
     expect(profile.posts).toHaveLength(2);
   });
 
+  it('starts nothing and keeps no timer once the page closes while the stream opens', async () => {
+    const { engine, profile, provider } = session();
+    engine.durationOnOpen = 0;
+    const opening = provider.initPlayer([movie()], movie());
+    await settle();
+    provider.dispose();
+    await opening;
+    engine.reportDuration(20);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(engine.commands('play')).toEqual([]);
+    expect(engine.commands('setRate')).toEqual([]);
+    expect(profile.posts).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('writes offline positions straight to the preferences store', async () => {
     const { engine, preferences, provider } = session();
     preferences.setInt('vx_watched_102_1_4', 40);

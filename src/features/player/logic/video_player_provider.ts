@@ -200,6 +200,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.lastPosition = target;
 
     await this._openAndPlay(item, target);
+    if (this.isDisposed) return;
 
     this._isChangingStream = false;
     this._startProgressTimer();
@@ -392,23 +393,33 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     this._pendingSeekSeconds = seekTo > 0 ? Math.trunc(seekTo) : null;
+    // A page closed while the stream opens must not start it afterwards.
+    const alive = () => {
+      if (this.isDisposed) throw new Error('Player closed');
+    };
     try {
       await this.player.setVolume(0);
+      alive();
       await this.player.open(item.link);
+      alive();
       await this._waitUntilReady();
+      alive();
       await this.player.setRate(this.playbackSpeed);
       await this._applySubtitleDelay();
       await this._applySubtitleTrack();
+      alive();
       if (this._pendingSeekSeconds !== null) {
         const target = this._withinStream(this._pendingSeekSeconds);
         this._pendingSeekSeconds = Math.trunc(target);
         await this.player.seek(target);
       }
       await this.player.setVolume(100);
+      alive();
       this.isLoading = false;
       this.notifyListeners();
       const outcome = await this.player.play();
-      if (outcome === 'refused' && !this.isDisposed) {
+      alive();
+      if (outcome === 'refused') {
         this.autoplayRefused = true;
         this.controlsVisible = true;
         this.notifyListeners();
