@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
+import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
 import { registerFilterRoutes } from './filters';
@@ -33,6 +34,7 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerAccountRoutes,
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
@@ -40,6 +42,7 @@ export const rootAreas: readonly RouteArea[] = [
   registerHomeMediaRoutes,
   registerMirrorRoutes,
   registerInstallerRoutes,
+  registerAccountRootRoutes,
 ];
 
 /** The areas' own scenarios, registered under /__control/ when control is on. */
@@ -49,5 +52,6 @@ export const controlAreas: readonly RouteArea[] = [
   registerSystemControl,
   registerOtpControl,
   registerEasyLoginControl,
+  registerAccountControl,
   registerMediaControl,
 ];

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { controlNumber, controlObject, onlyControlKeys } from '../control_input';
-import { errorPlain } from '../responses';
+import { ApiError } from '../api_error';
 import type { HealthSettings, ServerState } from '../server_state';
 
 /** An installer the health answer offers for its latest version; its bytes are made as they are sent. */
@@ -100,9 +100,7 @@ function answerInstaller(
   const path = request.url.split('?', 1)[0] ?? '';
   if (installer === null || path !== installerPath(state.health.latestVersion)) return reply.callNotFound();
   if (installer.status !== null) {
-    return reply
-      .code(installer.status)
-      .send(errorPlain('vx_installer_unavailable', 'فایل نصبی در دسترس نیست.'));
+    throw ApiError.plain(installer.status, 'vx_installer_unavailable', 'فایل نصبی در دسترس نیست.');
   }
 
   const size = installer.sizeBytes;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../../core/utils/toast_utils';
+import type { PickedFile } from '../../../platform/file_picker';
 import { FakeEngine } from '../../../platform/media_engine/fake_engine';
 import { Preferences } from '../../../platform/preferences';
 import { PlayableItem } from '../data/models/playable_item';
@@ -52,7 +53,7 @@ class ProgressStore implements WatchProgressStore {
   }
 }
 
-function session({ pickFile }: { pickFile?: () => Promise<File | null> } = {}) {
+function session({ pickFile }: { pickFile?: () => Promise<PickedFile | null> } = {}) {
   const engine = new FakeEngine();
   const profile = new ProgressStore();
   const preferences = new Preferences();
@@ -463,7 +464,7 @@ describe('subtitles, speed and preferences', () => {
 });
 
 describe('picked subtitle files', () => {
-  const srt = (text: string) => new File([text], 'mine.srt');
+  const srt = (text: string): PickedFile => ({ name: 'mine.srt', path: 'mine.srt', data: new Blob([text]) });
 
   it('keeps the previous subtitle and shows the error toast for a file without cues', async () => {
     const error = vi.spyOn(ToastUtils, 'showError');
@@ -477,7 +478,11 @@ describe('picked subtitle files', () => {
 
   it('refuses a file over 5 MB before reading it', async () => {
     const error = vi.spyOn(ToastUtils, 'showError');
-    const big = new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.srt');
+    const big: PickedFile = {
+      name: 'big.srt',
+      path: null,
+      data: new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]),
+    };
     const { provider } = session({ pickFile: () => Promise.resolve(big) });
     await provider.initPlayer([movie()], movie());
     await provider.pickLocalSubtitle();

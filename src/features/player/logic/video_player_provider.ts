@@ -1,6 +1,7 @@
 import { logger } from '../../../core/utils/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import type { PickedFile } from '../../../platform/file_picker';
 import type { Engine, VideoOutput } from '../../../platform/media_engine/engine';
 import { subDelayText } from '../../../platform/media_engine/engine';
 import type { Unsubscribe } from '../../../platform/media_engine/event_stream';
@@ -25,7 +26,7 @@ export interface VideoPlayerDependencies {
   createEngine: () => Engine;
   preferences?: Preferences;
   /** The system picker for one subtitle file; null when cancelled. */
-  pickFile?: (extensions: readonly string[]) => Promise<File | null>;
+  pickFile?: (extensions: readonly string[]) => Promise<PickedFile | null>;
 }
 
 export const playbackErrorMessage = 'ارتباط با فایل برقرار نشد.\nلطفاً وضعیت اینترنت یا فایل را بررسی کنید.';
@@ -105,7 +106,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
   private _cancelReadyWait: (() => void) | null = null;
   private readonly _subscriptions: Unsubscribe[];
   private readonly _preferences: Preferences;
-  private readonly _pickFile: ((extensions: readonly string[]) => Promise<File | null>) | null;
+  private readonly _pickFile: ((extensions: readonly string[]) => Promise<PickedFile | null>) | null;
 
   constructor(
     private readonly _profile: WatchProgressStore,
@@ -347,9 +348,9 @@ export class VideoPlayerProvider extends ChangeNotifier {
       if (this._pickFile === null) throw new Error('No file picker');
       const file = await this._pickFile(['srt', 'vtt', 'ass']);
       if (file !== null) {
-        const track = await readSubtitleFile(file, file.name);
+        const track = await readSubtitleFile(file.data, file.name);
         this._localTrack = track;
-        this.localSubtitlePath = file.name;
+        this.localSubtitlePath = file.path ?? file.name;
         this.localSubtitleName = file.name;
         await this._applySubtitleTrack();
         ToastUtils.showSuccess('زیرنویس دستی اضافه شد');

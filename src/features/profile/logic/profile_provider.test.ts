@@ -113,9 +113,9 @@ describe('updateWatchProgress', () => {
 });
 
 describe('initGlobalWatchHistory', () => {
-  // The demo account's service list: 102 season 1 episode 2 at 17 s, movie 115 at 16 s, 108 season 0 episode 3 at 12 s.
+  // The demo account's service list: 102 season 1 episode 2 at 1885 s, movie 115 at 5785 s, 108 season 0 episode 3 at 745 s.
   it('merges local and server positions: the larger wins, the server names the last watched item', async () => {
-    preferences.setInt('vx_watched_102_1_2', 30);
+    preferences.setInt('vx_watched_102_1_2', 2000);
     preferences.setInt('vx_watched_movie_115', 5);
     preferences.setInt('vx_watched_108_0_1', 50);
     preferences.setInt('vx_watched_7_0_2', 11);
@@ -126,16 +126,16 @@ describe('initGlobalWatchHistory', () => {
     await provider.initGlobalWatchHistory();
 
     expect(Object.fromEntries(provider.watchProgress)).toEqual({
-      vx_watched_102_1_2: 30,
-      vx_watched_movie_115: 16,
+      vx_watched_102_1_2: 2000,
+      vx_watched_movie_115: 5785,
       vx_watched_108_0_1: 50,
-      vx_watched_108_0_3: 12,
+      vx_watched_108_0_3: 745,
       vx_watched_7_0_2: 11,
       vx_watched_7_1_0: 22,
     });
-    expect(preferences.getInt('vx_watched_102_1_2')).toBe(30);
-    expect(preferences.getInt('vx_watched_movie_115')).toBe(16);
-    expect(preferences.getInt('vx_watched_108_0_3')).toBe(12);
+    expect(preferences.getInt('vx_watched_102_1_2')).toBe(2000);
+    expect(preferences.getInt('vx_watched_movie_115')).toBe(5785);
+    expect(preferences.getInt('vx_watched_108_0_3')).toBe(745);
     expect(Object.fromEntries(provider.lastWatchedKeys)).toEqual({
       102: 'vx_watched_102_1_2',
       115: 'vx_watched_movie_115',

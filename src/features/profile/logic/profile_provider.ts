@@ -1,13 +1,26 @@
-import { isJsonObject } from '../../../core/utils/json_readers';
+import { isAxiosError } from 'axios';
+import { messageOf } from '../../../core/error/error_message';
+import { isJsonObject, readObject, type JsonObject } from '../../../core/utils/json_readers';
+import { logger } from '../../../core/utils/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import type { PickedFile } from '../../../platform/file_picker';
+import { launchUrl } from '../../../platform/launcher';
 import { preferences } from '../../../platform/preferences';
 import type { ContentDetail } from '../../content/data/models/content_detail';
 import type { PlayableItem } from '../../player/data/models/playable_item';
+import type { ActiveSession, PageItem, PurchaseRecord, RequestItem } from '../data/models/account_records';
+import type { CouponValidationResult, FinanceInitData } from '../data/models/finance_init_data';
 import { HistoryItem } from '../data/models/history_item';
+import type { ProfileData } from '../data/models/profile_data';
+import type { TicketItem, TicketMessage } from '../data/models/ticket_item';
 import { WatchPosition } from '../data/models/watch_position';
-import type { ProfileRepository } from '../data/repositories/profile_repository';
-import { logger } from '../../../core/utils/logger';
+import {
+  purchaseCompleted,
+  type ContactType,
+  type ProfileRepository,
+  type UploadFile,
+} from '../data/repositories/profile_repository';
 
 /** Every watch-progress key starts with this, movie keys too. */
 export const watchProgressPrefix = 'vx_watched_';
@@ -62,32 +75,478 @@ function writeLocalHistory(items: readonly HistoryItem[]): void {
   preferences.setString(localHistoryKey, JSON.stringify(items.map((item) => item.toJson())));
 }
 
+/** Opens an address outside the app; false when it cannot be opened. */
+export type UrlOpener = (url: string) => boolean;
+
+/** What a purchase call was made for; a retry of the same choice reuses its idempotency key. */
+interface PurchaseAttempt {
+  planId: number;
+  gatewayId: string;
+  couponCode: string | null;
+  key: string;
+}
+
+/** A call that ended without any answer (a time-out, a dropped connection): the server may have acted. */
+function endedWithoutAnswer(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
+function uploadOf(file: PickedFile | null): UploadFile | null {
+  return file === null || file.path === null ? null : { path: file.path, data: file.data };
+}
+
 /**
- * The app-wide account state. It also keeps the viewing state the rest of the app reads: watch
- * progress and the last watched item per title (both belong to the device, so reset keeps them),
- * the local watch history, and the signed-in user's watchlist ids. Made empty; it requests nothing
- * when made.
+ * The app-wide account state: the signed-in user's profile, pages, finance offer and coupon,
+ * sessions, purchases, requests and tickets, and the actions that change them. It also keeps the
+ * viewing state the rest of the app reads: watch progress and the last watched item per title (both
+ * belong to the device, so reset keeps them), the local watch history, and the user's watchlist ids.
+ * Made empty; it requests nothing when made.
+ *
+ * Every answer is checked against the generation it was asked in: `reset` (sign-out, another
+ * sign-in) starts a new one, so a late answer for the previous account is dropped, toasts included.
  */
 export class ProfileProvider extends ChangeNotifier {
+  profile: ProfileData | null = null;
+  financeData: FinanceInitData | null = null;
+  watchlistIds = new Set<number>();
+  sessions: ActiveSession[] = [];
+  purchases: PurchaseRecord[] = [];
+  /** The local watch history as `fetchHistory` last read it. */
+  history: HistoryItem[] = [];
+  requests: RequestItem[] = [];
+  tickets: TicketItem[] = [];
+  /** The thread fetched last. */
+  ticketMessages: TicketMessage[] = [];
+  pages: PageItem[] = [];
+  /** Department id → name, in the server's order; kept across resets. */
+  departments: ReadonlyMap<string, string> = new Map();
+  appliedCoupon: CouponValidationResult | null = null;
   /** Progress key → position in whole seconds. */
   readonly watchProgress = new Map<string, number>();
   /** Post id → progress key of that title's last watched item. */
   readonly lastWatchedKeys = new Map<number, string>();
-  /** The local watch history as `fetchHistory` last read it. */
-  history: HistoryItem[] = [];
-  watchlistIds = new Set<number>();
-  /** One flag shared by the account's actions and list fetches. */
-  isBusy = false;
 
-  constructor(readonly repository: ProfileRepository) {
+  private _busyCount = 0;
+  private _loadingCount = 0;
+  private _financeLoadingCount = 0;
+  private _generation = 0;
+  private _purchaseAttempt: PurchaseAttempt | null = null;
+  private readonly _openUrl: UrlOpener;
+
+  constructor(
+    readonly repository: ProfileRepository,
+    { openUrl = (url: string) => launchUrl(url) }: { openUrl?: UrlOpener } = {},
+  ) {
     super();
+    this._openUrl = openUrl;
   }
 
-  /** Drops the signed-in user's account state; watch progress and the stored history stay. */
+  /**
+   * Whether any account action or list fetch runs. A count, not a flag, so one operation ending
+   * cannot re-enable the buttons while another (a purchase) still runs.
+   */
+  get isBusy(): boolean {
+    return this._busyCount > 0;
+  }
+
+  /** A profile fetch that is not silent is running; counted like `isBusy`, so an old fetch ending cannot hide a newer one. */
+  get isLoading(): boolean {
+    return this._loadingCount > 0;
+  }
+
+  get isFinanceLoading(): boolean {
+    return this._financeLoadingCount > 0;
+  }
+
+  get needsPhoneVerify(): boolean {
+    const user = this.profile?.user;
+    return user !== undefined && user.phone_iran !== '' && !user.phone_verified;
+  }
+
+  get needsEmailVerify(): boolean {
+    const user = this.profile?.user;
+    return user !== undefined && user.email !== '' && !user.email_verified;
+  }
+
+  get needsEmailSet(): boolean {
+    return this.profile !== null && this.profile.user.email === '';
+  }
+
+  /**
+   * Drops the signed-in user's account state and starts a new generation, so answers still on
+   * their way for the previous account are dropped. Watch progress, the stored history, the ticket
+   * departments and the flags (their operations still end them) stay.
+   */
   reset(): void {
+    this._generation += 1;
+    this.profile = null;
+    this.financeData = null;
+    this.appliedCoupon = null;
+    this._purchaseAttempt = null;
     this.watchlistIds = new Set();
+    this.sessions = [];
+    this.purchases = [];
     this.history = [];
+    this.requests = [];
+    this.tickets = [];
+    this.ticketMessages = [];
+    this.pages = [];
     this.notifyListeners();
+  }
+
+  async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const generation = this._generation;
+    if (!silent) {
+      this._loadingCount += 1;
+      this.notifyListeners();
+    }
+    try {
+      let loaded = false;
+      try {
+        const profile = await this.repository.getProfile();
+        if (generation !== this._generation) return;
+        this.profile = profile;
+        const pages = await this.repository.getPages();
+        if (generation !== this._generation) return;
+        this.pages = pages;
+        loaded = true;
+      } catch {
+        if (!silent && generation === this._generation) ToastUtils.showError('خطا در بارگذاری پروفایل');
+      }
+      if (loaded) await this._loadWatchlistIds(generation);
+    } finally {
+      if (!silent) this._loadingCount -= 1;
+      this.notifyListeners();
+    }
+  }
+
+  updateProfile(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
+    return this._action(
+      () => this.repository.updateProfile(fields),
+      (profile) => {
+        this.profile = profile;
+        ToastUtils.showSuccess('پروفایل بروزرسانی شد');
+        return true;
+      },
+      (error) => messageOf(error, 'خطا در ویرایش'),
+      false,
+    );
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    return this._action(
+      () => this.repository.changePassword(currentPassword, newPassword),
+      () => {
+        ToastUtils.showSuccess('رمز عبور تغییر کرد');
+        return true;
+      },
+      (error) => messageOf(error, 'خطا در تغییر رمز'),
+      false,
+    );
+  }
+
+  sendOtp(type: ContactType): Promise<boolean> {
+    return this._action(
+      () => this.repository.requestVerify(type),
+      () => {
+        ToastUtils.showSuccess('کد ارسال شد');
+        return true;
+      },
+      () => 'خطا در ارسال کد',
+      false,
+    );
+  }
+
+  async verifyOtp(type: ContactType, code: string): Promise<boolean> {
+    if (code.length < 4) return false;
+    return this._action(
+      () => this.repository.confirmVerify(type, code),
+      () => {
+        ToastUtils.showSuccess('تایید شد');
+        void this.fetchProfile({ silent: true });
+        return true;
+      },
+      () => 'کد اشتباه است',
+      false,
+    );
+  }
+
+  fetchSessions(): Promise<void> {
+    return this._fetchList(
+      () => this.repository.getSessions(),
+      (sessions) => (this.sessions = sessions),
+    );
+  }
+
+  /** Signs another device out; it does not touch the busy count. */
+  async revokeSession(id: number): Promise<void> {
+    const generation = this._generation;
+    try {
+      await this.repository.revokeSession(id);
+    } catch {
+      if (generation === this._generation) ToastUtils.showError('خطا در قطع دسترسی');
+      return;
+    }
+    if (generation !== this._generation) return;
+    this.sessions = this.sessions.filter((session) => session.id !== id);
+    ToastUtils.showSuccess('نشست حذف شد');
+    this.notifyListeners();
+  }
+
+  /** The waiting device of a QR sign-in code, or null (also when the answer names none). */
+  getEasyLoginDeviceInfo(code: string): Promise<JsonObject | null> {
+    return this._action(
+      () => this.repository.getEasyLoginInfo(code),
+      (answer) => readObject(answer, 'device'),
+      (error) => messageOf(error, 'خطا در دریافت اطلاعات دستگاه'),
+      null,
+    );
+  }
+
+  confirmEasyLoginDevice(code: string): Promise<boolean> {
+    return this._action(
+      () => this.repository.confirmEasyLogin(code),
+      () => {
+        ToastUtils.showSuccess('دستگاه جدید با موفقیت تایید و وارد حساب شد');
+        void this.fetchSessions();
+        return true;
+      },
+      (error) => messageOf(error, 'خطا در تایید دستگاه'),
+      false,
+    );
+  }
+
+  fetchPurchases(): Promise<void> {
+    return this._fetchList(
+      () => this.repository.getPurchaseHistory(),
+      (purchases) => (this.purchases = purchases),
+    );
+  }
+
+  fetchRequests(): Promise<void> {
+    return this._fetchList(
+      () => this.repository.getRequests(),
+      (requests) => (this.requests = requests),
+    );
+  }
+
+  async createRequest(title: string, imdbId: string, description: string): Promise<boolean> {
+    if (title.length === 0) return false;
+    return this._action(
+      () => this.repository.createRequest(title, imdbId, description),
+      () => {
+        ToastUtils.showSuccess('درخواست ثبت شد');
+        void this.fetchRequests();
+        return true;
+      },
+      () => 'خطا در ثبت',
+      false,
+    );
+  }
+
+  async fetchTickets(): Promise<void> {
+    const generation = this._generation;
+    this._beginBusy();
+    try {
+      let answer;
+      try {
+        answer = await this.repository.getTickets();
+      } catch {
+        if (generation === this._generation) ToastUtils.showError('خطا در دریافت تیکتها');
+        return;
+      }
+      if (generation !== this._generation) return;
+      this.tickets = [...answer.tickets];
+      if (answer.departments.size > 0) {
+        this.departments = answer.departments;
+      } else if (this.departments.size === 0) {
+        try {
+          const departments = await this.repository.getTicketConfig();
+          if (departments.size > 0) this.departments = departments;
+        } catch {
+          // The create page offers a retry while no department is known.
+        }
+      }
+    } finally {
+      this._endBusy();
+    }
+  }
+
+  fetchMessages(ticketId: number): Promise<void> {
+    return this._fetchList(
+      () => this.repository.getTicketMessages(ticketId),
+      (messages) => (this.ticketMessages = messages),
+    );
+  }
+
+  async createTicket(
+    department: string,
+    title: string,
+    message: string,
+    file: PickedFile | null,
+  ): Promise<boolean> {
+    if (title.length === 0) return false;
+    return this._action(
+      () => this.repository.createTicket(department, title, message, uploadOf(file)),
+      () => {
+        ToastUtils.showSuccess('تیکت ایجاد شد');
+        void this.fetchTickets();
+        return true;
+      },
+      () => 'خطا در ارسال',
+      false,
+    );
+  }
+
+  async replyTicket(ticketId: number, message: string, file: PickedFile | null): Promise<boolean> {
+    if (message.length === 0) return false;
+    return this._action(
+      () => this.repository.replyTicket(ticketId, message, uploadOf(file)),
+      () => {
+        void this.fetchMessages(ticketId);
+        return true;
+      },
+      () => 'خطا در ارسال',
+      false,
+    );
+  }
+
+  async fetchFinance(): Promise<void> {
+    const generation = this._generation;
+    this._financeLoadingCount += 1;
+    this.notifyListeners();
+    try {
+      const data = await this.repository.getFinanceInit();
+      if (generation === this._generation) this.financeData = data;
+    } catch {
+      // The page offers a retry while no offer is held; an earlier offer stays.
+    } finally {
+      this._financeLoadingCount -= 1;
+      this.notifyListeners();
+    }
+  }
+
+  /** Checks a coupon for a plan; a blank code does nothing, any other is sent as typed. */
+  async validateCoupon(planId: number, code: string): Promise<void> {
+    if (code.trim() === '') return;
+    const generation = this._generation;
+    this._beginBusy();
+    try {
+      const result = await this.repository.validateCoupon(planId, code);
+      if (generation !== this._generation) return;
+      this.appliedCoupon = result;
+      ToastUtils.showSuccess('کد اعمال شد');
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.appliedCoupon = null;
+      ToastUtils.showError(messageOf(error, 'کد نامعتبر است'));
+    } finally {
+      this._endBusy();
+    }
+  }
+
+  clearCoupon(): void {
+    this.appliedCoupon = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Buys a plan: activated at once ("completed"), or the payment page opens outside the app. The
+   * idempotency key belongs to the attempt (plan, gateway, coupon): a retry after a call that got
+   * no answer reuses it, so the server cannot take the payment twice; an answer or a new choice
+   * makes a new one.
+   */
+  async purchasePlan(planId: number, gatewayId: string): Promise<void> {
+    const generation = this._generation;
+    const couponCode = this.appliedCoupon?.code ?? null;
+    const previous = this._purchaseAttempt;
+    const sameChoice =
+      previous !== null &&
+      previous.planId === planId &&
+      previous.gatewayId === gatewayId &&
+      previous.couponCode === couponCode;
+    const attempt = sameChoice ? previous : { planId, gatewayId, couponCode, key: crypto.randomUUID() };
+    this._purchaseAttempt = attempt;
+    this._beginBusy();
+    try {
+      let answer: string;
+      try {
+        answer = await this.repository.createPurchase(planId, gatewayId, couponCode, attempt.key);
+      } catch (error) {
+        if (this._purchaseAttempt === attempt && !endedWithoutAnswer(error)) this._purchaseAttempt = null;
+        throw error;
+      }
+      if (this._purchaseAttempt === attempt) this._purchaseAttempt = null;
+      if (generation !== this._generation) return;
+      if (answer === purchaseCompleted) {
+        ToastUtils.showSuccess('اشتراک فعال شد');
+        await this.fetchProfile({ silent: true });
+        return;
+      }
+      const url = new URL(answer);
+      if (!this._openUrl(url.href)) ToastUtils.showError('خطا در باز کردن لینک');
+    } catch (error) {
+      if (generation === this._generation) ToastUtils.showError(messageOf(error, 'خطا در خرید'));
+    } finally {
+      this._endBusy();
+    }
+  }
+
+  private _beginBusy(): void {
+    this._busyCount += 1;
+    this.notifyListeners();
+  }
+
+  private _endBusy(): void {
+    this._busyCount = Math.max(0, this._busyCount - 1);
+    this.notifyListeners();
+  }
+
+  /**
+   * The shared steps of an action: busy while it runs, its success steps or its error toast, and
+   * its failure result also for an answer that arrives after a reset.
+   */
+  private async _action<T, R>(
+    call: () => Promise<T>,
+    onSuccess: (answer: T) => R,
+    errorMessage: (error: unknown) => string,
+    failure: R,
+  ): Promise<R> {
+    const generation = this._generation;
+    this._beginBusy();
+    try {
+      const answer = await call();
+      return generation === this._generation ? onSuccess(answer) : failure;
+    } catch (error) {
+      if (generation === this._generation) ToastUtils.showError(errorMessage(error));
+      return failure;
+    } finally {
+      this._endBusy();
+    }
+  }
+
+  /** A list fetch: busy while it runs; a failure keeps the list as it was, silently. */
+  private async _fetchList<T>(call: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
+    const generation = this._generation;
+    this._beginBusy();
+    try {
+      const answer = await call();
+      if (generation === this._generation) apply(answer);
+    } catch {
+      // The page keeps showing the last list.
+    } finally {
+      this._endBusy();
+    }
+  }
+
+  /** The whole watchlist after a profile load; a failure or an answer that is no list changes nothing. */
+  private async _loadWatchlistIds(generation: number): Promise<void> {
+    try {
+      const ids = await this.repository.getWatchlistIds();
+      if (ids !== null && generation === this._generation) this.watchlistIds = ids;
+    } catch {
+      // The watchlist page loads the ids again when it opens.
+    }
   }
 
   /** The known position in seconds, 0 when none; memory only. */
@@ -200,11 +659,9 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Reads the device's history into `history`; unreadable history reads as empty. */
   fetchHistory(): Promise<void> {
-    this.isBusy = true;
-    this.notifyListeners();
+    this._beginBusy();
     this.history = readLocalHistory();
-    this.isBusy = false;
-    this.notifyListeners();
+    this._endBusy();
     return Promise.resolve();
   }
 
@@ -233,6 +690,7 @@ export class ProfileProvider extends ChangeNotifier {
    * noted at the start. For signed-in users only: the caller checks.
    */
   async toggleWatchlist(postId: number): Promise<void> {
+    const generation = this._generation;
     const wasIn = this.watchlistIds.has(postId);
     this._setMembership(postId, !wasIn);
     ToastUtils.showSuccess(wasIn ? 'از لیست تماشا حذف شد' : 'به لیست تماشا اضافه شد');
@@ -241,6 +699,8 @@ export class ProfileProvider extends ChangeNotifier {
       if (wasIn) await this.repository.removeFromWatchlist(postId);
       else await this.repository.addToWatchlist(postId);
     } catch {
+      // After a sign-out the set is another account's: nothing to undo there.
+      if (generation !== this._generation) return;
       this._setMembership(postId, wasIn);
       ToastUtils.showError('خطا در ارتباط با سرور');
       this.notifyListeners();

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { controlJson, signedHeaders, setupStandIn } from '../test_support';
+
+const server = setupStandIn({ configureApiClient: false });
+
+async function api(method: string, path: string, token?: string) {
+  const headers: Record<string, string> = signedHeaders(method, `/vx-api/v2/${path.split('?')[0]}`);
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${server.url}/wp-json/vx-api/v2/${path}`, { method, headers });
+  return { status: response.status, json: (await response.json()) as { data: Record<string, unknown> } };
+}
+
+async function token(username = 'demo'): Promise<string> {
+  const response = await controlJson(server.url, 'POST', 'session', { username });
+  return ((await response.json()) as { token: string }).token;
+}
+
+describe('account routes', () => {
+  it.each([
+    ['GET', 'me/profile'],
+    ['POST', 'me/password/change'],
+    ['GET', 'me/sessions'],
+    ['DELETE', 'me/sessions/1'],
+    ['GET', 'finance/init'],
+    ['POST', 'finance/purchase/create'],
+    ['GET', 'me/tickets'],
+    ['POST', 'me/tickets/1/reply'],
+    ['GET', 'me/requests'],
+  ])('%s %s refuses a guest with 401', async (method, path) => {
+    expect((await api(method, path)).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'subscription',
+      { active: true, planName: 'طلایی', remainingSeconds: 5400 },
+      'subscription',
+      { is_active: true, plan: { name: 'طلایی' }, remaining_days: 0, remaining_seconds: 5400 },
+    ],
+    ['subscription', { active: false }, 'subscription', { is_active: false, plan: null, remaining_days: 0 }],
+    ['wallet', { balance: 1250000 }, 'user', { wallet_balance: 1250000 }],
+    [
+      'verification',
+      { emailVerified: false, phoneVerified: true },
+      'user',
+      { email_verified: 0, phone_verified: 1 },
+    ],
+    [
+      'username-rules',
+      { cooldownDays: 14, canChange: false },
+      'username_rules',
+      { cooldown_days: 14, can_change: false, next_change_at: null },
+    ],
+    [
+      'username-rules',
+      { nextChangeAt: 1900000000 },
+      'username_rules',
+      { can_change: false, next_change_at: 1900000000 },
+    ],
+  ])('control %s %j shows in the profile', async (path, body, part, expected) => {
+    expect((await controlJson(server.url, 'POST', `account/${path}`, body)).status).toBe(204);
+    const { json } = await api('GET', 'me/profile', await token());
+    expect(json.data[part]).toMatchObject(expected);
+  });
+
+  it('keeps each user to their own account', async () => {
+    await controlJson(server.url, 'POST', 'account/wallet', { balance: 5 });
+    const register = await fetch(`${server.url}/wp-json/vx-api/v2/auth/register`, {
+      method: 'POST',
+      headers: { ...signedHeaders('POST', '/vx-api/v2/auth/register'), 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: 'sara',
+        password: 'secret99',
+        email: 'sara@velmora.example',
+        gender: 'female',
+      }),
+    });
+    const sara = ((await register.json()) as { token: string }).token;
+    const profile = (await api('GET', 'me/profile', sara)).json.data;
+    expect(profile.user).toMatchObject({ username: 'sara', wallet_balance: 0, email_verified: 0 });
+    expect(profile.subscription).toMatchObject({ is_active: false });
+    expect((await api('GET', 'me/tickets', sara)).json.data).toMatchObject({ items: [] });
+  });
+
+  it.each([{ active: 'yes' }, { balance: 1.5 }, { unknown: 1 }])(
+    'refuses a bad control body %j',
+    async (body) => {
+      const path = 'balance' in body ? 'wallet' : 'subscription';
+      expect((await controlJson(server.url, 'POST', `account/${path}`, body)).status).toBe(400);
+    },
+  );
+});
