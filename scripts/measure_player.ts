@@ -135,6 +135,8 @@ interface Run {
   play: number;
   /** From the video's own start of loading: what the engine and session add, without links or code. */
   fromLoad: number;
+  /** Ours only: from the tap until the stream-links answer arrived. */
+  links: number;
   seek: number;
 }
 
@@ -147,11 +149,7 @@ async function figures(page: Page): Promise<{ play: number; fromLoad: number; se
   }));
 }
 
-async function measureBare(
-  page: Page,
-  cdp: CDPSession,
-  baseUrl: string,
-): Promise<Run> {
+async function measureBare(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
   await clearCache(cdp);
   await page.goto(`${baseUrl}/bare-video.html`);
   await page.click('#play');
@@ -160,7 +158,7 @@ async function measureBare(
   await page.click('#seek');
   await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
   const { seek } = await figures(page);
-  return { play, fromLoad, seek: seek! };
+  return { play, fromLoad, links: 0, seek: seek! };
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
@@ -171,22 +169,24 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByRole('article', { name: movie }).waitFor({ timeout: 20_000 });
 }
 
-async function measureOurs(
-  page: Page,
-  cdp: CDPSession,
-  baseUrl: string,
-): Promise<Run> {
+async function measureOurs(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
   await page.goto(baseUrl);
   const card = page.getByRole('article', { name: movie });
   await card.waitFor({ timeout: 20_000 });
   await clearCache(cdp);
   await card.click();
   const { play, fromLoad } = await figures(page);
+  const links = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => resource.name.includes('/links/stream') && resource.startTime >= window.__tapAt!);
+    return entry === undefined ? NaN : (entry as PerformanceResourceTiming).responseEnd - window.__tapAt!;
+  });
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'بله' }).click();
   await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
   const { seek } = await figures(page);
-  return { play, fromLoad, seek: seek! };
+  return { play, fromLoad, links, seek: seek! };
 }
 
 async function openContext(
@@ -266,6 +266,7 @@ async function main(): Promise<void> {
     for (const [name, values] of [
       ['bare <video>: tap to frame', bare.map((r) => r.play)],
       ['player page: tap to frame', ours.map((r) => r.play)],
+      ['  of which tap to links answer', ours.map((r) => r.links)],
       ['bare <video>: load to frame', bare.map((r) => r.fromLoad)],
       ['player page: load to frame', ours.map((r) => r.fromLoad)],
       ['bare <video>: seek to frame', bare.map((r) => r.seek)],
