@@ -85,6 +85,20 @@ describe('HtmlVideoEngine', () => {
     await expect(engine.open('opfs:/other.mp4')).rejects.toBeInstanceOf(UnsupportedAddressError);
   });
 
+  it('reports a failed element as neither playing nor buffering, so the error can be judged', () => {
+    const { engine, video } = engineWithVideo();
+    const errors: boolean[] = [];
+    engine.errorStream.listen((error) => errors.push(error.fatal));
+    Object.defineProperty(video, 'paused', { get: () => false });
+    Object.defineProperty(video, 'ended', { get: () => false });
+    video.dispatchEvent(new Event('waiting'));
+    expect(engine.state).toMatchObject({ playing: true, buffering: true });
+    Object.defineProperty(video, 'error', { get: () => ({ code: 4, message: '' }) });
+    video.dispatchEvent(new Event('error'));
+    expect(engine.state).toMatchObject({ playing: false, buffering: false });
+    expect(errors).toEqual([true]);
+  });
+
   it('treats an autoplay refusal as a paused start, not a failure', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(
       new DOMException('no', 'NotAllowedError'),

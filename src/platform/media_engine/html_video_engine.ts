@@ -81,7 +81,9 @@ export class HtmlVideoEngine implements Engine {
     this._on('pause', () => this.playingStream.emit(false));
     this._on('error', () => {
       const error = video.error;
-      if (error === null) return;
+      if (!error) return;
+      // A failed element neither plays nor buffers any more, whatever its last events said.
+      this._setBuffering(false);
       this.errorStream.emit({ message: error.message || `media error ${error.code}`, fatal: true });
     });
   }
@@ -89,7 +91,7 @@ export class HtmlVideoEngine implements Engine {
   get state(): EngineState {
     const video = this._video;
     return {
-      playing: !video.paused && !video.ended,
+      playing: !video.paused && !video.ended && !video.error,
       position: video.currentTime,
       duration: Number.isFinite(video.duration) && video.duration > 0 ? video.duration : 0,
       buffering: this._buffering,
