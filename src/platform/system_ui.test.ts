@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   claimFullScreenLandscape,
   lockOrientation,
+  onPageHidden,
   releaseWakeLock,
   requestWakeLock,
   setStatusBarColor,
@@ -122,5 +123,18 @@ describe('claimFullScreenLandscape', () => {
     next.release();
     await vi.advanceTimersByTimeAsync(400);
     expect(exitFullscreen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('onPageHidden', () => {
+  it('reports each move to the background until stopped', () => {
+    const hidden = vi.fn();
+    const stop = onPageHidden(hidden);
+    setVisibility('hidden');
+    setVisibility('visible');
+    setVisibility('hidden');
+    stop();
+    setVisibility('hidden');
+    expect(hidden).toHaveBeenCalledTimes(2);
   });
 });
