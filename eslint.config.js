@@ -10,7 +10,15 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 
 // Data and logic stay framework-free so they run in plain Node.
 const views = {
-  group: ['react', 'react-dom', 'react/*', '**/presentation/**', '**/widgets/**', '**/screens/**'],
+  group: [
+    'react',
+    'react-dom',
+    'react/*',
+    '**/presentation/**',
+    '**/widgets/**',
+    '**/screens/**',
+    '**/*_routes',
+  ],
   allowTypeImports: true,
   message: 'Data and logic must not import React or views.',
 };

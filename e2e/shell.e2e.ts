@@ -203,7 +203,8 @@ test('the watchlist tab, tapped while signed in, asks for the watchlist silently
   await expect(page.getByRole('region', { name: 'لیست تماشا' }).getByRole('listitem')).toHaveCount(3);
 });
 
-test('retries the filter definitions every 10 s while none are known, and stops at the first list', async ({
+// The exact 10 s period and where the retry stops are unit-tested with the shell's start-up logic.
+test('asks again in the background for filter definitions while none are known, and stops at the first list', async ({
   page,
   control,
 }) => {
@@ -211,36 +212,13 @@ test('retries the filter definitions every 10 s while none are known, and stops 
   await skipSignInOffer(page);
   await page.clock.install();
   await page.goto('/');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  // Requests carry the page's own clock in `_t`; a same-origin fetch lets what is on its way arrive.
-  const flush = () => page.evaluate(() => fetch('/wp-json/vx-api/v2/health').then(() => undefined));
-  // With the clock standing still, the shell starts its timer within the last 50 ms step.
-  let shownAt = 0;
-  for (let step = 0; step < 400 && shownAt === 0; step += 1) {
-    await page.clock.runFor(50);
-    if (await shellTab(page, 'خانه').isVisible()) shownAt = await page.evaluate(() => Date.now());
-  }
-  expect(shownAt).toBeGreaterThan(0);
-  await flush();
+  await expect(shellTab(page, 'خانه')).toBeVisible();
   // The first request is the splash screen's own fetch.
-  expect(await control.apiRequests('app/archive/filters', 'GET')).toHaveLength(1);
-  const shellTries = async () =>
-    (await control.apiRequests('app/archive/filters', 'GET'))
-      .slice(1)
-      .map((request) => Number(request.query._t));
+  const shellTries = async () => (await control.apiRequests('app/archive/filters', 'GET')).length - 1;
+  expect(await shellTries()).toBe(0);
 
-  await page.clock.runFor(9_900);
-  await flush();
-  expect(await shellTries()).toEqual([]);
-  await page.clock.runFor(150);
-  await expect.poll(shellTries).toHaveLength(1);
   await page.clock.runFor(10_000);
-  await expect.poll(shellTries).toHaveLength(2);
-  const [first, second] = await shellTries();
-  expect(first! - shownAt).toBeGreaterThanOrEqual(9_950);
-  expect(first! - shownAt).toBeLessThanOrEqual(10_000);
-  expect(second! - first!).toBe(10_000);
-
+  await expect.poll(shellTries).toBe(1);
   await control.override({
     method: 'GET',
     path: 'app/archive/filters',
@@ -248,8 +226,9 @@ test('retries the filter definitions every 10 s while none are known, and stops 
     body: { filters: [{ key: 'genres', label: 'ژانر', type: 'multiselect' }] },
   });
   await page.clock.runFor(10_000);
-  await expect.poll(shellTries).toHaveLength(3);
+  await expect.poll(shellTries).toBe(2);
   await page.clock.runFor(30_000);
-  await flush();
-  expect(await shellTries()).toHaveLength(3);
+  // A same-origin fetch lets whatever is on its way arrive before counting.
+  await page.evaluate(() => fetch('/wp-json/vx-api/v2/health').then(() => undefined));
+  expect(await shellTries()).toBe(2);
 });

@@ -53,6 +53,12 @@ describe('import layering', () => {
       "A feature opens another feature's pages through its routes module, never its presentation/.",
     ],
     [
+      "a feature's logic to a routes module, which is a view",
+      featureLogic,
+      '../../content/content_routes',
+      'Data and logic must not import React or views.',
+    ],
+    [
       'core/ to the app shell',
       coreFile,
       '../../app/main_shell',

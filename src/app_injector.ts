@@ -15,7 +15,7 @@ import { ProfileRepository } from './features/profile/data/repositories/profile_
 import { ProfileProvider } from './features/profile/logic/profile_provider';
 import { SearchRepository } from './features/search/data/repositories/search_repository';
 import { SearchProvider } from './features/search/logic/search_provider';
-import { SplashRepository } from './features/splash/logic/splash_repository';
+import { SplashRepository } from './features/splash/data/repositories/splash_repository';
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import {

@@ -16,14 +16,13 @@ import { pushNotifications } from '../features/notifications/notifications_route
 import { pushSearch } from '../features/search/search_routes';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { read, useRead, useSelect } from '../platform/provider_tree';
+import { MainShellStartup } from './logic/main_shell_startup';
 import { DownloadButton, NotificationButton, SearchButton } from './widgets/header_buttons';
 import { MainBottomBar } from './widgets/main_bottom_bar';
 import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
-import { logger } from '../core/utils/logger';
 
 const headerFadeDistancePx = 200;
-const filterRetryMs = 10_000;
 
 function scrolls(element: Element): boolean {
   const { overflowX, overflowY } = getComputedStyle(element);
@@ -42,23 +41,6 @@ function scrollDepth(target: Element, tab: Element): number {
   }
   depths.set(target, depth);
   return depth;
-}
-
-async function retryFilters(stop: () => void): Promise<void> {
-  const globalData = GlobalDataService.instance;
-  if (globalData.hasFilters) {
-    stop();
-    return;
-  }
-  try {
-    const filters = await new ArchiveRepository(ApiClient.instance).getFilters();
-    if (filters.length === 0) return;
-    globalData.filters = filters;
-    stop();
-    logger.debug('Background Filters Loaded');
-  } catch (error) {
-    logger.debug('Background Filter Fetch Error (retrying in 10 s)', error);
-  }
 }
 
 /**
@@ -83,34 +65,17 @@ export function MainShell() {
   }));
 
   useEffect(() => {
-    let closed = false;
-    const checkFirstLaunch = async () => {
-      try {
-        const isFirstLaunch = await SecureStorageService.instance.isFirstLaunch();
-        // The flag is cleared only when the offer is really made.
-        if (closed || !isFirstLaunch || auth.isAuthenticated || !navigator.contains(route)) return;
-        await SecureStorageService.instance.setFirstLaunchDone();
-        pushLogin(navigator);
-      } catch (error) {
-        logger.debug('First Launch Error', error);
-      }
-    };
-
-    void checkFirstLaunch();
-    void notifications.fetchNotifications();
-
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    if (!GlobalDataService.instance.hasFilters) {
-      timer = setInterval(() => void retryFilters(stop), filterRetryMs);
-    }
-    return () => {
-      closed = true;
-      stop();
-    };
+    const startup = new MainShellStartup({
+      storage: SecureStorageService.instance,
+      globalData: GlobalDataService.instance,
+      fetchFilters: () => new ArchiveRepository(ApiClient.instance).getFilters(),
+      fetchNotifications: () => notifications.fetchNotifications(),
+      isAuthenticated: () => auth.isAuthenticated,
+      isShown: () => navigator.contains(route),
+      offerSignIn: () => pushLogin(navigator),
+    });
+    startup.start();
+    return () => startup.close();
   }, [auth, navigator, notifications, route]);
 
   const onTabTapped = (index: number, signedIn: boolean) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OpfsFileStore, openFileStore } from './file_store';
-import { MemoryDirectory } from './memory_directory';
+import { MemoryDirectory } from '../testing/memory_directory';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 

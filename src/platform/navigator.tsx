@@ -176,8 +176,9 @@ export function Navigator({
 }) {
   const [controller] = useState(() => {
     const created = new NavigatorController(initialRoute());
-    // Code outside React (toasts, the 401 handling) may need it from the first frame.
-    navigatorKey.currentState = created;
+    // Code outside React (toasts, the 401 handling) may need it from the first frame. StrictMode
+    // makes a second one and drops it; the first one made is the one kept.
+    navigatorKey.currentState ??= created;
     return created;
   });
   const subscribe = useCallback(

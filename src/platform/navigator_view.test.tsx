@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, useEffect } from 'react';
+import { act, StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mount } from './test_mount';
+import { mount } from '../testing/test_mount';
 import { Navigator, navigatorKey, pageRoute, Route, useNavigator, type NavigatorState } from './navigator';
 
 describe('the navigator', () => {
@@ -46,5 +46,26 @@ describe('the navigator', () => {
     );
     act(() => void navigatorKey.currentState?.push(pageRoute(() => <Later />, 'Later')));
     expect(host.querySelector('[data-route="Shown"]')?.textContent).toBe('shown');
+  });
+
+  it('is reachable from outside React by the first page as it mounts, in StrictMode too', () => {
+    function First() {
+      // What a toast from a page's first effect does: it finds the navigator through the key.
+      useEffect(
+        () => navigatorKey.currentState?.overlay.showFloating({ message: 'shown', type: 'info' }, 4000),
+        [],
+      );
+      return <p>first</p>;
+    }
+    const host = mount(
+      <StrictMode>
+        <Navigator
+          initialRoute={() => pageRoute(() => <First />, 'First')}
+          renderFloating={(entry) => <span data-route="Shown">{entry.message}</span>}
+        />
+      </StrictMode>,
+    );
+    expect(host.querySelectorAll('[data-route="Shown"]')).toHaveLength(1);
+    expect(host.querySelectorAll('[data-route="First"]')).toHaveLength(1);
   });
 });

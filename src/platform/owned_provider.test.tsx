@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { act, StrictMode, useEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { mount, settle, unmount } from '../testing/test_mount';
 import { ChangeNotifier } from './change_notifier';
 import { changeNotifierProvider, OwnedProvider, ProviderTree, read, useWatch } from './provider_tree';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -21,23 +19,8 @@ class PageState extends ChangeNotifier {
   }
 }
 
-/** Lets queued microtasks (a deferred dispose) run inside act. */
-const settle = () => act(() => Promise.resolve());
-
-/** Renders `node`, in StrictMode or not; `unmount` lets queued clean-ups run before it resolves. */
-function render(node: ReactNode, strict: boolean) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  act(() => root.render(strict ? <StrictMode>{node}</StrictMode> : node));
-  return {
-    host,
-    unmount: async () => {
-      act(() => root.unmount());
-      await settle();
-      host.remove();
-    },
-  };
+function render(node: ReactNode, strict: boolean): HTMLElement {
+  return mount(strict ? <StrictMode>{node}</StrictMode> : node);
 }
 
 function Page({ seen }: { seen: PageState[] }) {
@@ -65,7 +48,7 @@ describe.each([
 ])('owned notifiers %s', (_mode, strict) => {
   it('keep one live instance while mounted and dispose it only when the page really closes', async () => {
     const seen: PageState[] = [];
-    const { host, unmount } = render(app(seen), strict);
+    const host = render(app(seen), strict);
     await settle();
 
     const [page] = seen;
@@ -88,12 +71,11 @@ describe.each([
   it('give each opening of a page its own instance', async () => {
     const first: PageState[] = [];
     const second: PageState[] = [];
-    const a = render(app(first), strict);
-    await a.unmount();
-    const b = render(app(second), strict);
+    render(app(first), strict);
+    await unmount();
+    render(app(second), strict);
     await settle();
     expect(second[0]).not.toBe(first[0]);
     expect(second[0]?.isDisposed).toBe(false);
-    await b.unmount();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mount } from './test_mount';
+import { mount } from '../testing/test_mount';
 import { ChangeNotifier } from './change_notifier';
 import { changeNotifierProvider, ProviderTree, useRead, useWatch } from './provider_tree';
 

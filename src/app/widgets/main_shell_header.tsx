@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VelmoraLogo } from '../../features/splash/screens/widgets/velmora_logo';
+import { VelmoraLogo } from '../../features/splash/presentation/widgets/velmora_logo';
 import styles from './main_shell_header.module.css';
 
 /**

@@ -1,14 +1,14 @@
 import type { AppUpdateInfo } from '../../core/models/app_update_info';
 import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, Route, type NavigatorState } from '../../platform/navigator';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './presentation/screens/splash_screen';
 
 const WhatsNewScreen = lazyPage(
-  () => import('./screens/whats_new_screen'),
+  () => import('./presentation/screens/whats_new_screen'),
   (module) => module.WhatsNewScreen,
 );
 const UpdateDialog = lazyPage(
-  () => import('./screens/widgets/update_dialog'),
+  () => import('./presentation/widgets/update_dialog'),
   (module) => module.UpdateDialog,
 );
 

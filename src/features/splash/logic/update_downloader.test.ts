@@ -3,7 +3,7 @@ import { installerByte } from '../../../../server/routes/system';
 import { controlJson, setupStandIn } from '../../../../server/test_support';
 import { AppUpdateInfo } from '../../../core/models/app_update_info';
 import { OpfsFileStore, type FileStore } from '../../../platform/file_store';
-import { MemoryDirectory } from '../../../platform/memory_directory';
+import { MemoryDirectory } from '../../../testing/memory_directory';
 import {
   installerUrl,
   progressText,

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
+import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
 import { pushContentDetail } from '../../../../content/content_routes';
 import { animateToPage, useCurrentPage } from '../paging';
 import { ImdbMark, RottenTomatoesMark, ratingText } from '../rating_marks';
@@ -62,8 +63,7 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
   const pages = useRef<HTMLDivElement>(null);
   const current = useCurrentPage(pages, items.length);
   const currentRef = useRef(current);
-  const touching = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const autoPlay = useRef<AutoAdvanceTimer | null>(null);
   const stopAnimation = useRef<(() => void) | null>(null);
   const count = items.length;
 
@@ -71,38 +71,31 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
     currentRef.current = current;
   }, [current]);
 
-  const stopAutoPlay = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const startAutoPlay = useCallback(() => {
-    stopAutoPlay();
-    timer.current = setInterval(() => {
-      const element = pages.current;
-      if (touching.current || !element || count === 0) return;
-      // Under another tab or a covering page nobody sees it: no animation frames for nothing.
-      if (!element.checkVisibility({ visibilityProperty: true })) return;
-      stopAnimation.current?.();
-      stopAnimation.current = animateToPage(element, (currentRef.current + 1) % count, stepMs);
-    }, autoPlayMs);
-  }, [count, stopAutoPlay]);
-
   useEffect(() => {
     if (count === 0) return;
-    startAutoPlay();
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') startAutoPlay();
-      else stopAutoPlay();
-    };
+    const timer = new AutoAdvanceTimer(
+      autoPlayMs,
+      () => {
+        const element = pages.current;
+        if (!element) return;
+        stopAnimation.current?.();
+        stopAnimation.current = animateToPage(element, (currentRef.current + 1) % count, stepMs);
+      },
+      // Under another tab or a covering page nobody sees it: no animation frames for nothing.
+      () => pages.current?.checkVisibility({ visibilityProperty: true }) ?? false,
+    );
+    autoPlay.current = timer;
+    timer.start();
+    const onVisibility = () => timer.setVisible(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      stopAutoPlay();
+      timer.dispose();
+      if (autoPlay.current === timer) autoPlay.current = null;
       stopAnimation.current?.();
       stopAnimation.current = null;
     };
-  }, [count, startAutoPlay, stopAutoPlay]);
+  }, [count]);
 
   const [panel, setPanel] = useState<{ current: number; leaving: number | null }>({
     current: 0,
@@ -113,15 +106,11 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
   if (count === 0) return null;
 
   const press = () => {
-    touching.current = true;
-    stopAutoPlay();
+    autoPlay.current?.press();
     stopAnimation.current?.();
     stopAnimation.current = null;
   };
-  const release = () => {
-    touching.current = false;
-    startAutoPlay();
-  };
+  const release = () => autoPlay.current?.release();
   const shown = items[Math.min(current, count - 1)];
   const leavingItem = panel.leaving === null ? undefined : items[panel.leaving];
 

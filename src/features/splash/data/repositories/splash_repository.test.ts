@@ -2,19 +2,19 @@ import 'fake-indexeddb/auto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptConfig } from '../../../../server/routes/mirrors';
-import { setupStandIn } from '../../../../server/test_support';
-import { AppConfig } from '../../../core/config/app_config';
+import { encryptConfig } from '../../../../../server/routes/mirrors';
+import { setupStandIn } from '../../../../../server/test_support';
+import { AppConfig } from '../../../../core/config/app_config';
 import {
   ApiException,
   MaintenanceException,
   UpdateRequiredException,
-} from '../../../core/error/api_exceptions';
-import { ApiClient } from '../../../core/network/api_client';
-import { GlobalDataService } from '../../../core/services/global_data_service';
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { preferences } from '../../../platform/preferences';
-import { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
+} from '../../../../core/error/api_exceptions';
+import { ApiClient } from '../../../../core/network/api_client';
+import { GlobalDataService } from '../../../../core/services/global_data_service';
+import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { preferences } from '../../../../platform/preferences';
+import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
 import { resolveAddress, SplashRepository, withCacheBuster } from './splash_repository';
 
 const server = setupStandIn({ configureApiClient: false });

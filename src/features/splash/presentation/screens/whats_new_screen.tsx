@@ -1,6 +1,6 @@
 import { DocumentDownload, DocumentText, MagicStar, ShieldTick, VideoPlay } from 'iconsax-react';
 import type { ComponentType } from 'react';
-import { Icon } from '../../../core/widgets/icon';
+import { Icon } from '../../../../core/widgets/icon';
 import styles from './whats_new_screen.module.css';
 
 interface WhatsNewItem {

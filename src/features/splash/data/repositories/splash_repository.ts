@@ -1,25 +1,25 @@
 import type { AxiosInstance } from 'axios';
-import { AppConfig } from '../../../core/config/app_config';
+import { AppConfig } from '../../../../core/config/app_config';
 import {
   ApiException,
   MaintenanceException,
   UpdateRequiredException,
-} from '../../../core/error/api_exceptions';
-import { AppUpdateInfo } from '../../../core/models/app_update_info';
-import type { ApiClient } from '../../../core/network/api_client';
-import { GlobalDataService } from '../../../core/services/global_data_service';
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { CryptoUtils } from '../../../core/utils/crypto_utils';
+} from '../../../../core/error/api_exceptions';
+import { AppUpdateInfo } from '../../../../core/models/app_update_info';
+import type { ApiClient } from '../../../../core/network/api_client';
+import { GlobalDataService } from '../../../../core/services/global_data_service';
+import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { CryptoUtils } from '../../../../core/utils/crypto_utils';
 import {
   asObject,
   isJsonObject,
   readListOf,
   readObject,
   type JsonObject,
-} from '../../../core/utils/json_readers';
-import { packageInfo } from '../../../platform/app_info';
-import { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
-import { logger } from '../../../core/utils/logger';
+} from '../../../../core/utils/json_readers';
+import { packageInfo } from '../../../../platform/app_info';
+import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
+import { logger } from '../../../../core/utils/logger';
 
 /** Where the configuration comes from; absolute addresses. */
 export interface SplashSettings {

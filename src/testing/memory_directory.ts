@@ -1,4 +1,4 @@
-import type { DirectoryLike, FileHandleLike, WritableLike } from './file_store';
+import type { DirectoryLike, FileHandleLike, WritableLike } from '../platform/file_store';
 
 function domError(name: string, message: string): Error {
   return new DOMException(message, name);

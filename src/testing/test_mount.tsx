@@ -15,6 +15,18 @@ export function mount(node: ReactNode): HTMLElement {
   return host;
 }
 
+/** Lets queued microtasks (a deferred dispose, a settled promise) run inside act. */
+export function settle(): Promise<void> {
+  return act(() => Promise.resolve());
+}
+
+/** Unmounts what `mount` rendered, as a closing page does, and lets its clean-ups run. */
+export async function unmount(): Promise<void> {
+  act(() => root?.unmount());
+  root = null;
+  await settle();
+}
+
 afterEach(() => {
   act(() => root?.unmount());
   root = null;

@@ -1,53 +1,79 @@
-import { useEffect } from 'react';
-import { mainShellRoute } from '../../../app/app_routes';
 import { MaintenanceException, UpdateRequiredException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf, isNetworkFailure, messageOf } from '../../../core/error/error_message';
 import type { AppUpdateInfo } from '../../../core/models/app_update_info';
-import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { DeviceUtils } from '../../../core/utils/device_utils';
-import { ToastUtils } from '../../../core/utils/toast_utils';
-import { packageInfo } from '../../../platform/app_info';
+import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { useNavigator, useRoute, type NavigatorController, type Route } from '../../../platform/navigator';
-import { OwnedProvider, useWatch } from '../../../platform/provider_tree';
-import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
-import { downloadsRoute } from '../../download/download_routes';
-import { NotificationProvider } from '../../notifications/logic/notification_provider';
-import { SplashRepository } from '../logic/splash_repository';
-import { updateDialogRoute, whatsNewRoute } from '../splash_routes';
-import { connectionErrorAnimation, maintenanceAnimation, SplashErrorView } from './widgets/splash_error_view';
-import { SplashLoadingView } from './widgets/splash_loading_view';
+import type { NavigatorController, Route, RouteOptions } from '../../../platform/navigator';
+import { AuthStatus, type AuthProvider } from '../../auth/logic/auth_provider';
+import type { NotificationProvider } from '../../notifications/logic/notification_provider';
+import type { SplashRepository } from '../data/repositories/splash_repository';
 
-const startDelayMs = 500;
-const notificationWaitMs = 2000;
-const mainShellFadeMs = 800;
-const vpnWarningDelayMs = 1000;
+export const startDelayMs = 500;
+export const notificationWaitMs = 2000;
+export const mainShellFadeMs = 800;
+export const vpnWarningDelayMs = 1000;
 
-const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
+export const connectionErrorAnimation = 'assets/animations/connection_error.json';
+export const maintenanceAnimation = 'assets/animations/maintenance.json';
 
-interface SplashServices {
-  splashRepository: SplashRepository;
-  authProvider: AuthProvider;
-  notificationProvider: NotificationProvider;
+export const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
+
+export interface SplashServices {
+  splashRepository: Pick<
+    SplashRepository,
+    'fetchRemoteConfig' | 'checkServerHealth' | 'fetchAndCacheFilters'
+  >;
+  authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'status'>;
+  notificationProvider: Pick<NotificationProvider, 'fetchNotifications'>;
+  storage: Pick<SecureStorageService, 'getLastSeenVersion' | 'setLastSeenVersion'>;
+  installedVersion: string;
+  isVpnActive: () => Promise<boolean>;
+  showWarning: (message: string) => void;
+}
+
+/** The pages the flow opens, made by the splash's routes module. */
+export interface SplashRoutes {
+  whatsNew(onContinue: () => void): Route;
+  updateDialog(updateInfo: AppUpdateInfo, onLater: () => void): Route;
+  mainShell(options: RouteOptions): Route;
+  offlineDownloads(): Route;
 }
 
 /**
  * The start-up flow of one splash page. Every step first checks that the page is still on the
  * stack; once it is gone the flow changes nothing and navigates nowhere.
  */
-class SplashFlow extends ChangeNotifier {
+export class SplashFlow extends ChangeNotifier {
   statusMessage = 'در حال راهاندازی...';
   animationAsset: string | null = null;
   isMaintenance = false;
   hasError = false;
   private _isFlowRunning = false;
+  private _startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly navigator: NavigatorController,
     private readonly route: Route,
     private readonly services: SplashServices,
+    private readonly routes: SplashRoutes,
   ) {
     super();
+  }
+
+  /** The flow starts after a short wait, so the logo is seen; a new call starts the wait again. */
+  scheduleStart(): void {
+    this.cancelStart();
+    this._startTimer = setTimeout(() => void this.startAppFlow(), startDelayMs);
+  }
+
+  cancelStart(): void {
+    clearTimeout(this._startTimer);
+    this._startTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.cancelStart();
+    super.dispose();
   }
 
   private get isShown(): boolean {
@@ -85,14 +111,14 @@ class SplashFlow extends ChangeNotifier {
 
   /** Answers whether the flow may go on. */
   private async showWhatsNewIfNeeded(): Promise<boolean> {
-    const storage = SecureStorageService.instance;
-    const installed = packageInfo.version;
+    const storage = this.services.storage;
+    const installed = this.services.installedVersion;
     const lastSeen = await storage.getLastSeenVersion();
     if (lastSeen === null || lastSeen === '') {
       await storage.setLastSeenVersion(installed);
     } else if (lastSeen !== installed) {
       if (!this.isShown) return false;
-      const whatsNew: Route = whatsNewRoute(() => this.navigator.removeRoute(whatsNew));
+      const whatsNew: Route = this.routes.whatsNew(() => this.navigator.removeRoute(whatsNew));
       // Closed by its button or by the back gesture alike.
       await this.navigator.push(whatsNew);
       await storage.setLastSeenVersion(installed);
@@ -111,7 +137,7 @@ class SplashFlow extends ChangeNotifier {
 
   private async navigateToMainApp(): Promise<void> {
     const { authProvider, notificationProvider } = this.services;
-    const vpnActive = await DeviceUtils.isVpnActive();
+    const vpnActive = await this.services.isVpnActive();
     if (!this.isShown) return;
     await authProvider.checkAuthStatus();
     if (!this.isShown) return;
@@ -125,9 +151,9 @@ class SplashFlow extends ChangeNotifier {
       clearTimeout(timer);
       if (!this.isShown) return;
     }
-    this.replaceSplash(mainShellRoute({ kind: 'fade', transitionMs: mainShellFadeMs }));
+    this.replaceSplash(this.routes.mainShell({ kind: 'fade', transitionMs: mainShellFadeMs }));
     // The toast belongs to the shell now, so this timer outlives the splash on purpose.
-    if (vpnActive) setTimeout(() => ToastUtils.showWarning(vpnWarning), vpnWarningDelayMs);
+    if (vpnActive) setTimeout(() => this.services.showWarning(vpnWarning), vpnWarningDelayMs);
   }
 
   private handleFailure(error: unknown): void {
@@ -157,7 +183,7 @@ class SplashFlow extends ChangeNotifier {
   }
 
   private showUpdateDialog(updateInfo: AppUpdateInfo): void {
-    const dialog: Route = updateDialogRoute(updateInfo, () => onLater());
+    const dialog: Route = this.routes.updateDialog(updateInfo, () => onLater());
     const onLater = () => {
       if (!this.navigator.contains(dialog)) return;
       this.navigator.removeRoute(dialog);
@@ -172,7 +198,7 @@ class SplashFlow extends ChangeNotifier {
 
   readonly enterOfflineMode = (): void => {
     if (!this.isShown) return;
-    this.replaceSplash(downloadsRoute(true));
+    this.replaceSplash(this.routes.offlineDownloads());
   };
 
   /** Replaces this splash page itself; a page opened over it (a deep link) is left to close first. */
@@ -189,46 +215,4 @@ class SplashFlow extends ChangeNotifier {
     };
     this.navigator.addListener(onStackChange);
   }
-}
-
-/** The first page: runs the start-up flow and hands over to the main shell. */
-export function SplashScreen() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <OwnedProvider
-      providerKey={SplashFlow}
-      create={(read) =>
-        new SplashFlow(navigator, route, {
-          splashRepository: read(SplashRepository),
-          authProvider: read(AuthProvider),
-          notificationProvider: read(NotificationProvider),
-        })
-      }
-    >
-      <SplashView />
-    </OwnedProvider>
-  );
-}
-
-function SplashView() {
-  const flow = useWatch(SplashFlow);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void flow.startAppFlow(), startDelayMs);
-    return () => clearTimeout(timer);
-  }, [flow]);
-
-  if (flow.hasError || flow.isMaintenance) {
-    return (
-      <SplashErrorView
-        isMaintenance={flow.isMaintenance}
-        message={flow.statusMessage}
-        animationAsset={flow.animationAsset}
-        onOffline={flow.enterOfflineMode}
-        onRetry={() => void flow.startAppFlow()}
-      />
-    );
-  }
-  return <SplashLoadingView statusMessage={flow.statusMessage} appVersion={packageInfo.version} />;
 }

@@ -1,10 +1,8 @@
 import { DirectboxReceive, Warning2 } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
+import { connectionErrorAnimation, maintenanceAnimation } from '../../logic/splash_flow';
 import { ConnectionErrorAnimation, MaintenanceAnimation } from './splash_animations';
 import styles from './splash_error_view.module.css';
-
-export const connectionErrorAnimation = 'assets/animations/connection_error.json';
-export const maintenanceAnimation = 'assets/animations/maintenance.json';
 
 function Animation({ asset }: { asset: string | null }) {
   if (asset === maintenanceAnimation) return <MaintenanceAnimation />;

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { MaintenanceException } from '../../../core/error/api_exceptions';
+import { NavigatorController, Route, type RouteOptions } from '../../../platform/navigator';
+import { AuthStatus } from '../../auth/logic/auth_provider';
+import { SplashFlow, type SplashRoutes, type SplashServices } from './splash_flow';
+
+/** A flow on its own stack, with services that answer at once unless a test says otherwise. */
+function makeFlow(overrides: Partial<SplashServices> = {}) {
+  const splash = new Route(() => null, { name: 'SplashScreen' });
+  const navigator = new NavigatorController(splash);
+  const auth: { status: AuthStatus; checkAuthStatus: Mock<() => Promise<void>> } = {
+    status: AuthStatus.unauthenticated,
+    checkAuthStatus: vi.fn(() => Promise.resolve()),
+  };
+  const services: SplashServices = {
+    splashRepository: {
+      fetchRemoteConfig: vi.fn(() => Promise.resolve()),
+      checkServerHealth: vi.fn(() => Promise.resolve()),
+      fetchAndCacheFilters: vi.fn(() => Promise.resolve()),
+    },
+    authProvider: auth,
+    notificationProvider: { fetchNotifications: vi.fn(() => Promise.resolve()) },
+    storage: {
+      getLastSeenVersion: vi.fn(() => Promise.resolve<string | null>('2.1.11')),
+      setLastSeenVersion: vi.fn(() => Promise.resolve()),
+    },
+    installedVersion: '2.1.11',
+    isVpnActive: () => Promise.resolve(false),
+    showWarning: vi.fn(),
+    ...overrides,
+  };
+  const shellOptions: RouteOptions[] = [];
+  const routes: SplashRoutes = {
+    whatsNew: () => new Route(() => null, { name: 'WhatsNewScreen' }),
+    updateDialog: () => new Route(() => null, { kind: 'dialog', name: 'UpdateDialog' }),
+    mainShell: (options) => {
+      shellOptions.push(options);
+      return new Route(() => null, { ...options, name: 'MainShell' });
+    },
+    offlineDownloads: () => new Route(() => null, { name: 'DownloadsScreen' }),
+  };
+  const flow = new SplashFlow(navigator, splash, services, routes);
+  return { flow, navigator, splash, services, auth, shellOptions };
+}
+
+const topName = (navigator: NavigatorController) => navigator.top?.name;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the start of the flow', () => {
+  it('waits 500 ms, then runs to the main shell with an 800 ms fade', async () => {
+    const { flow, navigator, services, shellOptions } = makeFlow();
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(topName(navigator)).toBe('MainShell');
+    expect(navigator.routes).toHaveLength(1);
+    expect(shellOptions).toEqual([{ kind: 'fade', transitionMs: 800 }]);
+  });
+
+  it('starts the wait again when scheduled again, and never once cancelled or disposed', async () => {
+    const { flow, services } = makeFlow();
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(300);
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledTimes(1);
+
+    const cancelled = makeFlow();
+    cancelled.flow.scheduleStart();
+    cancelled.flow.cancelStart();
+    const disposed = makeFlow();
+    disposed.flow.scheduleStart();
+    disposed.flow.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(cancelled.services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+    expect(disposed.services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+  });
+
+  it('does nothing once its page has left the stack', async () => {
+    const { flow, navigator, services } = makeFlow();
+    void navigator.pushReplacement(new Route(() => null, { name: 'Other' }));
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+    expect(topName(navigator)).toBe('Other');
+  });
+});
+
+describe('the notification prefetch of a signed-in start', () => {
+  const never = () => new Promise<void>(() => undefined);
+  const after = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    ['waits for notifications that answer in time', after(300), 300],
+    ['gives up on a hanging answer after 2 s', never, 2000],
+    ['gives up on a late answer after 2 s', after(2500), 2000],
+  ])('%s', async (_case, fetchNotifications, shellAtMs) => {
+    const { flow, navigator, auth } = makeFlow({
+      notificationProvider: { fetchNotifications: vi.fn(fetchNotifications) },
+    });
+    auth.checkAuthStatus.mockImplementation(() => {
+      auth.status = AuthStatus.authenticated;
+      return Promise.resolve();
+    });
+    void flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(shellAtMs - 1);
+    expect(topName(navigator)).toBe('SplashScreen');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topName(navigator)).toBe('MainShell');
+  });
+
+  it('is not asked for a guest, and a failure does not hold the start', async () => {
+    const guest = makeFlow();
+    void guest.flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guest.services.notificationProvider.fetchNotifications).not.toHaveBeenCalled();
+    expect(topName(guest.navigator)).toBe('MainShell');
+
+    const failing = makeFlow({
+      notificationProvider: { fetchNotifications: vi.fn(() => Promise.reject(new Error('down'))) },
+    });
+    failing.auth.status = AuthStatus.authenticated;
+    void failing.flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(topName(failing.navigator)).toBe('MainShell');
+  });
+});
+
+describe('a failed start', () => {
+  it('shows the error, and its retry runs one flow however often it is tapped', async () => {
+    const fetchRemoteConfig = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new MaintenanceException('به‌زودی برمی‌گردیم'))
+      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const { flow, navigator, services } = makeFlow({
+      splashRepository: {
+        fetchRemoteConfig,
+        checkServerHealth: vi.fn(() => Promise.resolve()),
+        fetchAndCacheFilters: vi.fn(() => Promise.resolve()),
+      },
+    });
+    await flow.startAppFlow();
+    expect(flow).toMatchObject({ isMaintenance: true, statusMessage: 'به‌زودی برمی‌گردیم' });
+
+    void flow.startAppFlow();
+    void flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fetchRemoteConfig).toHaveBeenCalledTimes(2);
+    expect(services.splashRepository.checkServerHealth).toHaveBeenCalledTimes(1);
+    expect(topName(navigator)).toBe('MainShell');
+  });
+
+  it('warns about a VPN 1 s after handing over to the shell', async () => {
+    const { flow, services, navigator } = makeFlow({ isVpnActive: () => Promise.resolve(true) });
+    await flow.startAppFlow();
+    expect(topName(navigator)).toBe('MainShell');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(services.showWarning).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.showWarning).toHaveBeenCalledWith(expect.stringContaining('VPN'));
+  });
+});

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { mainShellRoute } from '../../../../app/app_routes';
+import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { DeviceUtils } from '../../../../core/utils/device_utils';
+import { ToastUtils } from '../../../../core/utils/toast_utils';
+import { packageInfo } from '../../../../platform/app_info';
+import { useNavigator, useRoute } from '../../../../platform/navigator';
+import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
+import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { downloadsRoute } from '../../../download/download_routes';
+import { NotificationProvider } from '../../../notifications/logic/notification_provider';
+import { SplashRepository } from '../../data/repositories/splash_repository';
+import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
+import { updateDialogRoute, whatsNewRoute } from '../../splash_routes';
+import { SplashErrorView } from '../widgets/splash_error_view';
+import { SplashLoadingView } from '../widgets/splash_loading_view';
+
+const splashRoutes: SplashRoutes = {
+  whatsNew: whatsNewRoute,
+  updateDialog: updateDialogRoute,
+  mainShell: mainShellRoute,
+  offlineDownloads: () => downloadsRoute(true),
+};
+
+/** The first page: runs the start-up flow and hands over to the main shell. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <OwnedProvider
+      providerKey={SplashFlow}
+      create={(read) =>
+        new SplashFlow(
+          navigator,
+          route,
+          {
+            splashRepository: read(SplashRepository),
+            authProvider: read(AuthProvider),
+            notificationProvider: read(NotificationProvider),
+            storage: SecureStorageService.instance,
+            installedVersion: packageInfo.version,
+            isVpnActive: () => DeviceUtils.isVpnActive(),
+            showWarning: (message) => ToastUtils.showWarning(message),
+          },
+          splashRoutes,
+        )
+      }
+    >
+      <SplashView />
+    </OwnedProvider>
+  );
+}
+
+function SplashView() {
+  const flow = useWatch(SplashFlow);
+
+  useEffect(() => {
+    flow.scheduleStart();
+    return () => flow.cancelStart();
+  }, [flow]);
+
+  if (flow.hasError || flow.isMaintenance) {
+    return (
+      <SplashErrorView
+        isMaintenance={flow.isMaintenance}
+        message={flow.statusMessage}
+        animationAsset={flow.animationAsset}
+        onOffline={flow.enterOfflineMode}
+        onRetry={() => void flow.startAppFlow()}
+      />
+    );
+  }
+  return <SplashLoadingView statusMessage={flow.statusMessage} appVersion={packageInfo.version} />;
+}
