@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '../../platform/test_mount';
+import { mount } from '../../testing/test_mount';
 import { lazyPage } from './lazy_page';
 
 function Page({ name }: { name: string }) {

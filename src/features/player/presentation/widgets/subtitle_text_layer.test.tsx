@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEngine } from '../../../../platform/media_engine/fake_engine';
 import { Preferences } from '../../../../platform/preferences';
 import { ProviderTree, valueProvider } from '../../../../platform/provider_tree';
-import { mount } from '../../../../platform/test_mount';
+import { mount } from '../../../../testing/test_mount';
 import { PlayableItem } from '../../data/models/playable_item';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import { SubtitleTextLayer } from './subtitle_text_layer';
