@@ -385,9 +385,9 @@ export class VideoPlayerProvider extends ChangeNotifier {
     ] as const) {
       this._cancelTimer(timer);
     }
-    this._cancelReadyWait?.();
-    super.dispose();
     void this.player.dispose().catch(() => undefined);
+    super.dispose();
+    this._cancelReadyWait?.();
   }
 
   private async _openAndPlay(item: PlayableItem, seekTo: number): Promise<void> {
