@@ -75,12 +75,17 @@ function renderProbe(): void {
     child: Fiber | null;
     sibling: Fiber | null;
     alternate: Fiber | null;
+    return: Fiber | null;
     stateNode: unknown;
     type: unknown;
   }
   const componentTags = new Set([0, 1, 11, 14, 15]);
+  // The component's first element, or for one that draws nothing (a cleared cue) its parent's.
   const hostOf = (fiber: Fiber): Element | null => {
     for (let node: Fiber | null = fiber; node; node = node.child) {
+      if (node.tag === 5 && node.stateNode instanceof Element) return node.stateNode;
+    }
+    for (let node: Fiber | null = fiber.return; node; node = node.return) {
       if (node.tag === 5 && node.stateNode instanceof Element) return node.stateNode;
     }
     return null;

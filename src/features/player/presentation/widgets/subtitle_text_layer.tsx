@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { useSelectRecord } from '../../../../platform/select_hooks';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
@@ -22,8 +22,11 @@ export function subtitleTextColor(name: string): string {
   return textColors[name] ?? '#FFFFFF';
 }
 
-/** The cue text as plain text (never markup), styled after the user's settings. */
-function SubtitleText() {
+/**
+ * The cue text as plain text (never markup), styled after the user's settings. Memoised: the layer
+ * moving with the controls must not redraw it.
+ */
+const SubtitleText = memo(function SubtitleText() {
   const provider = useRead(VideoPlayerProvider);
   const settings = useSelectRecord(VideoPlayerProvider, (p) => ({
     enabled: p.subtitlesEnabled,
@@ -51,7 +54,7 @@ function SubtitleText() {
       {text}
     </p>
   );
-}
+});
 
 /** Above the video; lifted over the bottom bar while the controls show. */
 export function SubtitleTextLayer() {
