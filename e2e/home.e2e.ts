@@ -1,3 +1,4 @@
+import { findTitle } from '../server/data/catalogue';
 import { shellTab, signIn } from './helpers/auth';
 import { expect, test, type Control, type Page } from './helpers/fixtures';
 import {
@@ -226,8 +227,10 @@ test('cards, hero slides, series cards and banners open the title page with thei
   const title = page.getByRole('main', { name: 'صفحه عنوان' });
 
   const expectTitle = async (id: number, type: string) => {
-    await expect(title.getByTestId('content-id')).toHaveText(String(id));
-    await expect(title.getByTestId('content-type')).toHaveText(type);
+    const seeded = findTitle(id);
+    if (!seeded) throw new Error(`No title ${id} in the seed`);
+    await expect(title.getByRole('heading', { level: 1 })).toHaveText(seeded.titleFa);
+    await expect(title.getByText(type === 'series' ? 'سریال' : 'سینمایی', { exact: true })).toBeVisible();
     await title.getByRole('button', { name: 'بازگشت' }).click();
     await expect(title).toHaveCount(0);
   };

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_CONFIG_KEY: string;
   readonly VITE_CONFIG_IV: string;
   readonly VITE_INSTALLED_VERSION: string;
+  /** Comma-separated fragments of trailer links the page refuses to play. */
+  readonly VITE_REFUSED_TRAILER_DOMAINS: string;
 }
 
 interface ImportMeta {

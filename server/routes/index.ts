@@ -2,6 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
 import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
+import {
+  registerContentControl,
+  registerContentRoutes,
+  registerPeopleMediaRoutes,
+  registerPeopleRoutes,
+} from './content';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
 import { registerFilterRoutes } from './filters';
@@ -34,6 +40,8 @@ export const routeAreas: readonly RouteArea[] = [
   registerContinueWatchingRoutes,
   registerStreamRoutes,
   registerWatchlistRoutes,
+  registerContentRoutes,
+  registerPeopleRoutes,
   registerAccountRoutes,
 ];
 
@@ -42,6 +50,7 @@ export const rootAreas: readonly RouteArea[] = [
   registerHomeMediaRoutes,
   registerMirrorRoutes,
   registerInstallerRoutes,
+  registerPeopleMediaRoutes,
   registerAccountRootRoutes,
 ];
 
@@ -52,6 +61,7 @@ export const controlAreas: readonly RouteArea[] = [
   registerSystemControl,
   registerOtpControl,
   registerEasyLoginControl,
+  registerContentControl,
   registerAccountControl,
   registerMediaControl,
 ];

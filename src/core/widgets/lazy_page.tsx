@@ -11,10 +11,13 @@ export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void>
  * A page whose code loads when it is first opened, so the first screen stays small.
  * `load` imports the module; `pick` takes the named component out of it. When the code cannot be
  * fetched (a weak network), the page shows the error view, whose retry fetches it again.
+ * `placeholder`, when given, is shown while the code loads in place of the spinner (a page's own
+ * skeleton, so the user sees its shape at once even on the first opening).
  */
 export function lazyPage<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  placeholder?: () => ReactNode,
 ): LazyPageComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -45,9 +48,11 @@ export function lazyPage<P extends object, M>(
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense
           fallback={
-            <div className={styles.loading}>
-              <Spinner label="در حال بارگذاری" />
-            </div>
+            placeholder?.() ?? (
+              <div className={styles.loading}>
+                <Spinner label="در حال بارگذاری" />
+              </div>
+            )
           }
         >
           <Page {...props} />

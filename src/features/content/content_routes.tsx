@@ -5,10 +5,13 @@ import { OwnedProvider } from '../../platform/provider_tree';
 import { AuthProvider } from '../auth/logic/auth_provider';
 import { ProfileProvider } from '../profile/logic/profile_provider';
 import { ContentDetailProvider } from './logic/content_detail_provider';
+import { ContentSkeletonLoading } from './presentation/widgets/content_skeleton_loading';
 
 const ContentDetailScreen = lazyPage(
   () => import('./presentation/screens/content_detail_screen'),
   (module) => module.ContentDetailScreen,
+  // The skeleton is small and ships with the first screen, so even the first tap shows it at once.
+  () => <ContentSkeletonLoading />,
 );
 
 /** The title page on the app-wide title state (hero, banners, series updates). */

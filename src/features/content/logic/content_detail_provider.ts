@@ -1,14 +1,266 @@
+import { isAxiosError } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
+import { UnauthorisedException } from '../../../core/error/api_exceptions';
+import { apiExceptionOf } from '../../../core/error/error_message';
+import { isJsonObject } from '../../../core/utils/json_readers';
+import { logger } from '../../../core/utils/logger';
+import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { AuthProvider } from '../../auth/logic/auth_provider';
+import type { PlayableItem } from '../../player/data/models/playable_item';
+import { StreamDataParser } from '../../player/data/parsers/stream_data_parser';
 import type { ProfileProvider } from '../../profile/logic/profile_provider';
+import { Comment, ContentDetail } from '../data/models/content_detail_models';
 
+/**
+ * What the title page lets its provider open. Given per press by the page that owns the buttons, so
+ * the provider stays free of views and knows whether that page is still shown.
+ */
+export interface ContentDetailNavigation {
+  isOpen(): boolean;
+  openLogin(): void;
+  openSubscription(): void;
+  openPlayer(streamData: unknown, title: string, titleEn: string, initialItem: PlayableItem): void;
+  openEpisodeSheet(
+    items: readonly PlayableItem[],
+    titleEn: string,
+    currentItem: PlayableItem,
+    onSelect: (item: PlayableItem) => void,
+  ): void;
+  openDownloadPage(detail: ContentDetail, links: readonly unknown[]): void;
+}
+
+const loginRequiredMessage = 'برای دسترسی به این بخش باید وارد حساب شوید';
+/** The player opens a moment after the episode sheet has closed. */
+export const episodePickDelayMs = 150;
+
+/** The server's subscription notice of a 403 answer, or null for any other failure. */
+export function subscriptionNoticeOf(error: unknown): string | null {
+  if (!isAxiosError(error) || error.response?.status !== 403) return null;
+  const body: unknown = error.response.data;
+  if (!isJsonObject(body) || !isJsonObject(body.data) || !isJsonObject(body.data.notice)) return null;
+  const message = body.data.notice.message;
+  return typeof message === 'string' ? message : null;
+}
+
+/** A lost session has its own toast; an operation's error toast must not cover it. */
+function isSessionExpiry(error: unknown): boolean {
+  return apiExceptionOf(error) instanceof UnauthorisedException;
+}
+
+/** The state of one title page: its details, its comment list and its play and download actions. */
 export class ContentDetailProvider extends ChangeNotifier {
+  detail: ContentDetail | null = null;
+  isLoading = true;
+  error: string | null = null;
+  isDownloadLoading = false;
+  isPlayLoading = false;
+  comments: Comment[] = [];
+  isCommentsLoading = false;
+  isMoreCommentsLoading = false;
+  commentsPage = 1;
+  hasMoreComments = false;
+  /** Numbers the title loads: an answer for an earlier title is dropped whole. */
+  private _loadSerial = 0;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor(
-    readonly apiClient: ApiClient,
-    readonly authProvider: AuthProvider,
-    readonly profileProvider: ProfileProvider,
+    private readonly _api: ApiClient,
+    private readonly _auth: AuthProvider,
+    private readonly _profile: ProfileProvider,
   ) {
     super();
+  }
+
+  get isAuthenticated(): boolean {
+    return this._auth.isAuthenticated;
+  }
+
+  async fetchDetail(id: number): Promise<void> {
+    const serial = ++this._loadSerial;
+    this.isLoading = true;
+    this.error = null;
+    this.detail = null;
+    this.comments = [];
+    this.commentsPage = 1;
+    this._safeNotify();
+    let detail: ContentDetail | null = null;
+    let error: string | null = null;
+    try {
+      const body = (await this._api.get(`/content/${id}`)).data;
+      if (serial !== this._loadSerial) return;
+      if (body === null || body === undefined) {
+        error = 'اطلاعاتی یافت نشد';
+      } else {
+        detail = ContentDetail.fromJson(body);
+        void this._fetchComments(id, 1, serial);
+      }
+    } catch (failure) {
+      if (serial !== this._loadSerial) return;
+      logger.debug('Content Fetch Error', failure);
+      error = 'خطا در برقراری ارتباط با سرور';
+    }
+    this.detail = detail;
+    this.error = error;
+    this.isLoading = false;
+    this._safeNotify();
+  }
+
+  loadMoreComments(): void {
+    if (this.detail === null || !this.hasMoreComments) return;
+    if (this.isCommentsLoading || this.isMoreCommentsLoading) return;
+    void this._fetchComments(this.detail.id, this.commentsPage + 1, this._loadSerial);
+  }
+
+  private async _fetchComments(postId: number, page: number, serial: number): Promise<void> {
+    if (page === 1) this.isCommentsLoading = true;
+    else this.isMoreCommentsLoading = true;
+    this._safeNotify();
+    try {
+      const body = (await this._api.get(`/comments?post_id=${postId}&page=${page}`)).data;
+      if (serial !== this._loadSerial) return;
+      if (isJsonObject(body) && body.comments !== undefined && body.comments !== null) {
+        if (!Array.isArray(body.comments)) throw new TypeError('"comments" is not a list');
+        const loaded = body.comments.flatMap((element: unknown) => {
+          try {
+            return [Comment.fromJson(element)];
+          } catch {
+            return [];
+          }
+        });
+        this.comments = page === 1 ? loaded : [...this.comments, ...loaded];
+        const pagination = body.pagination;
+        if (!isJsonObject(pagination)) throw new TypeError('The comments answer has no pagination');
+        this.hasMoreComments = pagination.has_more === true;
+        this.commentsPage = page;
+      }
+    } catch (failure) {
+      logger.debug('Comments Fetch Error', failure);
+    } finally {
+      // A newer title's load owns the flags now.
+      if (serial === this._loadSerial) {
+        this.isCommentsLoading = false;
+        this.isMoreCommentsLoading = false;
+        this._safeNotify();
+      }
+    }
+  }
+
+  async onPlayOnlinePressed(navigation: ContentDetailNavigation): Promise<void> {
+    const detail = this.detail;
+    if (detail === null || this.isPlayLoading) return;
+    if (!this.isAuthenticated) {
+      this._showLoginRequired(navigation);
+      return;
+    }
+    this.isPlayLoading = true;
+    this._safeNotify();
+    let body: unknown;
+    try {
+      body = (await this._api.get(`/content/${detail.id}/links/stream`)).data;
+    } catch (failure) {
+      this.isPlayLoading = false;
+      this._safeNotify();
+      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینکهای پخش');
+      return;
+    }
+    this.isPlayLoading = false;
+    this._safeNotify();
+    if (!navigation.isOpen() || body === null || body === undefined) return;
+    let items: PlayableItem[];
+    try {
+      items = StreamDataParser.parse(body);
+    } catch (failure) {
+      logger.debug('Stream Links Error', failure);
+      ToastUtils.showError('خطا در دریافت لینکهای پخش');
+      return;
+    }
+    const first = items[0];
+    if (first === undefined) {
+      ToastUtils.showError('لینک پخشی برای این عنوان یافت نشد');
+      return;
+    }
+    const title = detail.titleEn !== null && detail.titleEn !== '' ? detail.titleEn : detail.title;
+    const start = this._findLastWatched(items, detail.id) ?? first;
+    if (detail.type === 'series') {
+      navigation.openEpisodeSheet(items, title, start, (picked) => {
+        const timer = setTimeout(() => {
+          this._timers.delete(timer);
+          if (navigation.isOpen()) navigation.openPlayer(body, title, title, picked);
+        }, episodePickDelayMs);
+        this._timers.add(timer);
+      });
+      return;
+    }
+    navigation.openPlayer(body, title, title, start);
+  }
+
+  async onDownloadPressed(navigation: ContentDetailNavigation): Promise<void> {
+    const detail = this.detail;
+    if (detail === null || this.isDownloadLoading) return;
+    if (!this.isAuthenticated) {
+      this._showLoginRequired(navigation);
+      return;
+    }
+    this.isDownloadLoading = true;
+    this._safeNotify();
+    let body: unknown;
+    try {
+      body = (await this._api.get(`/content/${detail.id}/links/download`)).data;
+    } catch (failure) {
+      this.isDownloadLoading = false;
+      this._safeNotify();
+      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینکهای دانلود');
+      return;
+    }
+    this.isDownloadLoading = false;
+    this._safeNotify();
+    if (!navigation.isOpen() || body === null || body === undefined) return;
+    const links = isJsonObject(body) && Array.isArray(body.links) ? (body.links as unknown[]) : [];
+    navigation.openDownloadPage(detail, links);
+  }
+
+  /**
+   * Where a series starts: the last watched episode, else the last item in list order with more
+   * than 15 s of stored progress. A movie's items are no series items, so it starts at its best quality.
+   */
+  private _findLastWatched(items: readonly PlayableItem[], postId: number): PlayableItem | null {
+    const last = this._profile.getLastWatchedEpisode(items, postId);
+    if (last !== null) return last;
+    let candidate: PlayableItem | null = null;
+    for (const item of items) {
+      if (!item.isSeries) continue;
+      const seconds = this._profile.getWatchProgress(postId, {
+        season: item.seasonIndex,
+        episode: item.episodeIndex,
+      });
+      if (seconds > 15) candidate = item;
+    }
+    return candidate;
+  }
+
+  private _reportLinkFailure(failure: unknown, navigation: ContentDetailNavigation, text: string): void {
+    logger.debug('Links Fetch Error', failure);
+    const notice = subscriptionNoticeOf(failure);
+    if (notice !== null) {
+      ToastUtils.showAction('خرید اشتراک', notice, () => navigation.openSubscription());
+      return;
+    }
+    if (isSessionExpiry(failure)) return;
+    ToastUtils.showError(text);
+  }
+
+  private _showLoginRequired(navigation: ContentDetailNavigation): void {
+    ToastUtils.showAction('ورود', loginRequiredMessage, () => navigation.openLogin());
+  }
+
+  private _safeNotify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    super.dispose();
   }
 }

@@ -1,27 +1,250 @@
-import { ArrowRight } from 'iconsax-react';
-import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
-import { useNavigator } from '../../../../platform/navigator';
+import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
+import { useEffect, useMemo, useState, type UIEvent } from 'react';
+import { lazyPage } from '../../../../core/widgets/lazy_page';
+import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
+import { GlassEffect } from '../../../../core/widgets/glass_effect';
+import { Icon } from '../../../../core/widgets/icon';
+import { ToastUtils } from '../../../../core/utils/toast_utils';
+import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
+import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
+import { pushLogin } from '../../../auth/auth_routes';
+import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { pushSubscription } from '../../../finance/finance_routes';
+import { pushSearch } from '../../../search/search_routes';
+import { pushVideoPlayer, showEpisodeSheet } from '../../../player/player_routes';
+import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import type { ContentDetail } from '../../data/models/content_detail_models';
+import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
+import { ActionBar } from '../widgets/action_bar';
+import { CastList } from '../widgets/cast_list';
+import { ContentSkeletonLoading } from '../widgets/content_skeleton_loading';
+import { GenresListWidget } from '../widgets/genres_list_widget';
+import { HeroHeader } from '../widgets/hero_header';
+import { HtmlContentWidget } from '../widgets/html_content_widget';
+import { MoreInfoAccordion } from '../widgets/more_info_accordion';
+import { ScoreBoard } from '../widgets/score_board';
+import { SimilarContentList } from '../widgets/similar_content_list';
+import { displayTitleOf, plotOf } from '../widgets/title_page_rules';
+import { TrailerPlayerWidget } from '../widgets/trailer_player_widget';
+import { UpdateReasonsWidget } from '../widgets/update_reasons_widget';
 import styles from './content_detail_screen.module.css';
 
-/** The title page, opened by id and type from every list; for now it shows what it was opened with. */
-export function ContentDetailScreen({ id, type }: { id: number; type: string }) {
+const DownloadPage = lazyPage(
+  () => import('./download_page'),
+  (module) => module.DownloadPage,
+);
+
+/** Past this scroll offset the app bar shows the title. */
+export const titleRevealOffset = 320;
+
+function LiquidGlassButton({
+  icon,
+  label,
+  color = 'var(--color-text)',
+  variant = 'Linear',
+  pressed,
+  onTap,
+}: {
+  icon: IconsaxGlyph;
+  label: string;
+  color?: string;
+  variant?: 'Linear' | 'Bold';
+  pressed?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.glassButton}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+    >
+      <GlassEffect blur={12} opacity={0.35} borderRadius={999} color="#000000" className={styles.glass}>
+        <Icon icon={icon} size={20} color={color} variant={variant} />
+      </GlassEffect>
+    </button>
+  );
+}
+
+function WatchlistButton({ postId }: { postId: number }) {
   const navigator = useNavigator();
+  const profile = useRead(ProfileProvider);
+  const inList = useSelect(ProfileProvider, (provider) => provider.isItemInWatchlist(postId));
+  const signedIn = useSelect(AuthProvider, (provider) => provider.isAuthenticated);
+  return (
+    <LiquidGlassButton
+      icon={Bookmark}
+      label={inList ? 'حذف از لیست تماشا' : 'افزودن به لیست تماشا'}
+      pressed={inList}
+      variant={inList ? 'Bold' : 'Linear'}
+      color={inList ? 'var(--color-primary)' : 'var(--color-text)'}
+      onTap={() => {
+        if (signedIn) void profile.toggleWatchlist(postId);
+        else
+          ToastUtils.showAction('ورود', 'برای افزودن به لیست تماشا باید وارد شوید', () =>
+            pushLogin(navigator),
+          );
+      }}
+    />
+  );
+}
+
+/** The page of one title, opened by id from every list; the server's type decides everything on it. */
+export function ContentDetailScreen({ id }: { id: number; type: string }) {
+  const provider = useWatch(ContentDetailProvider);
+  const profile = useRead(ProfileProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [showTitle, setShowTitle] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void provider.fetchDetail(id).then(() => {
+      if (active && provider.detail !== null && !provider.isLoading)
+        void profile.saveToLocalHistory(provider.detail);
+    });
+    return () => {
+      active = false;
+    };
+  }, [provider, profile, id]);
+
+  const navigation = useMemo<ContentDetailNavigation>(
+    () => ({
+      isOpen: () => navigator.contains(route),
+      openLogin: () => pushLogin(navigator),
+      openSubscription: () => pushSubscription(navigator),
+      openPlayer: (streamData, title, titleEn, initialItem) =>
+        void pushVideoPlayer(navigator, { streamData, title, titleEn, initialItem, isOffline: false }),
+      openEpisodeSheet: (items, titleEn, currentItem, onSelect) =>
+        void showEpisodeSheet({ items, titleEn, currentItem, isInPlayer: false, onSelect }),
+      openDownloadPage: (detail, links) =>
+        void navigator.push(pageRoute(() => <DownloadPage detail={detail} links={links} />, 'DownloadPage')),
+    }),
+    [navigator, route],
+  );
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const past = event.currentTarget.scrollTop > titleRevealOffset;
+    if (past !== showTitle) setShowTitle(past);
+  };
+
+  let body;
+  if (provider.isLoading) {
+    body = <ContentSkeletonLoading />;
+  } else if (provider.error !== null || provider.detail === null) {
+    body = (
+      <div className={styles.error}>
+        <CustomErrorWidget
+          error={provider.error ?? 'اطلاعات این عنوان یافت نشد.'}
+          onRetry={() => void provider.fetchDetail(id)}
+        />
+      </div>
+    );
+  } else {
+    const detail = provider.detail;
+    body = (
+      <div className={styles.scroller} onScroll={onScroll} data-testid="title-scroller">
+        <TitleBody detail={detail} provider={provider} navigation={navigation} />
+      </div>
+    );
+  }
+
+  const detail = provider.isLoading ? null : provider.detail;
   return (
     <main className={styles.root} aria-label="صفحه عنوان">
-      <header className={styles.bar}>
-        <RoundIconButton icon={ArrowRight} label="بازگشت" onClick={() => void navigator.maybePop()} />
+      <header className={showTitle ? styles.barSolid : styles.bar}>
+        <LiquidGlassButton icon={ArrowRight} label="بازگشت" onTap={() => void navigator.maybePop()} />
+        <span
+          className={styles.barTitle}
+          style={{ opacity: showTitle ? 1 : 0 }}
+          aria-hidden={!showTitle}
+          dir="auto"
+        >
+          {detail === null ? '' : displayTitleOf(detail)}
+        </span>
+        {detail !== null && (
+          <>
+            <LiquidGlassButton icon={SearchNormal1} label="جستجو" onTap={() => pushSearch(navigator)} />
+            <WatchlistButton postId={detail.id} />
+          </>
+        )}
       </header>
-      <h1 className={styles.title}>جزئیات عنوان</h1>
-      <dl className={styles.facts}>
-        <div className={styles.fact}>
-          <dt>شناسه</dt>
-          <dd data-testid="content-id">{id}</dd>
-        </div>
-        <div className={styles.fact}>
-          <dt>نوع</dt>
-          <dd data-testid="content-type">{type}</dd>
-        </div>
-      </dl>
+      {body}
     </main>
+  );
+}
+
+function TitleBody({
+  detail,
+  provider,
+  navigation,
+}: {
+  detail: ContentDetail;
+  provider: ContentDetailProvider;
+  navigation: ContentDetailNavigation;
+}) {
+  const { media, extraInfo, taxonomies } = detail;
+  const cover = media.backgroundUrl ?? media.posterUrl;
+  return (
+    <>
+      <HeroHeader detail={detail} />
+      <div className={styles.sections}>
+        <ScoreBoard ratings={detail.ratings} />
+        {extraInfo.updateReasons.length > 0 && <UpdateReasonsWidget reasons={extraInfo.updateReasons} />}
+        {taxonomies.genres.length > 0 && <GenresListWidget genres={taxonomies.genres} />}
+        <ActionBar
+          isPlayLoading={provider.isPlayLoading}
+          isDownloadLoading={provider.isDownloadLoading}
+          onPlay={() => void provider.onPlayOnlinePressed(navigation)}
+          onDownload={() => void provider.onDownloadPressed(navigation)}
+        />
+        <section className={styles.block} aria-label="خلاصه داستان">
+          <h2 className={styles.heading}>خلاصه داستان</h2>
+          <p className={styles.plot} dir="auto">
+            {plotOf(detail)}
+          </p>
+        </section>
+        {detail.contentRendered !== null && detail.contentRendered !== '' && (
+          <HtmlContentWidget html={detail.contentRendered} />
+        )}
+        {media.trailerUrl !== null && media.trailerUrl !== '' && (
+          <TrailerPlayerWidget trailerUrl={media.trailerUrl} coverUrl={cover} />
+        )}
+        {detail.people.length > 0 && (
+          <section className={styles.block}>
+            <h2 className={styles.heading}>بازیگران و عوامل</h2>
+            <CastList people={detail.people} />
+          </section>
+        )}
+        <MoreInfoAccordion detail={detail} />
+        {detail.collections.map((collection, index) => (
+          <section key={`${collection.id}-${index}`} className={styles.block}>
+            <h2 className={styles.heading}>{collection.title}</h2>
+            <SimilarContentList items={collection.items} label={collection.title} />
+          </section>
+        ))}
+        {detail.relatedTitles.length > 0 && (
+          <section className={styles.block}>
+            <h2 className={styles.heading}>
+              {detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
+            </h2>
+            <SimilarContentList
+              items={detail.relatedTitles}
+              label={detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
+            />
+          </section>
+        )}
+        <hr className={styles.divider} />
+        <section
+          className={styles.block}
+          aria-label="دیدگاه‌ها"
+          aria-busy={provider.isCommentsLoading || undefined}
+          data-comment-count={provider.comments.length}
+        >
+          <h2 className={styles.heading}>دیدگاه‌ها</h2>
+        </section>
+      </div>
+    </>
   );
 }

@@ -1,0 +1,82 @@
+// The seeded comment tree of every title: a few top-level comments with replies, a spoiler, scores.
+import { findTitle, type Title } from './catalogue';
+
+export interface CommentJson {
+  id: number;
+  user_id: number;
+  author_name: string;
+  avatar_url: string;
+  content: string;
+  date: string;
+  rating: number | null;
+  is_spoiler: boolean;
+  likes: number;
+  dislikes: number;
+  user_vote: string | null;
+  replies: CommentJson[];
+}
+
+export const COMMENTS_PAGE_SIZE = 10;
+/** The title whose comments run past one page. */
+export const LONG_THREAD_TITLE_ID = 101;
+
+const authors = ['مریم', 'علیرضا', 'سارا', 'پویا', 'نگار', 'حمید', 'الهام', 'رضا'];
+const remarks = [
+  'داستان از همان اول آدم را می‌گیرد و تا آخر رها نمی‌کند.',
+  'بازی‌ها خوب بود ولی ریتم وسط کار کمی افت داشت.',
+  'موسیقی متن فوق‌العاده بود، حتماً با هدفون ببینید.',
+  'فیلم‌برداری شب‌ها واقعاً چشم‌گیر بود.',
+  'انتظار بیشتری داشتم، پایانش عجله‌ای بود.',
+];
+
+function comment(title: Title, index: number, replies: CommentJson[] = []): CommentJson {
+  const id = title.id * 100 + index;
+  return {
+    id,
+    user_id: 2000 + index,
+    author_name: authors[index % authors.length] ?? 'ناشناس',
+    avatar_url: '',
+    content: remarks[index % remarks.length] ?? '',
+    date: `${1 + (index % 27)} آذر ۱۴۰۳`,
+    rating: index % 3 === 2 ? null : 6 + (index % 5),
+    is_spoiler: false,
+    likes: (index * 7) % 23,
+    dislikes: index % 4,
+    user_vote: null,
+    replies,
+  };
+}
+
+/** Every title's top-level comments, newest first, each with its nested replies. */
+export function commentsOf(id: number): CommentJson[] | null {
+  const title = findTitle(id);
+  if (title === undefined) return null;
+  const adminReply: CommentJson = {
+    ...comment(title, 50),
+    user_id: 1,
+    author_name: 'پشتیبانی ولمورا',
+    content: 'ممنون از نظرتان؛ کیفیت 1080p به‌زودی اضافه می‌شود.',
+    rating: null,
+  };
+  const nestedReply: CommentJson = { ...comment(title, 51), content: 'موافقم، من هم منتظرم.', rating: null };
+  const spoiler: CommentJson = {
+    ...comment(title, 2),
+    is_spoiler: true,
+    content: 'در پایان معلوم می‌شود راوی خودش همان کسی است که دنبالش می‌گشت.',
+  };
+  const top = [comment(title, 0, [{ ...adminReply, replies: [nestedReply] }]), comment(title, 1), spoiler];
+  if (id === LONG_THREAD_TITLE_ID) {
+    for (let index = 3; index < 14; index += 1) top.push(comment(title, index));
+  }
+  return top;
+}
+
+export function commentsPage(id: number, page: number) {
+  const all = commentsOf(id);
+  if (all === null) return null;
+  const start = (page - 1) * COMMENTS_PAGE_SIZE;
+  return {
+    comments: all.slice(start, start + COMMENTS_PAGE_SIZE),
+    pagination: { page, total: all.length, has_more: start + COMMENTS_PAGE_SIZE < all.length },
+  };
+}
