@@ -24,10 +24,16 @@ export function videoState(page: Page): Promise<VideoState> {
   }));
 }
 
-/** The top bar hides 4 s after the last action; a tap on the picture brings it back. */
+/**
+ * The top bar hides 4 s after the last action; a tap on the picture brings it back. The tap lands low
+ * in the middle, clear of the centre button and of the question boxes at the top.
+ */
 export async function showPlayerControls(page: Page): Promise<void> {
   const back = playerPage(page).getByRole('button', { name: 'بازگشت' });
-  if ((await back.count()) === 0) await page.locator('video').click({ position: { x: 30, y: 100 } });
+  if ((await back.count()) === 0) {
+    const box = await page.locator('video').boundingBox();
+    if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.85);
+  }
   await expect(back).toBeVisible();
 }
 
