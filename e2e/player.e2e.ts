@@ -79,6 +79,12 @@ test('a missing file shows the error box at once, and retry plays it once it is 
   await expect(error).toHaveCount(0);
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.3);
   expect((await videoState(page)).paused).toBe(false);
+
+  // The system back leaves as the page's own button does, and the screen is handed back.
+  await page.goBack();
+  await expect(player).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(movieCard(page)).toBeVisible();
 });
 
 test('a stalled file shows the buffering box over the picture', async ({ page, control }) => {
