@@ -50,7 +50,7 @@ test('a movie plays full screen with sound and Persian cues, resumes, saves its 
   expect(post).toMatchObject({ post_id: 115, duration: 20 });
   expect(post!.timestamp).toBeGreaterThanOrEqual(15);
 
-  await leavePlayer(page);
+  await leavePlayer(page, { waitForScreen: false });
   await expect.poll(async () => (await progressPosts(control)).length).toBe(2);
   await page.clock.runFor(400);
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);

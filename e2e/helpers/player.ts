@@ -25,21 +25,28 @@ export function videoState(page: Page): Promise<VideoState> {
 }
 
 /**
- * The top bar hides 4 s after the last action; a tap on the picture brings it back. The tap lands low
- * in the middle, clear of the centre button and of the question boxes at the top.
+ * The top bar hides 4 s after the last action; a tap on the picture brings it back. The tap lands in
+ * the middle, where the hidden centre button lets it through, clear of the question boxes at the top
+ * and of toasts at the bottom.
  */
 export async function showPlayerControls(page: Page): Promise<void> {
   const back = playerPage(page).getByRole('button', { name: 'بازگشت' });
   if ((await back.count()) === 0) {
     const box = await page.locator('video').boundingBox();
-    if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.85);
+    if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
   await expect(back).toBeVisible();
 }
 
-/** Leaves the player by its back button. */
-export async function leavePlayer(page: Page): Promise<void> {
+/**
+ * Leaves the player by its back button and, unless told not to (a test running its own clock), waits
+ * the 400 ms until full screen is handed back, so the next tap lands on the settled page.
+ */
+export async function leavePlayer(page: Page, { waitForScreen = true } = {}): Promise<void> {
   await showPlayerControls(page);
   await playerPage(page).getByRole('button', { name: 'بازگشت' }).click();
   await expect(playerPage(page)).toHaveCount(0);
+  if (waitForScreen) {
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  }
 }
