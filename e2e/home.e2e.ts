@@ -179,17 +179,39 @@ test('pull to refresh reloads page 1, and a failed refresh keeps the sections on
 
 test('"مشاهده بیشتر" and taxonomy tiles open the search page with their filters', async ({
   page,
+  control,
   baseURL,
 }) => {
   const latest = postListSection(homeSections(1, baseURL ?? ''), 'latest_movies');
   await openHome(page);
   const search = page.getByRole('main', { name: 'جستجو' });
+  /** The search page's archive request carries the filters, each list as a repeated key. */
+  const lastArchiveQuery = async () => {
+    const query = { ...(await control.apiRequests('archive', 'GET')).at(-1)?.query };
+    delete query._t;
+    return query;
+  };
+  const asSent = (filters: Record<string, unknown>) => ({
+    page: '1',
+    per_page: '18',
+    ...Object.fromEntries(
+      Object.entries(filters).map(([key, value]) => [
+        key,
+        Array.isArray(value) && value.length === 1
+          ? String(value[0])
+          : Array.isArray(value)
+            ? value.map(String)
+            : String(value),
+      ]),
+    ),
+  });
 
   await page
     .getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })
     .getByRole('button', { name: 'مشاهده بیشتر' })
     .click();
-  await expect(search).toHaveAttribute('data-initial-filters', JSON.stringify(latest.archive?.payload));
+  await expect(search).toBeVisible();
+  await expect.poll(lastArchiveQuery).toEqual(asSent(latest.archive?.payload ?? {}));
   await search.getByRole('button', { name: 'بازگشت' }).click();
   await expect(search).toHaveCount(0);
 
@@ -208,7 +230,8 @@ test('"مشاهده بیشتر" and taxonomy tiles open the search page with the
   ];
   for (const [name, filters] of cases) {
     await genres.getByRole('button', { name, exact: true }).click();
-    await expect(search).toHaveAttribute('data-initial-filters', JSON.stringify(filters));
+    await expect(search).toBeVisible();
+    await expect.poll(lastArchiveQuery).toEqual(asSent(filters));
     await page.goBack();
     await expect(search).toHaveCount(0);
   }

@@ -91,7 +91,8 @@ test('signing out from the profile leaves the sign-in page alone; its back opens
 }) => {
   await signIn(page);
   await shellTab(page, 'پروفایل').click();
-  await expect(page.getByRole('heading', { name: demoUser.displayName })).toBeVisible();
+  // The profile tab's header shows the account's user name.
+  await expect(page.getByRole('heading', { name: demoUser.username, level: 1 })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('profile.png') });
   await page.getByRole('button', { name: 'خروج از حساب' }).click();
 

@@ -66,7 +66,6 @@ test('every page reachable now works under the content security policy', async (
   };
   const header = page.locator('header');
   for (const [button, heading] of [
-    ['جستجو', /^جستجو$/],
     ['دانلودها', /^دانلودها$/],
     ['اعلان‌ها', /^مرکز پیام\u200c?ها$/],
   ] as const) {
@@ -74,8 +73,19 @@ test('every page reachable now works under the content security policy', async (
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     await back();
   }
+  // The search page has no title: its box, suggestions and filter sheet stand for it.
+  await header.getByRole('button', { name: 'جستجو' }).click();
+  await page.getByRole('searchbox', { name: 'جستجو' }).fill('silver');
+  await expect(page.getByRole('region', { name: 'فیلم و سریال' })).toBeVisible();
+  await page.getByRole('button', { name: 'فیلترهای پیشرفته' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نوع' }).click();
+  await page.getByRole('checkbox', { name: 'سریال' }).click();
+  await page.getByRole('button', { name: 'نمایش نتایج' }).click();
+  await expect(page.getByRole('list', { name: 'نتایج جستجو' }).getByRole('listitem').first()).toBeVisible();
+  await back();
   await shellTab(page, 'آرشیو').click();
   await expect(shellTab(page, 'آرشیو')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('list', { name: 'فهرست آرشیو' }).getByRole('listitem').first()).toBeVisible();
 
   await shellTab(page, 'ورود').click();
   await expect(loginHeading(page)).toBeVisible();

@@ -166,12 +166,17 @@ test('the header buttons open search, downloads and the notification centre over
   await expect(header(page)).toBeVisible({ timeout: 15_000 });
 
   for (const [button, heading] of [
-    ['جستجو', 'جستجو'],
+    ['جستجو', null],
     ['دانلودها', 'دانلودها'],
     ['اعلان‌ها', 'مرکز پیامها'],
   ] as const) {
     await header(page).getByRole('button', { name: button }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    // The search page has no title: its search box is what it shows first.
+    await expect(
+      heading === null
+        ? page.getByRole('searchbox', { name: 'جستجو' })
+        : page.getByRole('heading', { name: heading, exact: true }),
+    ).toBeVisible();
     if (button === 'اعلان‌ها') await expect(page.getByText('تخفیف ویژه‌ی اشتراک سالانه')).toBeVisible();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(shellTab(page, 'خانه')).toBeVisible();
@@ -190,8 +195,11 @@ test('the watchlist tab, tapped while signed in, asks for the watchlist silently
     body: { items: [{ id: 120, title: 'مدار نقره‌ای' }], pagination: { has_more: true } },
   });
   await signIn(page);
+  // The profile tab's load asks for the whole id set too (no page); only the list's pages count here.
   const pagesAsked = async () =>
-    (await control.apiRequests('me/watchlist', 'GET')).map((request) => request.query.page);
+    (await control.apiRequests('me/watchlist', 'GET'))
+      .map((request) => request.query.page)
+      .filter((page) => page !== undefined);
   // The tab, kept alive beside the others, made the list's first load with the shell.
   await expect.poll(pagesAsked).toEqual(['1']);
 
@@ -213,8 +221,10 @@ test('asks again in the background for filter definitions while none are known, 
   await page.clock.install();
   await page.goto('/');
   await expect(shellTab(page, 'خانه')).toBeVisible();
-  // The first request is the splash screen's own fetch.
-  const shellTries = async () => (await control.apiRequests('app/archive/filters', 'GET')).length - 1;
+  // The first requests are the splash screen's own fetch and the archive tab's start-up, which
+  // fetches the definitions beside its tabs while none are known.
+  await expect.poll(async () => (await control.apiRequests('app/archive/filters', 'GET')).length).toBe(2);
+  const shellTries = async () => (await control.apiRequests('app/archive/filters', 'GET')).length - 2;
   expect(await shellTries()).toBe(0);
 
   await page.clock.runFor(10_000);

@@ -259,6 +259,13 @@ test('a stored token whose "me" answers 401 ends as a guest in exactly one shell
   control,
 }) => {
   const token = await signIn(page);
+  // The profile tab loads with the new shell, its watchlist ids last; a call still running when the
+  // session goes would meet the 401 itself and sign out before the reload.
+  await expect
+    .poll(async () =>
+      (await control.apiRequests('me/watchlist', 'GET')).some((request) => request.query.page === undefined),
+    )
+    .toBe(true);
   await control.call('DELETE', `session/${token}`);
   await control.call('DELETE', 'requests');
 

@@ -93,10 +93,10 @@ test('a guest sees every block of a movie and is asked to sign in before playing
 
   // A genre chip opens the search page with that genre.
   await title.getByRole('list', { name: 'ژانرها' }).first().getByRole('button').first().click();
-  await expect(page.getByRole('main', { name: 'جستجو' })).toHaveAttribute(
-    'data-initial-filters',
-    JSON.stringify({ genres: [movie.genreIds[0]] }),
-  );
+  await expect(page.getByRole('main', { name: 'جستجو' })).toBeVisible();
+  await expect
+    .poll(async () => (await control.apiRequests('archive', 'GET')).at(-1)?.query.genres)
+    .toBe(String(movie.genreIds[0]));
 });
 
 test('signed in: a movie plays its best quality, a 403 offers the subscription, the bookmark follows the watchlist', async ({

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerControlRoutes } from '../control';
 import type { ServerState } from '../server_state';
 import { registerAccountControl, registerAccountRootRoutes, registerAccountRoutes } from './account';
+import { registerArchiveControl, registerArchiveRoutes } from './archive';
 import {
   registerContentControl,
   registerContentRoutes,
@@ -19,6 +20,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerOtpControl } from './one_time_codes';
 import { registerPasswordResetRoutes } from './password_reset';
 import { registerSignInRoutes } from './sign_in';
+import { registerSearchRoutes } from './search';
 import { registerStreamRoutes } from './streams';
 import { registerInstallerRoutes, registerSystemControl, registerSystemRoutes } from './system';
 import { registerTermsRoutes } from './terms';
@@ -43,6 +45,8 @@ export const routeAreas: readonly RouteArea[] = [
   registerContentRoutes,
   registerPeopleRoutes,
   registerAccountRoutes,
+  registerArchiveRoutes,
+  registerSearchRoutes,
 ];
 
 /** Areas outside the API root, registered on the root of the service. */
@@ -63,5 +67,6 @@ export const controlAreas: readonly RouteArea[] = [
   registerEasyLoginControl,
   registerContentControl,
   registerAccountControl,
+  registerArchiveControl,
   registerMediaControl,
 ];

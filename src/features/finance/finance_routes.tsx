@@ -11,6 +11,16 @@ const PaymentResultScreen = lazyPage(
   (module) => module.PaymentResultScreen,
 );
 
+const PurchaseHistoryScreen = lazyPage(
+  () => import('./presentation/screens/purchase_history_screen'),
+  (module) => module.PurchaseHistoryScreen,
+);
+
+/** The plan purchase (or renewal) page. */
+export function pushSubscription(navigator: NavigatorState): void {
+  void navigator.push(pageRoute(() => <SubscriptionScreen />, 'SubscriptionScreen'));
+}
+
 /** The payment result page for a verify link's query. */
 export function pushPaymentResult(navigator: NavigatorState, queryParameters: Record<string, string>): void {
   void navigator.push(
@@ -18,6 +28,7 @@ export function pushPaymentResult(navigator: NavigatorState, queryParameters: Re
   );
 }
 
-export function pushSubscription(navigator: NavigatorState): void {
-  void navigator.push(pageRoute(() => <SubscriptionScreen />, 'SubscriptionScreen'));
+/** The signed-in user's subscription orders. */
+export function pushPurchaseHistory(navigator: NavigatorState): void {
+  void navigator.push(pageRoute(() => <PurchaseHistoryScreen />, 'PurchaseHistoryScreen'));
 }

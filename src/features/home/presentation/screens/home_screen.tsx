@@ -6,7 +6,7 @@ import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import { HomeProvider } from '../../logic/home_provider';
 import { ContinueWatchingSlider } from '../widgets/continue_watching_slider';
 import { HomeSkeleton } from '../widgets/home_skeleton';
-import { PullToRefreshIndicator } from '../widgets/pull_to_refresh';
+import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
 import { HomeWidgetFactory } from '../widgets/widget_factory';
 import styles from './home_screen.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';

@@ -1,34 +1,191 @@
-import { Logout } from 'iconsax-react';
-import { Icon } from '../../../../core/widgets/icon';
+import {
+  Clock,
+  Devices,
+  DocumentText,
+  Logout,
+  MessageQuestion,
+  ReceiptText,
+  ScanBarcode,
+  UserEdit,
+  VideoAdd,
+} from 'iconsax-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig } from '../../../../core/config/app_config';
+import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { packageInfo } from '../../../../platform/app_info';
+import { launchUrl } from '../../../../platform/launcher';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { useRead, useSelect } from '../../../../platform/provider_tree';
+import { useRead, useWatch } from '../../../../platform/provider_tree';
 import { resetToLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { pushPurchaseHistory, pushSubscription } from '../../../finance/finance_routes';
+import type { PageItem } from '../../data/models/account_records';
+import {
+  extraPageUrl,
+  gaugeState,
+  profileAlerts,
+  versionLine,
+  walletText,
+  type AlertKind,
+} from '../../logic/account_view_rules';
+import { ProfileProvider } from '../../logic/profile_provider';
+import {
+  pushEasyLoginApprove,
+  pushEditProfile,
+  pushRequests,
+  pushSessions,
+  pushTickets,
+  pushWatchHistory,
+  showVerificationSheet,
+} from '../../profile_routes';
+import { accountColors, ActionButton, GlassBox } from '../widgets/account_glass_views';
+import {
+  AlertBox,
+  AnnouncementPanel,
+  GridAction,
+  MenuRow,
+  ProfileHeader,
+  SubscriptionGaugeCard,
+} from '../widgets/profile_blocks';
+import blockStyles from '../widgets/profile_blocks.module.css';
 import styles from './profile_screen.module.css';
+
+function serviceOrigin(): string | null {
+  try {
+    return new URL(AppConfig.instance.baseUrl).origin;
+  } catch {
+    return null;
+  }
+}
+
+function openExtraPage(page: PageItem): void {
+  const url = extraPageUrl(page.url, serviceOrigin());
+  if (url !== null) launchUrl(url);
+}
 
 /** The account tab of a signed-in user. */
 export function ProfileScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const auth = useRead(AuthProvider);
-  const displayName = useSelect(AuthProvider, (provider) => provider.user?.displayName ?? '');
+  const provider = useWatch(ProfileProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [version] = useState(() =>
+    versionLine(packageInfo.version, packageInfo.buildNumber, AppConfig.instance.apiVersion),
+  );
+
+  useEffect(() => {
+    void provider.fetchProfile();
+  }, [provider]);
 
   const logout = async () => {
     await auth.logout();
     if (navigator.contains(route)) resetToLogin(navigator);
   };
 
+  const onAlert = (kind: AlertKind) => {
+    if (kind === 'setEmail') pushEditProfile(navigator);
+    else showVerificationSheet(kind === 'verifyEmail' ? 'email' : 'phone');
+  };
+
+  const profile = provider.profile;
+  const decoration = (
+    <>
+      <span className={`${styles.glow} ${styles.glowTop}`} aria-hidden="true" />
+      <span className={`${styles.glow} ${styles.glowBottom}`} aria-hidden="true" />
+    </>
+  );
+
+  if (profile === null) {
+    return (
+      <section className={styles.root} aria-label="پروفایل">
+        {decoration}
+        <div className={styles.centre}>
+          {provider.isLoading ? (
+            <Spinner label="در حال بارگذاری" />
+          ) : (
+            <div className={styles.retry}>
+              <ActionButton
+                label="تلاش مجدد"
+                busy={false}
+                color={accountColors.accent}
+                onPress={() => void provider.fetchProfile()}
+              />
+            </div>
+          )}
+        </div>
+      </section>
+    );
+  }
+
+  const alerts = profileAlerts(provider);
   return (
     <section className={styles.root} aria-label="پروفایل">
-      <h1 className={styles.name}>{displayName}</h1>
-      <ul className={styles.menu}>
-        <li>
-          <button type="button" className={styles.entry} onClick={() => void logout()}>
-            <Icon icon={Logout} size={22} color="var(--color-danger)" />
-            خروج از حساب
-          </button>
-        </li>
-      </ul>
+      {decoration}
+      <PullToRefreshIndicator scroller={scroller} onRefresh={() => provider.fetchProfile({ silent: true })} />
+      <div ref={scroller} className={styles.list}>
+        <div className={styles.column}>
+          <ProfileHeader user={profile.user} />
+          {alerts.map((alert) => (
+            <AlertBox key={alert.kind} alert={alert} onTap={() => onAlert(alert.kind)} />
+          ))}
+          {profile.announcement_text !== '' && <AnnouncementPanel text={profile.announcement_text} />}
+          <SubscriptionGaugeCard
+            gauge={gaugeState(profile)}
+            wallet={walletText(profile.user.wallet_balance)}
+            onBuy={() => pushSubscription(navigator)}
+          />
+          <nav className={styles.grid} aria-label="میان‌برها">
+            <GridAction icon={Clock} label="بازدید های اخیر" onTap={() => pushWatchHistory(navigator)} />
+            <GridAction icon={VideoAdd} label="درخواست" onTap={() => pushRequests(navigator)} />
+            <GridAction icon={MessageQuestion} label="پشتیبانی" onTap={() => pushTickets(navigator)} />
+          </nav>
+          <div className={blockStyles.enterLate}>
+            <GlassBox borderRadius={24} tintOpacity={0.06} borderColor="#FFFFFF" padding="4px 16px">
+              <nav aria-label="حساب کاربری">
+                <MenuRow
+                  icon={UserEdit}
+                  title="ویرایش حساب کاربری"
+                  onTap={() => pushEditProfile(navigator)}
+                />
+                <MenuRow
+                  icon={Devices}
+                  title="نشست‌های فعال"
+                  subtitle={`${profile.sessions.active_count} دستگاه`}
+                  onTap={() => pushSessions(navigator)}
+                />
+                <MenuRow
+                  icon={ReceiptText}
+                  title="تاریخچه خریدها"
+                  onTap={() => pushPurchaseHistory(navigator)}
+                />
+                <MenuRow
+                  icon={ScanBarcode}
+                  title="افزودن دستگاه جدید (QR)"
+                  subtitle="ورود آسان روی تلویزیون یا دسکتاپ"
+                  onTap={() => pushEasyLoginApprove(navigator)}
+                />
+                {provider.pages.length > 0 && <hr className={styles.divider} />}
+                {provider.pages.map((page, index) => (
+                  <MenuRow
+                    key={`${page.id}-${index}`}
+                    icon={DocumentText}
+                    title={page.title}
+                    onTap={() => openExtraPage(page)}
+                  />
+                ))}
+                <hr className={styles.divider} />
+                <MenuRow icon={Logout} title="خروج از حساب" destructive onTap={() => void logout()} />
+              </nav>
+            </GlassBox>
+          </div>
+          <footer className={styles.footer}>
+            <p>Velmora {version}</p>
+            <p>Developed by Tarnwick Studio</p>
+          </footer>
+        </div>
+      </div>
     </section>
   );
 }

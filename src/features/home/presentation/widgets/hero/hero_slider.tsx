@@ -5,7 +5,7 @@ import type { HeroItem } from '../../../data/models/home_models';
 import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
 import { pushContentDetail } from '../../../../content/content_routes';
 import { animateToPage, useCurrentPage } from '../paging';
-import { ImdbMark, RottenTomatoesMark, ratingText } from '../rating_marks';
+import { ImdbMark, RottenTomatoesMark, ratingText } from '../../../../../core/widgets/rating_marks';
 import styles from './hero_slider.module.css';
 
 const autoPlayMs = 6000;

@@ -1,6 +1,6 @@
 import { Refresh } from 'iconsax-react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Icon } from '../../../../core/widgets/icon';
+import { Icon } from './icon';
 import styles from './pull_to_refresh.module.css';
 
 const triggerPx = 72;

@@ -1,0 +1,156 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { PosterCard, type PosterCardItem } from './movie_card';
+import { Spinner } from './spinner';
+import styles from './poster_grid.module.css';
+
+const columns = 3;
+const columnGapPx = 10;
+const rowGapPx = 12;
+
+/** Whether a scroller is within 200 px of its end, where the next page is asked for. */
+export function isNearEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.clientHeight - element.scrollTop <= 200;
+}
+
+/** Width of the box's content, followed as it changes. */
+function useContentWidth(box: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
+}
+
+/** Where the grid starts inside its scroller, for the virtualiser's offsets. */
+function useOffsetIn(
+  scroller: RefObject<HTMLElement | null>,
+  box: RefObject<HTMLElement | null>,
+  key: unknown,
+) {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const outer = scroller.current;
+    const inner = box.current;
+    if (!outer || !inner) return;
+    const measure = () =>
+      setOffset(inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop);
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(outer.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller, box, key]);
+  return offset;
+}
+
+/** One row's cells; drawn again only when its titles change, not on every scroll step. */
+const PosterRow = memo(function PosterRow({
+  cards,
+  from,
+  withSpinner,
+  onOpen,
+}: {
+  cards: readonly PosterCardItem[];
+  from: number;
+  withSpinner: boolean;
+  onOpen: (index: number) => void;
+}) {
+  return Array.from({ length: columns }, (_, column) => {
+    const index = from + column;
+    const card = cards[index];
+    if (card !== undefined)
+      return (
+        <div key={index} className={styles.cell} role="listitem">
+          <PosterCard item={card} width={Number.NaN} onTap={() => onOpen(index)} />
+        </div>
+      );
+    if (index === cards.length && withSpinner)
+      return (
+        <div key="more" className={styles.spinnerCell}>
+          <Spinner size={22} tone="light" label="در حال بارگذاری بیشتر" />
+        </div>
+      );
+    return null;
+  });
+});
+
+/**
+ * Poster cards three to a row inside `scroller`; only the rows near the view are in the page, so
+ * thousands of titles cost no more than a screenful. Cells are `aspect` times as wide as high.
+ */
+export function PosterGrid({
+  scroller,
+  cards,
+  aspect,
+  onOpen,
+  loadingMoreCell = false,
+  label,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  /** Replaced as a whole when it changes, so rows can tell when to draw again. */
+  cards: readonly PosterCardItem[];
+  aspect: number;
+  /** Called with the position of the tapped card. */
+  onOpen: (index: number) => void;
+  /** A spinner in the cell after the last card while more load. */
+  loadingMoreCell?: boolean;
+  label: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(box);
+  const cellWidth = Math.max(1, (width - columnGapPx * (columns - 1)) / columns);
+  const rowHeight = cellWidth / aspect + rowGapPx;
+  const cellCount = cards.length + (loadingMoreCell ? 1 : 0);
+  const rowCount = Math.ceil(cellCount / columns);
+  const offset = useOffsetIn(scroller, box, rowCount === 0);
+  // Rows keep one tap handler for their lifetime; it reaches the newest `onOpen`.
+  const latestOnOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOnOpen.current = onOpen;
+  }, [onOpen]);
+  const open = useCallback((index: number) => latestOnOpen.current(index), []);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 1,
+    scrollMargin: offset,
+    // Rows follow the scroll in the next frame instead of inside every scroll event.
+    useFlushSync: false,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+
+  return (
+    <div
+      ref={box}
+      className={styles.grid}
+      role="list"
+      aria-label={label}
+      aria-rowcount={rowCount}
+      style={{ blockSize: virtualizer.getTotalSize() - rowGapPx }}
+    >
+      {width > 0 &&
+        virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className={styles.row}
+            style={{
+              blockSize: rowHeight - rowGapPx,
+              transform: `translateY(${row.start - offset}px)`,
+              gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`,
+              columnGap: columnGapPx,
+            }}
+          >
+            <PosterRow cards={cards} from={row.index * columns} withSpinner={loadingMoreCell} onOpen={open} />
+          </div>
+        ))}
+    </div>
+  );
+}

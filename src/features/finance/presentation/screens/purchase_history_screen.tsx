@@ -1,0 +1,4 @@
+/** The signed-in user's subscription orders. */
+export function PurchaseHistoryScreen() {
+  return <main>تاریخچه خریدها</main>;
+}

@@ -1,0 +1,4 @@
+/** The user's title requests. */
+export function RequestsScreen() {
+  return <main>درخواست‌ها</main>;
+}

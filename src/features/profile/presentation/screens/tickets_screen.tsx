@@ -1,0 +1,4 @@
+/** The user's support tickets. */
+export function TicketsScreen() {
+  return <main>پشتیبانی</main>;
+}
