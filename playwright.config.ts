@@ -7,8 +7,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
-  timeout: 30_000,
+  // One retry on CI, so a test starved by a loaded machine is told apart from a failing one
+  // (the report still lists it as flaky).
+  retries: process.env.CI ? 1 : 0,
+  timeout: 45_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -116,7 +116,7 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
     subscriptionRequired: true,
     message: 'اشتراک شما به پایان رسیده است.',
   });
-  await control.override({ method: 'GET', path: `content/${movieId}/links/stream`, delayMs: 600, times: 1 });
+  await control.override({ method: 'GET', path: `content/${movieId}/links/stream`, delayMs: 3000, times: 1 });
   await control.call('DELETE', 'requests');
   await play.click();
   await expect(play).toBeDisabled();
