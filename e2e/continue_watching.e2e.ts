@@ -1,7 +1,7 @@
 import { signIn } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import { hero, openHome } from './helpers/home';
-import { leavePlayer } from './helpers/player';
+import { leavePlayer, showPlayerControls } from './helpers/player';
 
 const rowPath = 'me/player/continue-watching';
 
@@ -60,6 +60,7 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   const loadsBefore = (await control.apiRequests(rowPath, 'GET')).length;
   await card(page, series).getByRole('button', { name: 'ادامه تماشا', exact: true }).click();
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await showPlayerControls(page);
   await expect(player.getByRole('heading', { name: series })).toBeVisible();
   await expect(player.getByText('فصل 2 - قسمت 3')).toBeVisible();
   await expect
@@ -92,6 +93,7 @@ test('a movie card plays its best quality and a card without streams says so', a
 
   await card(page, movie).click();
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await showPlayerControls(page);
   await expect(player.getByRole('heading', { name: movie })).toBeVisible();
   await expect
     .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc))
@@ -124,5 +126,6 @@ test('a card still opens the player when another card is dropped while its links
   await expect(card(page, series)).toHaveCount(0);
 
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await showPlayerControls(page);
   await expect(player.getByRole('heading', { name: movie })).toBeVisible();
 });

@@ -31,6 +31,8 @@ export function videoState(page: Page): Promise<VideoState> {
  */
 export async function showPlayerControls(page: Page): Promise<void> {
   const back = playerPage(page).getByRole('button', { name: 'بازگشت' });
+  // The stage with its controls appears with the first stream; before it there is nothing to tap.
+  await page.locator('video').waitFor({ state: 'attached' });
   if ((await back.count()) === 0) {
     const box = await page.locator('video').boundingBox();
     if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
