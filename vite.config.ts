@@ -5,7 +5,14 @@ const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  // The manifest lets the first-screen budget check see which chunks load before the first frame.
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    manifest: true,
+    // Every browser this app runs in preloads modules natively.
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: '127.0.0.1',
     // In development the stand-in runs beside Vite; these paths are its own.

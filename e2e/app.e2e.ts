@@ -14,16 +14,15 @@ test('opens as a dark, right-to-left Persian app in a phone viewport', async ({ 
   await expect(page.getByLabel('Velmora').first()).toBeVisible();
 });
 
-test('a payment link at launch opens the payment result with exactly its three values', async ({ page }) => {
+test('a payment link at launch opens the payment result with its order number and tracking code', async ({
+  page,
+}) => {
   await page.goto('/payment/verify?ok=1&txn=5&ref=7');
-  await expect(page.getByRole('heading', { name: 'پرداخت موفق' })).toBeVisible();
-  await expect(page.getByTestId('payment-txn')).toHaveText('5');
-  await expect(page.getByTestId('payment-ref')).toHaveText('7');
-  expect(JSON.parse((await page.getByTestId('payment-query').textContent()) ?? '')).toEqual({
-    ok: '1',
-    txn: '5',
-    ref: '7',
-  });
+  const result = page.getByRole('main', { name: 'نتیجه پرداخت' });
+  // A guest's link cannot be confirmed by the server, so it is never shown as a success.
+  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByText('شماره سفارش').locator('..')).toHaveText('شماره سفارش5');
+  await expect(result.getByText('کد پیگیری').locator('..')).toHaveText('کد پیگیری7');
   // The address is cleaned so a reload does not open the page again.
   await expect(page).toHaveURL(/\/$/);
 });

@@ -73,7 +73,7 @@ test('a guest sees every block of a movie and is asked to sign in before playing
   await expect(
     title.getByRole('list', { name: 'فیلم‌های پیشنهادی' }).getByRole('button').first(),
   ).toBeVisible();
-  await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute('data-comment-count', '3');
+  await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute('data-comment-count', '4');
 
   const more = title.getByRole('button', { name: 'اطلاعات تکمیلی' });
   await more.scrollIntoViewIfNeeded();
@@ -164,7 +164,7 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
 
   await titlePage(page).getByRole('button', { name: 'دانلود' }).click();
   const downloads = page.getByRole('main', { name: 'دانلود' });
-  await expect(downloads.getByRole('heading', { level: 2 })).toHaveCount(3);
+  await expect(downloads.getByRole('button', { name: /^فصل/ })).toHaveCount(3);
 });
 
 test('a cast member opens the person page, its biography and the full works grid', async ({

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { firstScreenBudgetBytes, firstScreenScripts, kilobytes } from './first_screen_js';
 
 interface Step {
   name: string;
@@ -68,7 +69,24 @@ if (!unitOk && count(unit, 'numFailedTests') === 0) {
   problems.push('unit tests (runner)');
 }
 
+/** The first screen's JavaScript must stay within its budget, or start-up on a slow phone erodes. */
+function withinBudget(): boolean {
+  console.log('\n▶ first-screen JavaScript budget');
+  const scripts = firstScreenScripts();
+  const total = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+  for (const script of scripts) console.log(`${kilobytes(script.gzipBytes).padStart(8)} kB  ${script.file}`);
+  const verdict = total <= firstScreenBudgetBytes ? 'within' : 'OVER';
+  console.log(
+    `${kilobytes(total)} kB gzip: ${verdict} the budget of ${kilobytes(firstScreenBudgetBytes)} kB`,
+  );
+  return total <= firstScreenBudgetBytes;
+}
+
 if (run({ name: 'build', command: ['vite', 'build', '--logLevel', 'warn'] })) {
+  if (!withinBudget()) {
+    failed += 1;
+    problems.push('first-screen JavaScript budget');
+  }
   const e2eOk = run({ name: 'end-to-end tests', command: ['playwright', 'test'] });
   const e2e = readJson(`${reports}/e2e.json`);
   const stats = typeof e2e === 'object' && e2e !== null ? (e2e as Record<string, unknown>).stats : null;

@@ -18,6 +18,7 @@ import { SearchProvider } from './features/search/logic/search_provider';
 import { SplashRepository } from './features/splash/data/repositories/splash_repository';
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
+import { openInPlace } from './platform/launcher';
 import {
   changeNotifierProvider,
   changeNotifierProxyProvider,
@@ -44,7 +45,11 @@ export class AppInjector {
         NotificationProvider,
         () => new NotificationProvider(new NotificationRepository(api())),
       ),
-      changeNotifierProvider(ProfileProvider, () => new ProfileProvider(new ProfileRepository(api()))),
+      // The payment page opens in this tab and comes back through the verify link.
+      changeNotifierProvider(
+        ProfileProvider,
+        () => new ProfileProvider(new ProfileRepository(api()), { openUrl: (url) => openInPlace(url) }),
+      ),
       changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
       changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),
       provider(ContentRepository, () => new ContentRepository()),

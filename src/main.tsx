@@ -1,18 +1,16 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './core/theme/global.css';
-import { Component, StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { Component, lazy, StrictMode, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './app_injector';
-import { mainShellRoute } from './app/app_routes';
+import { mainShellRoute, preloadMainShell } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import { ToastUtils, type ToastType } from './core/utils/toast_utils';
-import { GlassToastWidget } from './core/widgets/glass_toast_widget';
 import { AuthProvider } from './features/auth/logic/auth_provider';
 import { pushPaymentResult } from './features/finance/finance_routes';
 import { splashRoute } from './features/splash/splash_routes';
-import { AppLinks } from './platform/app_links';
 import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
 import { ProviderTree, read } from './platform/provider_tree';
@@ -29,22 +27,28 @@ function onSessionExpired(message: string): void {
   void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
 }
 
+// Toasts are rare on the first screen: their code is fetched right after the first frame.
+const loadToast = () => import('./core/widgets/glass_toast_widget');
+const GlassToastWidget = lazy(async () => ({ default: (await loadToast()).GlassToastWidget }));
+
 function renderFloating(entry: FloatingMessage, hide: () => void) {
   const onAction = entry.onAction;
   return (
     <div className={styles.toastHost}>
-      <GlassToastWidget
-        message={entry.message}
-        type={entry.type as ToastType}
-        actionLabel={entry.actionLabel}
-        onAction={
-          onAction &&
-          (() => {
-            hide();
-            onAction();
-          })
-        }
-      />
+      <Suspense fallback={null}>
+        <GlassToastWidget
+          message={entry.message}
+          type={entry.type as ToastType}
+          actionLabel={entry.actionLabel}
+          onAction={
+            onAction &&
+            (() => {
+              hide();
+              onAction();
+            })
+          }
+        />
+      </Suspense>
     </div>
   );
 }
@@ -62,9 +66,23 @@ export function VelmoraApp() {
   const subscription = useRef<(() => void) | null>(null);
 
   useEffect(() => {
+    // After the first frame has been committed, so their evaluation does not hold the splash back.
+    preloadMainShell();
+    loadToast().catch((error: unknown) => logger.warn('Toast Load Error', error));
+  }, []);
+
+  useEffect(() => {
     let cancelled = false;
     const initDeepLinks = async () => {
-      const appLinks = AppLinks.instance;
+      // Its code comes after the first frame; a link that launched the app waits for it meanwhile.
+      let appLinks;
+      try {
+        appLinks = (await import('./platform/app_links')).AppLinks.instance;
+      } catch (error) {
+        logger.warn('Deep Link Error', error);
+        return;
+      }
+      if (cancelled) return;
       try {
         const initial = await appLinks.getInitialLink();
         if (initial && !cancelled) handleDeepLink(initial);
@@ -117,15 +135,14 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-async function main(): Promise<void> {
-  try {
-    await DeviceUtils.initDeviceInfo();
-  } catch (error) {
+function main(): void {
+  // Read beside the first frames: only sign-in bodies need it, and they wait for it themselves.
+  DeviceUtils.initDeviceInfo().catch((error: unknown) => {
     // A refused store (private mode, an insecure origin) must not leave a blank page.
     logger.warn('Device Info Error', error);
-  }
+  });
   // The video engine is made per player page on the web; nothing to start before the first frame.
-  await lockOrientation('portrait');
+  void lockOrientation('portrait');
   setStatusBarColor('#0F0F0F');
   SessionExpiry.setHandler(onSessionExpired);
   const root = document.getElementById('root');
@@ -142,4 +159,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

@@ -17,6 +17,8 @@ export interface CommentJson {
 }
 
 export const COMMENTS_PAGE_SIZE = 10;
+/** The demo account writes one comment under every title, so its owner's menu can be tried. */
+export const DEMO_USER_ID = 1001;
 /** The title whose comments run past one page. */
 export const LONG_THREAD_TITLE_ID = 101;
 
@@ -64,19 +66,39 @@ export function commentsOf(id: number): CommentJson[] | null {
     is_spoiler: true,
     content: 'در پایان معلوم می‌شود راوی خودش همان کسی است که دنبالش می‌گشت.',
   };
-  const top = [comment(title, 0, [{ ...adminReply, replies: [nestedReply] }]), comment(title, 1), spoiler];
+  const own: CommentJson = {
+    ...comment(title, 60),
+    user_id: DEMO_USER_ID,
+    author_name: 'کاربر نمایشی',
+    content:
+      'برای بار دوم دیدمش و باز هم لذت بردم. جزئیاتی که بار اول از چشمم افتاده بود این بار دیده شد و ' +
+      'فهمیدم چرا صحنه‌ی آغاز این‌قدر آرام است. بازی نقش اول بی‌نقص است و موسیقی هر بار بهتر می‌نشیند. ' +
+      'اگر هنوز ندیده‌اید، با کیفیت بالا و در سکوت ببینید. نقد کامل‌ترم را این‌جا نوشته‌ام: ' +
+      '<a href="https://example.com/review">https://example.com/review</a>',
+    rating: 8,
+  };
+  const top = [
+    comment(title, 0, [{ ...adminReply, replies: [nestedReply] }]),
+    comment(title, 1),
+    spoiler,
+    own,
+  ];
   if (id === LONG_THREAD_TITLE_ID) {
     for (let index = 3; index < 14; index += 1) top.push(comment(title, index));
   }
   return top;
 }
 
-export function commentsPage(id: number, page: number) {
-  const all = commentsOf(id);
-  if (all === null) return null;
+/** One page of a list of top-level comments in the list answer's shape. */
+export function pageOfComments(all: readonly CommentJson[], page: number) {
   const start = (page - 1) * COMMENTS_PAGE_SIZE;
   return {
     comments: all.slice(start, start + COMMENTS_PAGE_SIZE),
     pagination: { page, total: all.length, has_more: start + COMMENTS_PAGE_SIZE < all.length },
   };
+}
+
+export function commentsPage(id: number, page: number) {
+  const all = commentsOf(id);
+  return all === null ? null : pageOfComments(all, page);
 }

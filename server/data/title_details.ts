@@ -197,7 +197,13 @@ export function allTitleIds(): number[] {
   return CATALOGUE.map((title) => title.id);
 }
 
-/** The answer of `content/<id>/links/download`; null for an unknown title. */
+const variantNames: Record<string, string> = { subtitled: 'زیرنویس', dubbed: 'دوبله', original: 'زبان اصلی' };
+
+/**
+ * The answer of `content/<id>/links/download`; null for an unknown title. A movie's lowest quality
+ * has no known size ("-"), and every season's last quality lacks the address of its second episode,
+ * as the real service sometimes answers. Seasons come newest first.
+ */
 export function downloadLinks(id: number, baseUrl: string): { id: number; links: unknown[] } | null {
   const title = findTitle(id);
   if (title === undefined) return null;
@@ -206,7 +212,10 @@ export function downloadLinks(id: number, baseUrl: string): { id: number; links:
     const links = variants.flatMap((variant) =>
       QUALITIES.map((quality, index) => ({
         quality,
-        size: `${(900 - index * 280) * (title.runtime / 100)} مگابایت`.replace(/\.\d+/, ''),
+        size:
+          index === QUALITIES.length - 1
+            ? '-'
+            : `${(900 - index * 280) * (title.runtime / 100)} مگابایت`.replace(/\.\d+/, ''),
         encoder: 'Velmora',
         type: variant,
         download_url: absoluteUrl(baseUrl, clipPath(quality, variant)),
@@ -214,20 +223,27 @@ export function downloadLinks(id: number, baseUrl: string): { id: number; links:
     );
     return { id, links };
   }
-  const links = title.seasons.map((season) => ({
-    season_title: season.title,
-    qualities: variants.flatMap((variant) =>
-      QUALITIES.slice(0, 2).map((quality) => ({
-        quality,
+  const links = title.seasons.map((season) => {
+    const qualities = variants.flatMap((variant) =>
+      QUALITIES.slice(0, 2).map((quality) => ({ quality, variant })),
+    );
+    return {
+      season_title: season.title,
+      qualities: qualities.map(({ quality, variant }, qualityIndex) => ({
+        // The service names a series' quality with its variant, as one season holds both.
+        quality: `${quality} ${variantNames[variant] ?? variant}`,
         type: variant,
-        episodes: season.episodes.map((episode) => ({
+        episodes: season.episodes.map((episode, episodeIndex) => ({
           title: episode.title,
           size: quality === '480p' ? '320 مگابایت' : '190 مگابایت',
           type: variant,
-          download_url: absoluteUrl(baseUrl, clipPath(quality, variant)),
+          download_url:
+            qualityIndex === qualities.length - 1 && episodeIndex === 1
+              ? ''
+              : absoluteUrl(baseUrl, clipPath(quality, variant)),
         })),
       })),
-    ),
-  }));
-  return { id, links };
+    };
+  });
+  return { id, links: links.reverse() };
 }

@@ -90,3 +90,52 @@ describe('account routes', () => {
     },
   );
 });
+
+describe('demo gateway', () => {
+  async function order(session: string): Promise<string> {
+    const path = 'finance/purchase/create';
+    const response = await fetch(`${server.url}/wp-json/vx-api/v2/${path}`, {
+      method: 'POST',
+      headers: {
+        ...signedHeaders('POST', `/vx-api/v2/${path}`),
+        Authorization: `Bearer ${session}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ plan_id: 11, gateway_id: 'zarinpal', idempotency_key: crypto.randomUUID() }),
+    });
+    const body = (await response.json()) as { data: { payment_url: string } };
+    return body.data.payment_url;
+  }
+
+  async function answer(payUrl: string, ok: string): Promise<URLSearchParams> {
+    const back = await fetch(`${payUrl}/done?ok=${ok}`, { redirect: 'manual' });
+    expect(back.status).toBe(302);
+    const location = new URL(back.headers.get('location') ?? '', server.url);
+    expect(location.pathname).toBe('/payment/verify');
+    return location.searchParams;
+  }
+
+  it('offers paying and cancelling, and completes an order only when paid', async () => {
+    const session = await token();
+    await controlJson(server.url, 'POST', 'account/subscription', { active: false });
+    const payUrl = await order(session);
+    const page = await (await fetch(payUrl)).text();
+    expect(page).toContain('/done?ok=1">پرداخت</a>');
+    expect(page).toContain('/done?ok=0">انصراف</a>');
+
+    const cancelled = await answer(payUrl, '0');
+    expect([cancelled.get('ok'), cancelled.get('ref')]).toEqual(['0', '']);
+    // A cancelled order cannot be paid afterwards by replaying the page's link.
+    expect((await answer(payUrl, '1')).get('ok')).toBe('0');
+    const history = (await api('GET', 'me/purchase-history', session)).json as unknown as {
+      orders: { order_id: number; status: string }[];
+    };
+    expect(history.orders[0]).toMatchObject({ order_id: Number(cancelled.get('txn')), status: 'failed' });
+    const profile = await api('GET', 'me/profile', session);
+    expect(profile.json.data.subscription).toMatchObject({ is_active: false });
+
+    const paid = await answer(await order(session), '1');
+    expect(paid.get('ok')).toBe('1');
+    expect(paid.get('ref')).toMatch(/^A\d+$/);
+  });
+});

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest, notFound } from '../api_error';
+import { ApiError, notFound } from '../api_error';
 import { ControlInputError, controlObject, controlText, onlyControlKeys } from '../control_input';
-import { commentsPage } from '../data/comments';
 import { absoluteUrl } from '../data/media_files';
 import { findPerson, portraitAt, worksOf } from '../data/people';
 import { downloadLinks, titleAnswer } from '../data/title_details';
@@ -26,14 +25,6 @@ export function refuseWithoutSubscription(state: ServerState): void {
   if (refusal !== null) throw ApiError.notice(403, 'vx_subscription_required', refusal);
 }
 
-function pageOf(value: unknown): number {
-  if (value === undefined) return 1;
-  if (typeof value !== 'string' || !/^\d+$/.test(value) || Number(value) < 1) {
-    throw badRequest('شماره صفحه نامعتبر است.');
-  }
-  return Number(value);
-}
-
 export function registerContentRoutes(api: FastifyInstance, state: ServerState): void {
   // Odd ids come in the envelope and even ones plain.
   api.get<{ Params: { id: string } }>('/content/:id', (request) => {
@@ -48,14 +39,6 @@ export function registerContentRoutes(api: FastifyInstance, state: ServerState):
     if (answer === null) throw notFound();
     refuseWithoutSubscription(state);
     return wrapped(answer);
-  });
-
-  api.get('/comments', (request) => {
-    const query = request.query as Record<string, unknown>;
-    const postId = idParam(typeof query.post_id === 'string' ? query.post_id : '');
-    const answer = commentsPage(postId, pageOf(query.page));
-    if (answer === null) throw notFound();
-    return answer;
   });
 }
 

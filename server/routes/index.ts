@@ -9,6 +9,7 @@ import {
   registerPeopleMediaRoutes,
   registerPeopleRoutes,
 } from './content';
+import { registerCommentRoutes } from './comments';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
 import { registerFilterRoutes } from './filters';
@@ -43,6 +44,7 @@ export const routeAreas: readonly RouteArea[] = [
   registerStreamRoutes,
   registerWatchlistRoutes,
   registerContentRoutes,
+  registerCommentRoutes,
   registerPeopleRoutes,
   registerAccountRoutes,
   registerArchiveRoutes,

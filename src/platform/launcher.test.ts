@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { launchableUrl, launchUrl } from './launcher';
+import { launchableUrl, launchUrl, openInPlace } from './launcher';
 
 describe('launchUrl', () => {
   it.each([
@@ -29,5 +29,30 @@ describe('launchUrl', () => {
     expect(launchUrl(text, open)).toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(launchableUrl(text)).toBeNull();
+  });
+});
+
+describe('openInPlace', () => {
+  const appOrigin = 'http://127.0.0.1:8080';
+
+  it.each([
+    ['https://pay.example/p/1?x=2', 'https://pay.example/p/1?x=2', true],
+    ['http://127.0.0.1:8080/pay/abc', 'http://127.0.0.1:8080/pay/abc', true],
+    ['http://pay.example/p/1', null, false],
+    ['http://127.0.0.1:9090/pay/abc', null, false],
+    ['javascript:alert(1)', null, false],
+    ['intent://pay#Intent;end', null, false],
+    ['/pay/abc', null, false],
+  ])('%s goes: %s', (text, href, went) => {
+    const assign = vi.fn();
+    expect(openInPlace(text, { origin: appOrigin, assign })).toBe(went);
+    if (href === null) expect(assign).not.toHaveBeenCalled();
+    else expect(assign).toHaveBeenCalledExactlyOnceWith(href);
+  });
+
+  it('opens no plain http page from an app served over https', () => {
+    const assign = vi.fn();
+    expect(openInPlace('http://app.example/pay/1', { origin: 'https://app.example', assign })).toBe(false);
+    expect(assign).not.toHaveBeenCalled();
   });
 });

@@ -30,3 +30,31 @@ export function launchUrl(
   open(url.href, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** What `openInPlace` needs of the page; the browser's by default. */
+export interface PlaceHost {
+  /** The origin that may be opened over plain http: the app's own. */
+  readonly origin: string;
+  assign(url: string): void;
+}
+
+function browserPlace(): PlaceHost {
+  const page = globalThis as { location?: Location };
+  return {
+    origin: page.location?.origin ?? '',
+    assign: (url) => page.location?.assign(url),
+  };
+}
+
+/**
+ * Leaves the app for the address in this same tab (a tab opened after waiting for the server is
+ * blocked as a popup). Only https, or http on the app's own origin, where the stand-in serves its
+ * pages; answers whether it went.
+ */
+export function openInPlace(text: string, host: PlaceHost = browserPlace()): boolean {
+  const url = launchableUrl(text);
+  if (!url) return false;
+  if (url.protocol === 'http:' && url.origin !== host.origin) return false;
+  host.assign(url.href);
+  return true;
+}

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -27,21 +27,26 @@ export class SecureStore {
   constructor(private readonly dbName = 'velmora-secure') {}
 
   private db(): Promise<IDBPDatabase<SecureStoreSchema>> {
-    this._db ??= openDB<SecureStoreSchema>(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore('keys');
-        db.createObjectStore('entries');
-      },
-      // Another tab wants to delete or upgrade the database: let it, and reopen on next use.
-      blocking: () => {
-        void this._db?.then((db) => db.close());
+    // Loaded on first use: the first frame does not wait for the store.
+    this._db ??= import('idb')
+      .then(({ openDB }) =>
+        openDB<SecureStoreSchema>(this.dbName, 1, {
+          upgrade(db) {
+            db.createObjectStore('keys');
+            db.createObjectStore('entries');
+          },
+          // Another tab wants to delete or upgrade the database: let it, and reopen on next use.
+          blocking: () => {
+            void this._db?.then((db) => db.close());
+            this._db = null;
+            this._key = null;
+          },
+        }),
+      )
+      .catch((error: unknown) => {
         this._db = null;
-        this._key = null;
-      },
-    }).catch((error: unknown) => {
-      this._db = null;
-      throw error;
-    });
+        throw error;
+      });
     return this._db;
   }
 

@@ -1,4 +1,6 @@
-import { DocumentDownload, Notification, SearchNormal1 } from 'iconsax-react';
+import { DocumentDownload } from '../../core/widgets/glyphs/document_download';
+import { Notification } from '../../core/widgets/glyphs/notification';
+import { SearchNormal1 } from '../../core/widgets/glyphs/search_normal1';
 import { GlassEffect } from '../../core/widgets/glass_effect';
 import { DownloadManagerProvider } from '../../features/download/logic/download_manager_provider';
 import { GlassIconButton } from '../../core/widgets/glass_icon_button';

@@ -1,4 +1,8 @@
-import { Category, Home2, Login, Profile, Save2 } from 'iconsax-react';
+import { Category } from '../../core/widgets/glyphs/category';
+import { Home2 } from '../../core/widgets/glyphs/home2';
+import { Login } from '../../core/widgets/glyphs/login';
+import { Profile } from '../../core/widgets/glyphs/profile';
+import { Save2 } from '../../core/widgets/glyphs/save2';
 import type { ComponentProps, ReactNode } from 'react';
 import { Icon } from '../../core/widgets/icon';
 import styles from './main_bottom_bar.module.css';

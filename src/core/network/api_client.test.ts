@@ -9,7 +9,6 @@ import { AppConfig } from '../config/app_config';
 import { ApiException } from '../error/api_exceptions';
 import { messageOf } from '../error/error_message';
 import { SecureStorageService } from '../storage/secure_storage_service';
-import { DeviceUtils } from '../utils/device_utils';
 import { ApiClient } from './api_client';
 
 interface LoggedRequest {
@@ -91,15 +90,14 @@ describe('ApiClient against the stand-in service', () => {
     expect(headers.authorization).toBeUndefined();
   });
 
-  it('sends the default headers', async () => {
+  it('sends the default headers, real ones even before the device identity is read', async () => {
     await client().get('health', { signed: false });
     const { headers } = await onlyRequest();
-    const { platform, app_version } = DeviceUtils.currentInfo;
     expect(headers).toMatchObject({
       accept: 'application/json',
-      'x-platform': platform,
-      'x-app-version': app_version,
-      'user-agent': `Velmora-App/${app_version} (${platform})`,
+      'x-platform': 'android',
+      'x-app-version': '2.1.11',
+      'user-agent': 'Velmora-App/2.1.11 (android)',
     });
   });
 

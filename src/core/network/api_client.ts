@@ -58,15 +58,15 @@ export class ApiClient {
   private readonly _dio: AxiosInstance;
 
   private constructor() {
-    const device = DeviceUtils.currentInfo;
+    // The first render does not wait for the device identity; these two never depend on it.
+    const { platform, appVersion } = DeviceUtils;
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      'X-Platform': device.platform,
-      'X-App-Version': device.app_version,
+      'X-Platform': platform,
+      'X-App-Version': appVersion,
     };
-    if (runtimeAllowsUserAgent())
-      headers['User-Agent'] = `Velmora-App/${device.app_version} (${device.platform})`;
+    if (runtimeAllowsUserAgent()) headers['User-Agent'] = `Velmora-App/${appVersion} (${platform})`;
 
     this._dio = axios.create({
       baseURL: AppConfig.instance.baseUrl,

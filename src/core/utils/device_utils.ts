@@ -45,6 +45,10 @@ export class DeviceUtils {
   private static _info: DeviceInfoMap | null = null;
   private static _building: Promise<DeviceInfoMap> | null = null;
 
+  /** Fixed for the build, so the API client's headers need not wait for the stored identity. */
+  static readonly platform = PLATFORM;
+  static readonly appVersion = APP_VERSION;
+
   private constructor() {}
 
   /** Builds the map on the first call (callers at once share that build) and returns the cached one later. */

@@ -1,4 +1,5 @@
-import { Refresh, Warning2 } from 'iconsax-react';
+import { Refresh } from './glyphs/refresh';
+import { Warning2 } from './glyphs/warning2';
 import { errorDisplayText } from '../error/error_message';
 import { Icon } from './icon';
 import styles from './custom_error_widget.module.css';

@@ -1,4 +1,8 @@
-import { CloseCircle, Danger, InfoCircle, Notification, TickCircle } from 'iconsax-react';
+import { CloseCircle } from './glyphs/close_circle';
+import { Danger } from './glyphs/danger';
+import { InfoCircle } from './glyphs/info_circle';
+import { Notification } from './glyphs/notification';
+import { TickCircle } from './glyphs/tick_circle';
 import type { ComponentType } from 'react';
 import type { ToastType } from '../utils/toast_utils';
 import { Icon } from './icon';

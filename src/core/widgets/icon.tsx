@@ -8,7 +8,7 @@ interface IconsaxProps {
   variant?: IconVariant;
 }
 
-/** Draws an iconsax glyph; the library's own defaults are not applied by React 19, so ours are explicit. */
+/** Draws a glyph of ./glyphs (iconsax drawings, only the variants used) at an explicit size and colour. */
 export function Icon({
   icon: Glyph,
   size = 22,

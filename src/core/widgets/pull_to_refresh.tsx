@@ -1,4 +1,4 @@
-import { Refresh } from 'iconsax-react';
+import { Refresh } from './glyphs/refresh';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Icon } from './icon';
 import styles from './pull_to_refresh.module.css';

@@ -68,7 +68,7 @@ describe('ContentDetailProvider: the title and its comments', () => {
     await provider.fetchDetail(movieId);
     expect(provider.detail).toMatchObject({ id: movieId, titleFa: findTitle(movieId)?.titleFa });
     await vi.waitFor(() => expect(provider.isCommentsLoading).toBe(false));
-    expect(provider.comments.map((comment) => comment.replies.length)).toEqual([1, 0, 0]);
+    expect(provider.comments.map((comment) => comment.replies.length)).toEqual([1, 0, 0, 0]);
     expect(provider.comments[2]?.isSpoiler).toBe(true);
 
     const next = provider.fetchDetail(seriesId);
@@ -89,7 +89,7 @@ describe('ContentDetailProvider: the title and its comments', () => {
     await first;
     expect(provider.detail?.id).toBe(seriesId);
     expect(provider.isLoading).toBe(false);
-    await vi.waitFor(() => expect(provider.comments.length).toBe(3));
+    await vi.waitFor(() => expect(provider.comments.length).toBe(4));
     expect(provider.comments[0]?.id).toBe(seriesId * 100);
   });
 
@@ -116,7 +116,7 @@ describe('ContentDetailProvider: the title and its comments', () => {
     provider.loadMoreComments();
     await vi.waitFor(() => expect(provider.isMoreCommentsLoading).toBe(false));
     expect(provider.commentsPage).toBe(2);
-    expect(provider.comments).toHaveLength(14);
+    expect(provider.comments).toHaveLength(15);
     expect(provider.hasMoreComments).toBe(false);
     expect(await asked('/comments')).toBe(2);
   });

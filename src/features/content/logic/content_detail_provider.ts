@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { UnauthorisedException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf } from '../../../core/error/error_message';
-import { isJsonObject } from '../../../core/utils/json_readers';
+import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 import { logger } from '../../../core/utils/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
@@ -48,6 +48,45 @@ function isSessionExpiry(error: unknown): boolean {
   return apiExceptionOf(error) instanceof UnauthorisedException;
 }
 
+/** The list without the comment of that id, wherever it is nested; its replies go with it. */
+export function withoutComment(list: readonly Comment[], commentId: number): Comment[] {
+  return list
+    .filter((comment) => comment.id !== commentId)
+    .map((comment) => {
+      const replies = withoutComment(comment.replies, commentId);
+      const same =
+        replies.length === comment.replies.length &&
+        replies.every((reply, index) => reply === comment.replies[index]);
+      return same ? comment : comment.withReplies(replies);
+    });
+}
+
+/** Writes a vote answer into the first comment of that id, depth first; a missing one is left alone. */
+export function updateCommentVote(list: readonly Comment[], commentId: number, answer: JsonObject): boolean {
+  for (const comment of list) {
+    if (comment.id === commentId) {
+      const vote = answer.user_vote;
+      if (vote !== undefined && vote !== null && typeof vote !== 'string') {
+        throw new TypeError('"user_vote" is not text');
+      }
+      const likes = voteCount(answer.likes, comment.likes);
+      comment.dislikes = voteCount(answer.dislikes, comment.dislikes);
+      comment.likes = likes;
+      comment.userVote = vote ?? null;
+      return true;
+    }
+    if (updateCommentVote(comment.replies, commentId, answer)) return true;
+  }
+  return false;
+}
+
+function voteCount(value: unknown, old: number): number {
+  if (value === undefined || value === null) return old;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError('A vote count is no integer');
+  return value;
+}
+
 /** The state of one title page: its details, its comment list and its play and download actions. */
 export class ContentDetailProvider extends ChangeNotifier {
   detail: ContentDetail | null = null;
@@ -60,6 +99,8 @@ export class ContentDetailProvider extends ChangeNotifier {
   isMoreCommentsLoading = false;
   commentsPage = 1;
   hasMoreComments = false;
+  isSendingComment = false;
+  private readonly _votingIds = new Set<number>();
   /** Numbers the title loads: an answer for an earlier title is dropped whole. */
   private _loadSerial = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -74,6 +115,14 @@ export class ContentDetailProvider extends ChangeNotifier {
 
   get isAuthenticated(): boolean {
     return this._auth.isAuthenticated;
+  }
+
+  get currentUserId(): number | null {
+    return this._auth.user?.id ?? null;
+  }
+
+  isVoting(commentId: number): boolean {
+    return this._votingIds.has(commentId);
   }
 
   async fetchDetail(id: number): Promise<void> {
@@ -143,6 +192,100 @@ export class ContentDetailProvider extends ChangeNotifier {
         this.isMoreCommentsLoading = false;
         this._safeNotify();
       }
+    }
+  }
+
+  /** Answers whether the comment was taken, so the sheet can keep the text of a failed send. */
+  async sendComment(
+    content: string,
+    isSpoiler: boolean,
+    parentId: number | null,
+    rating: number | null,
+  ): Promise<boolean> {
+    if (!this.isAuthenticated) return false;
+    this.isSendingComment = true;
+    this._safeNotify();
+    let sent = false;
+    try {
+      const detail = this.detail;
+      if (detail === null) throw new Error('No title is loaded');
+      await this._api.post('/comments', {
+        data: {
+          post_id: detail.id,
+          content,
+          parent_id: parentId ?? 0,
+          rating,
+          is_spoiler: isSpoiler ? 1 : 0,
+        },
+      });
+      sent = true;
+      ToastUtils.showSuccess('دیدگاه ثبت شد و پس از تایید نمایش داده می‌شود');
+    } catch (failure) {
+      logger.debug('Comment Send Error', failure);
+      if (!isSessionExpiry(failure)) ToastUtils.showError('خطا در ثبت دیدگاه');
+    } finally {
+      this.isSendingComment = false;
+      this._safeNotify();
+    }
+    return sent;
+  }
+
+  async editComment(commentId: number, content: string, isSpoiler: boolean): Promise<boolean> {
+    this.isSendingComment = true;
+    this._safeNotify();
+    let edited = false;
+    try {
+      await this._api.post(`/comments/${commentId}`, {
+        data: { content, is_spoiler: isSpoiler ? 1 : 0 },
+      });
+      edited = true;
+      ToastUtils.showSuccess('ویرایش شد و در انتظار تایید مجدد است');
+      if (this.detail !== null) void this._fetchComments(this.detail.id, 1, this._loadSerial);
+    } catch (failure) {
+      logger.debug('Comment Edit Error', failure);
+      if (!isSessionExpiry(failure)) ToastUtils.showError('خطا در ویرایش');
+    } finally {
+      this.isSendingComment = false;
+      this._safeNotify();
+    }
+    return edited;
+  }
+
+  async deleteComment(commentId: number): Promise<void> {
+    try {
+      await this._api.delete(`/comments/${commentId}`);
+    } catch (failure) {
+      logger.debug('Comment Delete Error', failure);
+      if (!isSessionExpiry(failure)) ToastUtils.showError('خطا در حذف');
+      return;
+    }
+    ToastUtils.showSuccess('دیدگاه حذف شد');
+    this.comments = withoutComment(this.comments, commentId);
+    this._safeNotify();
+  }
+
+  async voteComment(commentId: number, voteType: 'like' | 'dislike'): Promise<void> {
+    if (!this.isAuthenticated) {
+      ToastUtils.showError('لطفا ابتدا وارد شوید');
+      return;
+    }
+    if (this._votingIds.has(commentId)) return;
+    this._votingIds.add(commentId);
+    this._safeNotify();
+    try {
+      const body = (
+        await this._api.post('/comments/vote', { data: { comment_id: commentId, vote_type: voteType } })
+      ).data;
+      if (body !== null && body !== undefined) {
+        if (!isJsonObject(body)) throw new TypeError('The vote answer is not an object');
+        updateCommentVote(this.comments, commentId, body);
+      }
+    } catch (failure) {
+      logger.debug('Comment Vote Error', failure);
+      if (!isSessionExpiry(failure)) ToastUtils.showError('خطا در ثبت رای');
+    } finally {
+      this._votingIds.delete(commentId);
+      this._safeNotify();
     }
   }
 

@@ -242,3 +242,26 @@ describe('HomeProvider with overlapping loads', () => {
     await refresh;
   });
 });
+
+describe('HomeProvider prefetch', () => {
+  it('lets the first refresh join the start-up load, and a later refresh ask again', async () => {
+    const repository = new ControlledHomeRepository();
+    const home = new HomeProvider(repository);
+    home.prefetch();
+    home.prefetch();
+    const joined = home.fetchHomeData({ refresh: true });
+    expect(repository.calls).toHaveLength(1);
+    expect(home).toMatchObject({ isLoading: true, page: 1 });
+
+    repository.call(0).answer.resolve(answer(['a'], true));
+    await joined;
+    expect(home.widgets.map((widget) => widget.id)).toEqual(['a']);
+    expect(home).toMatchObject({ isLoading: false, page: 2 });
+
+    const later = home.fetchHomeData({ refresh: true });
+    expect(repository.calls.map((call) => call.page)).toEqual([1, 1]);
+    repository.call(1).answer.resolve(answer(['b'], false));
+    await later;
+    expect(home.widgets.map((widget) => widget.id)).toEqual(['b']);
+  });
+});

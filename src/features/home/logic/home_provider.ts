@@ -14,13 +14,28 @@ export class HomeProvider extends ChangeNotifier {
 
   // Bumped by every refresh: an answer that belongs to an older list is dropped whole.
   private _generation = 0;
+  // Page 1 asked for during start-up, which the home page's own first refresh takes over.
+  private _prefetch: Promise<void> | null = null;
+  private _prefetchTaken = false;
 
   constructor(readonly repository: HomeRepository) {
     super();
   }
 
+  /**
+   * Starts loading page 1 before the home page is shown, so its request does not wait for the page to
+   * be drawn. The next refresh joins this load instead of asking again; later refreshes ask anew.
+   */
+  prefetch(): void {
+    this._prefetch ??= this.fetchHomeData({ refresh: true });
+  }
+
   /** `refresh` reloads from page 1; otherwise the next page is loaded when there is one. Never throws. */
   async fetchHomeData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh && this._prefetch !== null && !this._prefetchTaken) {
+      this._prefetchTaken = true;
+      return this._prefetch;
+    }
     if (refresh) {
       this._generation += 1;
       this.page = 1;

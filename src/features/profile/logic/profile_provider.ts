@@ -121,6 +121,8 @@ export class ProfileProvider extends ChangeNotifier {
   /** Department id → name, in the server's order; kept across resets. */
   departments: ReadonlyMap<string, string> = new Map();
   appliedCoupon: CouponValidationResult | null = null;
+  /** The plan the applied coupon was checked for; null while none is applied. */
+  appliedCouponPlanId: number | null = null;
   /** Progress key → position in whole seconds. */
   readonly watchProgress = new Map<string, number>();
   /** Post id → progress key of that title's last watched item. */
@@ -181,7 +183,7 @@ export class ProfileProvider extends ChangeNotifier {
     this._generation += 1;
     this.profile = null;
     this.financeData = null;
-    this.appliedCoupon = null;
+    this._dropCoupon();
     this._purchaseAttempt = null;
     this.watchlistIds = new Set();
     this.sessions = [];
@@ -435,10 +437,11 @@ export class ProfileProvider extends ChangeNotifier {
       const result = await this.repository.validateCoupon(planId, code);
       if (generation !== this._generation) return;
       this.appliedCoupon = result;
+      this.appliedCouponPlanId = planId;
       ToastUtils.showSuccess('کد اعمال شد');
     } catch (error) {
       if (generation !== this._generation) return;
-      this.appliedCoupon = null;
+      this._dropCoupon();
       ToastUtils.showError(messageOf(error, 'کد نامعتبر است'));
     } finally {
       this._endBusy();
@@ -446,8 +449,18 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   clearCoupon(): void {
-    this.appliedCoupon = null;
+    this._dropCoupon();
     this.notifyListeners();
+  }
+
+  /** The applied coupon when it was checked for this plan; a coupon of another plan does not apply. */
+  couponFor(planId: number): CouponValidationResult | null {
+    return this.appliedCouponPlanId === planId ? this.appliedCoupon : null;
+  }
+
+  private _dropCoupon(): void {
+    this.appliedCoupon = null;
+    this.appliedCouponPlanId = null;
   }
 
   /**
@@ -458,7 +471,7 @@ export class ProfileProvider extends ChangeNotifier {
    */
   async purchasePlan(planId: number, gatewayId: string): Promise<void> {
     const generation = this._generation;
-    const couponCode = this.appliedCoupon?.code ?? null;
+    const couponCode = this.couponFor(planId)?.code ?? null;
     const previous = this._purchaseAttempt;
     const sameChoice =
       previous !== null &&

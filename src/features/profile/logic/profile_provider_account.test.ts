@@ -350,6 +350,21 @@ describe('finance', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it('applies a coupon only to the plan it was checked for', async () => {
+    const { provider } = makeProvider();
+    await provider.validateCoupon(12, 'OFF20');
+    expect(provider.couponFor(12)?.code).toBe('OFF20');
+    expect(provider.couponFor(11)).toBeNull();
+    await provider.purchasePlan(11, 'zarinpal');
+    expect((await apiRequests()).at(-1)?.body).toMatchObject({ plan_id: 11, coupon_code: null });
+    provider.clearCoupon();
+    expect([provider.appliedCoupon, provider.appliedCouponPlanId, provider.couponFor(12)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('sends the applied coupon and opens the payment page', async () => {
     const opened = vi.fn(() => true);
     const { provider } = makeProvider(opened);
@@ -422,6 +437,7 @@ describe('idempotency key', () => {
     await provider.purchasePlan(12, 'zarinpal');
     await provider.purchasePlan(12, 'wallet');
     provider.appliedCoupon = { code: 'OFF20', discount_amount: 1, final_price: 1 };
+    provider.appliedCouponPlanId = 12;
     await provider.purchasePlan(12, 'wallet');
     expect(new Set(keys).size).toBe(4);
   });

@@ -20,6 +20,7 @@ function makeFlow(overrides: Partial<SplashServices> = {}) {
     },
     authProvider: auth,
     notificationProvider: { fetchNotifications: vi.fn(() => Promise.resolve()) },
+    homeProvider: { prefetch: vi.fn() },
     storage: {
       getLastSeenVersion: vi.fn(() => Promise.resolve<string | null>('2.1.11')),
       setLastSeenVersion: vi.fn(() => Promise.resolve()),
@@ -65,6 +66,16 @@ describe('the start of the flow', () => {
     expect(topName(navigator)).toBe('MainShell');
     expect(navigator.routes).toHaveLength(1);
     expect(shellOptions).toEqual([{ kind: 'fade', transitionMs: 800 }]);
+  });
+
+  it('counts the first wait from when the page was made, not from when it was drawn', async () => {
+    const { flow, services } = makeFlow();
+    await vi.advanceTimersByTimeAsync(200);
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledTimes(1);
   });
 
   it('starts the wait again when scheduled again, and never once cancelled or disposed', async () => {
@@ -135,6 +146,43 @@ describe('the notification prefetch of a signed-in start', () => {
     void failing.flow.startAppFlow();
     await vi.advanceTimersByTimeAsync(0);
     expect(topName(failing.navigator)).toBe('MainShell');
+  });
+});
+
+describe('the home prefetch', () => {
+  it('asks for the home page once the sign-in is checked, while the notifications are still awaited', async () => {
+    const { flow, navigator, auth, services } = makeFlow({
+      notificationProvider: { fetchNotifications: vi.fn(() => new Promise<void>(() => undefined)) },
+    });
+    let checked = () => undefined as void;
+    auth.checkAuthStatus.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          checked = () => {
+            auth.status = AuthStatus.authenticated;
+            resolve();
+          };
+        }),
+    );
+    void flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.homeProvider.prefetch).not.toHaveBeenCalled();
+
+    checked();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.homeProvider.prefetch).toHaveBeenCalledTimes(1);
+    expect(topName(navigator)).toBe('SplashScreen');
+  });
+
+  it('is not asked once the page has gone during the sign-in check', async () => {
+    const { flow, navigator, auth, services } = makeFlow();
+    auth.checkAuthStatus.mockImplementation(() => {
+      void navigator.pushReplacement(new Route(() => null, { name: 'MainShell' }));
+      return Promise.resolve();
+    });
+    void flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.homeProvider.prefetch).not.toHaveBeenCalled();
   });
 });
 

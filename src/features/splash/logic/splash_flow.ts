@@ -5,6 +5,7 @@ import type { SecureStorageService } from '../../../core/storage/secure_storage_
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { NavigatorController, Route, RouteOptions } from '../../../platform/navigator';
 import { AuthStatus, type AuthProvider } from '../../auth/logic/auth_provider';
+import type { HomeProvider } from '../../home/logic/home_provider';
 import type { NotificationProvider } from '../../notifications/logic/notification_provider';
 import type { SplashRepository } from '../data/repositories/splash_repository';
 
@@ -25,6 +26,7 @@ export interface SplashServices {
   >;
   authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'status'>;
   notificationProvider: Pick<NotificationProvider, 'fetchNotifications'>;
+  homeProvider: Pick<HomeProvider, 'prefetch'>;
   storage: Pick<SecureStorageService, 'getLastSeenVersion' | 'setLastSeenVersion'>;
   installedVersion: string;
   isVpnActive: () => Promise<boolean>;
@@ -50,6 +52,7 @@ export class SplashFlow extends ChangeNotifier {
   hasError = false;
   private _isFlowRunning = false;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  private _madeAt: number | null = Date.now();
 
   constructor(
     private readonly navigator: NavigatorController,
@@ -60,10 +63,16 @@ export class SplashFlow extends ChangeNotifier {
     super();
   }
 
-  /** The flow starts after a short wait, so the logo is seen; a new call starts the wait again. */
+  /**
+   * The flow starts after a short wait, so the logo is seen. The first wait counts from the moment the
+   * page was made, not from when it was first drawn; a new call starts the whole wait again.
+   */
   scheduleStart(): void {
     this.cancelStart();
-    this._startTimer = setTimeout(() => void this.startAppFlow(), startDelayMs);
+    const waitMs =
+      this._madeAt === null ? startDelayMs : Math.max(0, startDelayMs - (Date.now() - this._madeAt));
+    this._madeAt = null;
+    this._startTimer = setTimeout(() => void this.startAppFlow(), waitMs);
   }
 
   cancelStart(): void {
@@ -141,6 +150,9 @@ export class SplashFlow extends ChangeNotifier {
     if (!this.isShown) return;
     await authProvider.checkAuthStatus();
     if (!this.isShown) return;
+    // The sign-in state and the address are settled: the home page's first request need not wait
+    // for the shell to be drawn.
+    this.services.homeProvider.prefetch();
     if (authProvider.status === AuthStatus.authenticated) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A slow answer goes on in the background and fills the notification centre later.

@@ -1,4 +1,8 @@
-import { Eye, EyeSlash, Lock, ScanBarcode, User } from 'iconsax-react';
+import { Eye } from '../../../../core/widgets/glyphs/eye';
+import { EyeSlash } from '../../../../core/widgets/glyphs/eye_slash';
+import { Lock } from '../../../../core/widgets/glyphs/lock';
+import { ScanBarcode } from '../../../../core/widgets/glyphs/scan_barcode';
+import { User } from '../../../../core/widgets/glyphs/user';
 import { useRef, useState } from 'react';
 import { mainShellRoute } from '../../../../app/app_routes';
 import { ToastUtils } from '../../../../core/utils/toast_utils';

@@ -1,4 +1,4 @@
-import { ArrowRight } from 'iconsax-react';
+import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
 import type { ReactNode } from 'react';
 import { AuthBackground } from './auth_background';
 import { GlassIconButton } from '../../../../core/widgets/glass_icon_button';

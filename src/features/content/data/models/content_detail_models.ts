@@ -325,6 +325,22 @@ export class Comment {
     this.userVote = votes.userVote;
   }
 
+  /** The same comment over another list of replies; the vote fields are copied. */
+  withReplies(replies: readonly Comment[]): Comment {
+    return new Comment(
+      this.id,
+      this.userId,
+      this.authorName,
+      this.avatarUrl,
+      this.content,
+      this.date,
+      this.rating,
+      this.isSpoiler,
+      { likes: this.likes, dislikes: this.dislikes, userVote: this.userVote },
+      replies,
+    );
+  }
+
   /** Strict about texts and replies: a comment of the wrong shape throws, and the list drops it. */
   static fromJson(json: unknown): Comment {
     if (!isJsonObject(json)) throw new TypeError('A comment is not an object');

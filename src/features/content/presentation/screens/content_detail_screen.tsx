@@ -17,6 +17,7 @@ import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
 import { ActionBar } from '../widgets/action_bar';
 import { CastList } from '../widgets/cast_list';
+import { CommentsSection } from '../widgets/comments/comments_section';
 import { ContentSkeletonLoading } from '../widgets/content_skeleton_loading';
 import { GenresListWidget } from '../widgets/genres_list_widget';
 import { HeroHeader } from '../widgets/hero_header';
@@ -236,14 +237,7 @@ function TitleBody({
           </section>
         )}
         <hr className={styles.divider} />
-        <section
-          className={styles.block}
-          aria-label="دیدگاه‌ها"
-          aria-busy={provider.isCommentsLoading || undefined}
-          data-comment-count={provider.comments.length}
-        >
-          <h2 className={styles.heading}>دیدگاه‌ها</h2>
-        </section>
+        <CommentsSection provider={provider} type={detail.type} />
       </div>
     </>
   );

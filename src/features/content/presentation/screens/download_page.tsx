@@ -1,58 +1,48 @@
 import { ArrowRight } from 'iconsax-react';
+import { useMemo } from 'react';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
-import { isJsonObject } from '../../../../core/utils/json_readers';
-import { useNavigator } from '../../../../platform/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigator';
+import { useRead } from '../../../../platform/provider_tree';
+import { DownloadManagerProvider } from '../../../download/logic/download_manager_provider';
 import type { ContentDetail } from '../../data/models/content_detail_models';
-import { textOf } from '../../data/models/content_detail_models';
-import styles from './download_page.module.css';
+import type { DownloadContext } from '../widgets/download/download_options_sheet';
+import {
+  DownloadNoticeBox,
+  MovieDownloadSection,
+  SeriesDownloadSection,
+} from '../widgets/download/download_sections';
+import styles from '../widgets/download/download.module.css';
 
-function fileLine(file: unknown): string {
-  if (!isJsonObject(file)) return '';
-  return [file.quality, file.type, file.size]
-    .map((value) => textOf(value) ?? '')
-    .filter((text) => text !== '')
-    .join(' • ');
-}
-
-/** The title's downloadable files as they were handed over; picking and queueing come later. */
+/** A title's downloadable files: a movie's by variant, a series' by season and quality. */
 export function DownloadPage({ detail, links }: { detail: ContentDetail; links: readonly unknown[] }) {
   const navigator = useNavigator();
+  const route = useRoute();
+  const manager = useRead(DownloadManagerProvider);
+  const context = useMemo<DownloadContext>(
+    () => ({ detail, manager, navigator, isMounted: () => navigator.contains(route) }),
+    [detail, manager, navigator, route],
+  );
+  const isMovie = detail.type === 'movies';
+  const name = detail.titleEn !== null && detail.titleEn !== '' ? detail.titleEn : detail.title;
   return (
     <main className={styles.root} aria-label="دانلود">
       <header className={styles.bar}>
         <RoundIconButton icon={ArrowRight} label="بازگشت" onClick={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>دانلود {detail.titleFa ?? detail.title}</h1>
+        <h1 className={styles.title} dir="auto">
+          {`دانلود ${isMovie ? 'فیلم' : 'سریال'} ${name}`}
+        </h1>
+        <span className={styles.barEnd} />
       </header>
-      {links.length === 0 ? (
-        <p className={styles.empty}>لینک دانلودی برای این عنوان موجود نیست.</p>
-      ) : (
-        <ul className={styles.list}>
-          {links.map((entry, index) => {
-            if (isJsonObject(entry) && Array.isArray(entry.qualities)) {
-              return (
-                <li key={index} className={styles.season}>
-                  <h2 className={styles.seasonTitle}>{textOf(entry.season_title) ?? 'فصل ؟'}</h2>
-                  <ul className={styles.list}>
-                    {entry.qualities.map((quality: unknown, qualityIndex) => (
-                      <li key={qualityIndex} className={styles.file}>
-                        {fileLine(quality)}
-                        {isJsonObject(quality) &&
-                          Array.isArray(quality.episodes) &&
-                          ` (${quality.episodes.length} قسمت)`}
-                      </li>
-                    ))}
-                  </ul>
-                </li>
-              );
-            }
-            return (
-              <li key={index} className={styles.file}>
-                {fileLine(entry)}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <div className={styles.body}>
+        <DownloadNoticeBox />
+        {links.length === 0 ? (
+          <p className={styles.empty}>هنوز لینک دانلودی برای این عنوان اضافه نشده است.</p>
+        ) : isMovie ? (
+          <MovieDownloadSection links={links} context={context} />
+        ) : (
+          <SeriesDownloadSection seasons={links} context={context} />
+        )}
+      </div>
     </main>
   );
 }

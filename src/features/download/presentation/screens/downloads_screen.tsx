@@ -1,4 +1,7 @@
-import { ArrowRight2, DirectboxReceive, Global, Setting2 } from 'iconsax-react';
+import { ArrowRight2 } from '../../../../core/widgets/glyphs/arrow_right2';
+import { DirectboxReceive } from '../../../../core/widgets/glyphs/directbox_receive';
+import { Global } from '../../../../core/widgets/glyphs/global';
+import { Setting2 } from '../../../../core/widgets/glyphs/setting2';
 import { Icon } from '../../../../core/widgets/icon';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';

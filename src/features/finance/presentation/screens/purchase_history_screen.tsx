@@ -1,4 +1,11 @@
+import { PurchaseHistoryView } from '../widgets/purchase_history_view';
+import styles from '../widgets/purchase_history_view.module.css';
+
 /** The signed-in user's subscription orders. */
 export function PurchaseHistoryScreen() {
-  return <main>تاریخچه خریدها</main>;
+  return (
+    <main className={styles.root} aria-label="تاریخچه خریدها">
+      <PurchaseHistoryView />
+    </main>
+  );
 }

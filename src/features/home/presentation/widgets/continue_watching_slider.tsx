@@ -1,4 +1,6 @@
-import { CloseCircle, Image as ImageGlyph, Play } from 'iconsax-react';
+import { CloseCircle } from '../../../../core/widgets/glyphs/close_circle';
+import { ImageGlyph } from '../../../../core/widgets/glyphs/image_glyph';
+import { Play } from '../../../../core/widgets/glyphs/play';
 import { useEffect, useId, useRef } from 'react';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ToastUtils } from '../../../../core/utils/toast_utils';

@@ -1,4 +1,4 @@
-import { ArrowRight } from 'iconsax-react';
+import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../../platform/navigator';
 import { useSelect, useWatch } from '../../../../platform/provider_tree';

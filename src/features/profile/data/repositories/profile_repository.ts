@@ -1,9 +1,14 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { asObject, isJsonObject, readListOf, type JsonObject } from '../../../../core/utils/json_readers';
-import { ActiveSession, PageItem, PurchaseRecord, RequestItem } from '../models/account_records';
-import { CouponValidationResult, FinanceInitData } from '../models/finance_init_data';
+import type { ActiveSession, PageItem, PurchaseRecord, RequestItem } from '../models/account_records';
+import type { CouponValidationResult, FinanceInitData } from '../models/finance_init_data';
 import { ProfileData } from '../models/profile_data';
-import { TicketItem, TicketListResponse, TicketMessage } from '../models/ticket_item';
+import type { TicketListResponse, TicketMessage } from '../models/ticket_item';
+
+// Models of pages opened later, fetched with the first call that needs them, not with the app.
+const accountRecords = () => import('../models/account_records');
+const financeModels = () => import('../models/finance_init_data');
+const ticketModels = () => import('../models/ticket_item');
 
 /** A saved playback position; the season and episode are sent only for an episode. */
 export interface ContinueWatchingPosition {
@@ -96,6 +101,7 @@ export class ProfileRepository {
   }
 
   async getPages(): Promise<PageItem[]> {
+    const { PageItem } = await accountRecords();
     const body = bodyObject((await this.apiClient.get('pages/config')).data);
     return readListOf(body, 'tabs', (element) => PageItem.fromJson(element));
   }
@@ -109,6 +115,7 @@ export class ProfileRepository {
   }
 
   async getSessions(): Promise<ActiveSession[]> {
+    const { ActiveSession } = await accountRecords();
     const body = bodyObject((await this.apiClient.get('me/sessions')).data);
     return readListOf(body, 'sessions', (element) => ActiveSession.fromJson(element));
   }
@@ -132,11 +139,13 @@ export class ProfileRepository {
   }
 
   async getPurchaseHistory(): Promise<PurchaseRecord[]> {
+    const { PurchaseRecord } = await accountRecords();
     const body = bodyObject((await this.apiClient.get('me/purchase-history', { query: { page: 1 } })).data);
     return readListOf(body, 'orders', (element) => PurchaseRecord.fromJson(element));
   }
 
   async getRequests(): Promise<RequestItem[]> {
+    const { RequestItem } = await accountRecords();
     const body = bodyObject((await this.apiClient.get('me/requests')).data);
     return readListOf(body, 'requests', (element) => RequestItem.fromJson(element));
   }
@@ -151,6 +160,7 @@ export class ProfileRepository {
   }
 
   async getTickets(): Promise<TicketListResponse> {
+    const { TicketItem, TicketListResponse } = await ticketModels();
     const content = bodyObject(unwrapData((await this.apiClient.get('me/tickets')).data));
     return new TicketListResponse(
       readListOf(content, 'items', (element) => TicketItem.fromJson(element)),
@@ -168,6 +178,7 @@ export class ProfileRepository {
   }
 
   async getTicketMessages(id: number): Promise<TicketMessage[]> {
+    const { TicketMessage } = await ticketModels();
     const content = unwrapData((await this.apiClient.get(`me/tickets/${id}`)).data);
     if (!isJsonObject(content) || !Object.hasOwn(content, 'thread')) return [];
     return readListOf(content, 'thread', (element) => TicketMessage.fromJson(element));
@@ -178,10 +189,12 @@ export class ProfileRepository {
   }
 
   async getFinanceInit(): Promise<FinanceInitData> {
+    const { FinanceInitData } = await financeModels();
     return FinanceInitData.fromJson((await this.apiClient.get('finance/init')).data);
   }
 
   async validateCoupon(planId: number, code: string): Promise<CouponValidationResult> {
+    const { CouponValidationResult } = await financeModels();
     const answer = await this.apiClient.post('finance/coupon/validate', {
       data: { plan_id: planId, coupon_code: code },
     });

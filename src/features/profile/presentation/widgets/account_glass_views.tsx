@@ -1,4 +1,4 @@
-import { ArrowRight } from 'iconsax-react';
+import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';

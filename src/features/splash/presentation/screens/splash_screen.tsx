@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { mainShellRoute } from '../../../../app/app_routes';
 import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { logger } from '../../../../core/utils/logger';
+import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { DeviceUtils } from '../../../../core/utils/device_utils';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { packageInfo } from '../../../../platform/app_info';
@@ -8,11 +10,11 @@ import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { downloadsRoute } from '../../../download/download_routes';
+import { HomeProvider } from '../../../home/logic/home_provider';
 import { NotificationProvider } from '../../../notifications/logic/notification_provider';
 import { SplashRepository } from '../../data/repositories/splash_repository';
 import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
 import { updateDialogRoute, whatsNewRoute } from '../../splash_routes';
-import { SplashErrorView } from '../widgets/splash_error_view';
 import { SplashLoadingView } from '../widgets/splash_loading_view';
 
 const splashRoutes: SplashRoutes = {
@@ -21,6 +23,10 @@ const splashRoutes: SplashRoutes = {
   mainShell: mainShellRoute,
   offlineDownloads: () => downloadsRoute(true),
 };
+
+// Only a failed or paused start shows it: fetched after the first frame, long before any failure.
+const loadErrorView = () => import('../widgets/splash_error_view');
+const SplashErrorView = lazyPage(loadErrorView, (module) => module.SplashErrorView);
 
 /** The first page: runs the start-up flow and hands over to the main shell. */
 export function SplashScreen() {
@@ -37,6 +43,7 @@ export function SplashScreen() {
             splashRepository: read(SplashRepository),
             authProvider: read(AuthProvider),
             notificationProvider: read(NotificationProvider),
+            homeProvider: read(HomeProvider),
             storage: SecureStorageService.instance,
             installedVersion: packageInfo.version,
             isVpnActive: () => DeviceUtils.isVpnActive(),
@@ -58,6 +65,10 @@ function SplashView() {
     flow.scheduleStart();
     return () => flow.cancelStart();
   }, [flow]);
+
+  useEffect(() => {
+    loadErrorView().catch((error: unknown) => logger.warn('Splash Error View Load Error', error));
+  }, []);
 
   if (flow.hasError || flow.isMaintenance) {
     return (

@@ -1,4 +1,8 @@
-import { DocumentDownload, DocumentText, MagicStar, ShieldTick, VideoPlay } from 'iconsax-react';
+import { DocumentDownload } from '../../../../core/widgets/glyphs/document_download';
+import { DocumentText } from '../../../../core/widgets/glyphs/document_text';
+import { MagicStar } from '../../../../core/widgets/glyphs/magic_star';
+import { ShieldTick } from '../../../../core/widgets/glyphs/shield_tick';
+import { VideoPlay } from '../../../../core/widgets/glyphs/video_play';
 import type { ComponentType } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import styles from './whats_new_screen.module.css';

@@ -1,4 +1,5 @@
-import { DirectboxReceive, Warning2 } from 'iconsax-react';
+import { DirectboxReceive } from '../../../../core/widgets/glyphs/directbox_receive';
+import { Warning2 } from '../../../../core/widgets/glyphs/warning2';
 import { Icon } from '../../../../core/widgets/icon';
 import { connectionErrorAnimation, maintenanceAnimation } from '../../logic/splash_flow';
 import { ConnectionErrorAnimation, MaintenanceAnimation } from './splash_animations';

@@ -1,4 +1,4 @@
-import { Warning2 } from 'iconsax-react';
+import { Warning2 } from '../../../../core/widgets/glyphs/warning2';
 import { useCallback, useEffect } from 'react';
 import type { AppUpdateInfo } from '../../../../core/models/app_update_info';
 import { Icon } from '../../../../core/widgets/icon';

@@ -1,4 +1,4 @@
-import { Save2 } from 'iconsax-react';
+import { Save2 } from '../../../../core/widgets/glyphs/save2';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { useSelect, useWatch } from '../../../../platform/provider_tree';

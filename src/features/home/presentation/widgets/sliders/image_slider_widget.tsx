@@ -1,4 +1,4 @@
-import { Global } from 'iconsax-react';
+import { Global } from '../../../../../core/widgets/glyphs/global';
 import { useRef } from 'react';
 import { GlassEffect } from '../../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../../core/widgets/icon';

@@ -1,4 +1,4 @@
-import { ArrowLeft2 } from 'iconsax-react';
+import { ArrowLeft2 } from '../../../../../core/widgets/glyphs/arrow_left2';
 import { Icon } from '../../../../../core/widgets/icon';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { ArchiveInfo } from '../../../data/models/home_models';

@@ -1,0 +1,330 @@
+/**
+ * Start-up and scrolling on a slow phone, side by side in one run: the app (a returning guest) and a
+ * bare page that shows only the hero's picture, at 1x and 4x CPU throttling, in a 390x844 phone
+ * viewport at device scale 2.625, against the stand-in on loopback serving dist/. Runs are interleaved
+ * (app, bare, bare, app, ...) so a slow moment of the machine hits both alike; the table shows medians.
+ *
+ * - hero painted: the browser's element timing of the hero image, or, when it reports none, the frame
+ *   after the image's load event;
+ * - frames: requestAnimationFrame intervals during a scripted touch scroll of the loaded home page;
+ * - long tasks: the Long Tasks API, from navigation to the hero's paint and during the scroll;
+ * - first-screen JavaScript: the entry chunk and its static imports in the build's manifest.
+ *
+ * Usage: npx tsx scripts/measure_startup.ts [--runs N] [--scroll-seconds S] [--no-build] [--dist DIR]
+ *   [--against DIR]
+ * (--dist measures a build kept elsewhere and implies --no-build; --against interleaves a second
+ * build, for example the one before a change, into the same runs and prints its table too)
+ */
+import { spawnSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/helpers/chromium_path';
+import { startServer } from '../server/create_server';
+import { startDelayMs } from '../src/features/splash/logic/splash_flow';
+import { firstScreenScripts, kilobytes } from './first_screen_js';
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(name);
+  const value = index === -1 ? NaN : Number(process.argv[index + 1]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const runs = option('--runs', 9);
+const scrollSeconds = option('--scroll-seconds', 8);
+const distIndex = process.argv.indexOf('--dist');
+const distDir = distIndex === -1 ? 'dist' : (process.argv[distIndex + 1] ?? 'dist');
+const againstIndex = process.argv.indexOf('--against');
+const againstDir = againstIndex === -1 ? null : (process.argv[againstIndex + 1] ?? null);
+const rates = [1, 4] as const;
+type Rate = (typeof rates)[number];
+
+interface LoadFigures {
+  heroMs: number;
+  byElementTiming: boolean;
+  longTaskCount: number;
+  longTaskMs: number;
+}
+
+interface ScrollFigures {
+  p50: number;
+  p95: number;
+  missedPercent: number;
+  over50: number;
+  longTaskMs: number;
+}
+
+interface AppRun {
+  load: LoadFigures;
+  scroll: ScrollFigures;
+}
+
+declare global {
+  interface Window {
+    __startupHero?: { at: number; byElementTiming: boolean };
+    __startupLongTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** Element timing entries; not in TypeScript's DOM library yet. */
+interface ElementTimingEntry extends PerformanceEntry {
+  readonly identifier: string;
+  readonly renderTime: number;
+  readonly loadTime: number;
+}
+
+/** Runs in the page before any of its scripts: records the hero's paint and the long tasks. */
+function observePaints(): void {
+  window.__startupLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__startupLongTasks?.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTimingEntry[]) {
+      if (entry.identifier !== 'hero-image' || window.__startupHero?.byElementTiming) continue;
+      window.__startupHero = { at: entry.renderTime || entry.loadTime, byElementTiming: true };
+    }
+  }).observe({ type: 'element', buffered: true });
+  // The fallback: the frame after the picture's load event.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLImageElement) || target.getAttribute('elementtiming') !== 'hero-image')
+        return;
+      requestAnimationFrame(() => {
+        const at = performance.now();
+        setTimeout(() => {
+          window.__startupHero ??= { at, byElementTiming: false };
+        }, 1000);
+      });
+    },
+    true,
+  );
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function openPage(browser: Browser, rate: Rate): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    colorScheme: 'dark',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // A returning guest: on the very first launch the sign-in page is offered over the home page.
+  await page.addInitScript(() =>
+    localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false })),
+  );
+  // tsx names inner functions through a helper that the page lacks.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(observePaints);
+  return page;
+}
+
+async function loadFigures(page: Page, url: string): Promise<LoadFigures> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__startupHero !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate((): LoadFigures => {
+    const hero = window.__startupHero!;
+    const tasks = (window.__startupLongTasks ?? []).filter((task) => task.start < hero.at);
+    return {
+      heroMs: hero.at,
+      byElementTiming: hero.byElementTiming,
+      longTaskCount: tasks.length,
+      longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+    };
+  });
+}
+
+/**
+ * Scrolls the home list down and up by script, 24 px a frame, for the given time, and reads the
+ * intervals between the frames the page drew.
+ */
+async function scrollFigures(page: Page, seconds: number): Promise<ScrollFigures> {
+  await page.getByRole('navigation', { name: 'بخش‌های اصلی' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    (duration) =>
+      new Promise<ScrollFigures>((resolve) => {
+        let scroller = document.querySelector('[aria-roledescription="carousel"]')?.parentElement ?? null;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        if (!scroller) throw new Error('The home list was not found');
+        const list = scroller;
+        const frames: number[] = [];
+        const since = performance.now();
+        let step = 24;
+        const tick = (time: number) => {
+          frames.push(time);
+          if (time - since >= duration) {
+            const intervals = frames.slice(1).map((at, index) => at - frames[index]!);
+            const sorted = [...intervals].sort((a, b) => a - b);
+            const at = (fraction: number) =>
+              sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
+            const vsync = 1000 / 60;
+            const elapsed = frames.at(-1)! - frames[0]!;
+            const missed = intervals.reduce(
+              (sum, interval) => sum + Math.max(0, Math.round(interval / vsync) - 1),
+              0,
+            );
+            const tasks = (window.__startupLongTasks ?? []).filter((task) => task.start >= since);
+            resolve({
+              p50: at(0.5),
+              p95: at(0.95),
+              missedPercent: elapsed > 0 ? (100 * missed) / (elapsed / vsync) : NaN,
+              over50: intervals.filter((interval) => interval > 50).length,
+              longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+            });
+            return;
+          }
+          const end = list.scrollHeight - list.clientHeight;
+          if ((step > 0 && list.scrollTop >= end - 1) || (step < 0 && list.scrollTop <= 0)) step = -step;
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    seconds * 1000,
+  );
+}
+
+async function measureApp(browser: Browser, url: string, rate: Rate): Promise<AppRun> {
+  const page = await openPage(browser, rate);
+  try {
+    const load = await loadFigures(page, url);
+    const scroll = await scrollFigures(page, scrollSeconds);
+    return { load, scroll };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The hero picture's address, as the app asks for it. */
+async function heroSource(browser: Browser, url: string): Promise<string> {
+  const page = await openPage(browser, 1);
+  try {
+    await loadFigures(page, url);
+    const src = await page
+      .locator('img[elementtiming="hero-image"]')
+      .evaluate((image: HTMLImageElement) => image.currentSrc);
+    return new URL(src).pathname + new URL(src).search;
+  } finally {
+    await page.context().close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+
+function table(
+  label: string,
+  app: Record<Rate, AppRun[]>,
+  bare: Record<Rate, LoadFigures[]>,
+  jsBytes: number,
+  jsFiles: number,
+) {
+  const column = (rate: Rate) => {
+    const hero = median(app[rate].map((run) => run.load.heroMs));
+    const bareHero = median(bare[rate].map((run) => run.heroMs));
+    const scroll = (pick: (figures: ScrollFigures) => number) =>
+      median(app[rate].map((run) => pick(run.scroll)));
+    return {
+      hero: seconds(hero),
+      ratio: `${((hero - startDelayMs) / bareHero).toFixed(1)} times (bare ${seconds(bareHero)})`,
+      frames: `${ms(scroll((s) => s.p50))} / ${ms(scroll((s) => s.p95))}, ${scroll((s) => s.missedPercent).toFixed(0)} % missed, ${scroll((s) => s.over50).toFixed(0)} over 50 ms in ${scrollSeconds} s`,
+      loadTasks: `${median(app[rate].map((run) => run.load.longTaskCount)).toFixed(0)} tasks, ${ms(median(app[rate].map((run) => run.load.longTaskMs)))}`,
+      scrollTasks: ms(scroll((s) => s.longTaskMs)),
+    };
+  };
+  const one = column(1);
+  const four = column(4);
+  const rows: [string, string, string][] = [
+    ['hero image painted after navigation', one.hero, four.hero],
+    [`the same minus the ${startDelayMs} ms start wait, against the bare page`, one.ratio, four.ratio],
+    ['scrolling the loaded home page: frame p50 / p95', one.frames, four.frames],
+    ['long tasks before the hero is painted', one.loadTasks, four.loadTasks],
+    ['long-task time while scrolling', one.scrollTasks, four.scrollTasks],
+    ['first-screen JavaScript', `${kilobytes(jsBytes)} kB gzip in ${jsFiles} files`, ''],
+  ];
+  console.log(`\n${label}: medians of ${runs} interleaved runs:\n`);
+  console.log('| figure | 1x CPU | 4x CPU |\n|---|---|---|');
+  for (const [name, a, b] of rows) console.log(`| ${name} | ${a} | ${b} |`);
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build') && distIndex === -1) {
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const builds = [distDir, ...(againstDir === null ? [] : [againstDir])];
+  const servers = await Promise.all(
+    builds.map((dir) => startServer({ port: 0, host: '127.0.0.1', staticDir: dir })),
+  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding'],
+  });
+  try {
+    const first = servers[0]!;
+    const bareUrl = `${first.url}/__bare`;
+    const picture = await heroSource(browser, first.url);
+    const app = builds.map((): Record<Rate, AppRun[]> => ({ 1: [], 4: [] }));
+    const bare: Record<Rate, LoadFigures[]> = { 1: [], 4: [] };
+    const bareHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;background:#0F0F0F}img{display:block;inline-size:100%;block-size:70vh;object-fit:cover;object-position:top}</style></head><body><img src="${picture}" elementtiming="hero-image" alt=""></body></html>`;
+    // Served by the browser itself, so the stand-in needs no page of its own for it.
+    const measureBare = async (rate: Rate) => {
+      const page = await openPage(browser, rate);
+      await page.route(bareUrl, (route) => route.fulfill({ contentType: 'text/html', body: bareHtml }));
+      try {
+        return await loadFigures(page, bareUrl);
+      } finally {
+        await page.context().close();
+      }
+    };
+    for (let run = 1; run <= runs; run += 1) {
+      for (const rate of rates) {
+        // Every other run reverses the order, so neither side always goes first.
+        const order = [...builds.keys(), -1];
+        if (run % 2 === 0) order.reverse();
+        for (const which of order) {
+          if (which === -1) bare[rate].push(await measureBare(rate));
+          else app[which]![rate].push(await measureApp(browser, servers[which]!.url, rate));
+        }
+        const b = bare[rate].at(-1)!;
+        for (const [index, dir] of builds.entries()) {
+          const a = app[index]![rate].at(-1)!;
+          console.log(
+            `run ${run} ${rate}x ${dir}: hero ${ms(a.load.heroMs)}${a.load.byElementTiming ? '' : ' (load event)'}, bare ${ms(b.heroMs)};` +
+              ` load long tasks ${a.load.longTaskCount} / ${ms(a.load.longTaskMs)};` +
+              ` scroll p50 ${ms(a.scroll.p50)} p95 ${ms(a.scroll.p95)}, ${a.scroll.missedPercent.toFixed(0)} % missed,` +
+              ` ${a.scroll.over50} over 50 ms, long tasks ${ms(a.scroll.longTaskMs)}`,
+          );
+        }
+      }
+    }
+    for (const [index, dir] of builds.entries()) {
+      const scripts = firstScreenScripts(dir);
+      const jsBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+      table(dir, app[index]!, bare, jsBytes, scripts.length);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+await main();

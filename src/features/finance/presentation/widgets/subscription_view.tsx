@@ -1,0 +1,175 @@
+import { Award, Crown1, Cup, Diamonds, Flash, InfoCircle, Lock, MedalStar } from 'iconsax-react';
+import { useEffect, useState } from 'react';
+import { Icon } from '../../../../core/widgets/icon';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { ToastUtils } from '../../../../core/utils/toast_utils';
+import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
+import { useRead, useSelect } from '../../../../platform/provider_tree';
+import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import {
+  accountColors,
+  ActionButton,
+  GlassBox,
+  GlassIconButton,
+  SectionTitle,
+} from '../../../profile/presentation/widgets/account_glass_views';
+import { initialPlanId, panelPlan } from '../../logic/subscription_offer';
+import { CouponSheet } from './coupon_sheet';
+import { GatewayCard } from './gateway_card';
+import { PayPanel } from './pay_panel';
+import { PlanCard } from './plan_card';
+import styles from './subscription_view.module.css';
+
+const planIcons = [Crown1, Diamonds, Flash, MedalStar, Cup, Award] as const;
+
+function DisabledView({ message, onBack }: { message: string; onBack: () => void }) {
+  return (
+    <div className={styles.center}>
+      <GlassBox borderRadius={24} tintOpacity={0.06} borderColor="#FFFFFF" padding={24}>
+        <div className={styles.disabled}>
+          <Icon icon={Lock} size={64} color="rgb(255 255 255 / 0.3)" variant="Bulk" />
+          <p className={styles.disabledText}>{message}</p>
+          <GlassIconButton onTap={onBack} />
+        </div>
+      </GlassBox>
+    </div>
+  );
+}
+
+/**
+ * The purchase page's content. The page keeps only the choice of plan and gateway; the offer, the
+ * coupon and the busy state live in the account provider.
+ */
+export function SubscriptionView() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const profile = useRead(ProfileProvider);
+  const isFinanceLoading = useSelect(ProfileProvider, (state) => state.isFinanceLoading);
+  const finance = useSelect(ProfileProvider, (state) => state.financeData);
+  const couponPlanId = useSelect(ProfileProvider, (state) => state.appliedCouponPlanId);
+  const [selectedPlanId, setSelectedPlanId] = useState<number | null>(null);
+  const [selectedGatewayId, setSelectedGatewayId] = useState<string | null>(null);
+  // Set once the first offer load has ended; from then on a coupon of another plan is dropped.
+  const [opened, setOpened] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void profile.fetchFinance().then(() => {
+      if (!open) return;
+      const data = profile.financeData;
+      if (data !== null) {
+        setSelectedPlanId(initialPlanId(data));
+        const firstGateway = data.gateways[0];
+        if (firstGateway !== undefined) setSelectedGatewayId(firstGateway.id);
+      }
+      setOpened(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [profile]);
+
+  const plan = finance === null ? null : panelPlan(finance.plans, selectedPlanId);
+  const planId = plan?.id ?? null;
+
+  // A coupon priced one plan: shown with another (preselected, tapped, or a late answer) it is dropped.
+  useEffect(() => {
+    if (opened && couponPlanId !== null && couponPlanId !== planId) profile.clearCoupon();
+  }, [opened, couponPlanId, planId, profile]);
+
+  const close = () => {
+    if (navigator.contains(route)) navigator.removeRoute(route);
+  };
+
+  const choosePlan = (id: number) => {
+    setSelectedPlanId(id);
+    profile.clearCoupon();
+  };
+
+  const openCouponSheet = (forPlanId: number) => {
+    void showBottomSheet(() => <CouponSheet planId={forPlanId} profile={profile} />, { name: 'CouponSheet' });
+  };
+
+  const pay = async () => {
+    if (selectedPlanId === null || selectedGatewayId === null) {
+      ToastUtils.showError('لطفاً پلن و درگاه را انتخاب کنید');
+      return;
+    }
+    await profile.purchasePlan(selectedPlanId, selectedGatewayId);
+    if (navigator.contains(route)) profile.clearCoupon();
+  };
+
+  if (isFinanceLoading) {
+    return (
+      <div className={styles.center}>
+        <Spinner label="در حال بارگذاری" />
+      </div>
+    );
+  }
+  if (finance === null) {
+    return (
+      <div className={styles.center}>
+        <div className={styles.retry}>
+          <ActionButton
+            label="تلاش مجدد"
+            onPress={() => void profile.fetchFinance()}
+            busy={false}
+            color={accountColors.accent}
+          />
+        </div>
+      </div>
+    );
+  }
+  if (!finance.enabled) return <DisabledView message={finance.disabled_message} onBack={close} />;
+
+  return (
+    <>
+      <header className={styles.header}>
+        <GlassIconButton onTap={close} />
+        <h1 className={styles.title}>خرید اشتراک</h1>
+      </header>
+      <div className={styles.scroll}>
+        {finance.announcement !== null && finance.announcement !== '' && (
+          <GlassBox
+            borderRadius={20}
+            tintOpacity={0.12}
+            tintColor="#FFB300"
+            borderColor="#FFB300"
+            margin="0 0 8px"
+          >
+            <p className={styles.announcement}>
+              <Icon icon={InfoCircle} size={22} color="#FFB300" variant="Bold" />
+              <span>{finance.announcement}</span>
+            </p>
+          </GlassBox>
+        )}
+        <SectionTitle title="طرح مورد نظر را انتخاب کنید" />
+        {finance.plans.length === 0 && <p className={styles.empty}>در حال حاضر طرحی برای خرید نیست.</p>}
+        {finance.plans.map((item, index) => (
+          <PlanCard
+            key={item.id}
+            plan={item}
+            icon={planIcons[index % planIcons.length] ?? Crown1}
+            isSelected={item.id === selectedPlanId}
+            isFeatured={item.id === finance.featured_plan_id}
+            onTap={() => choosePlan(item.id)}
+          />
+        ))}
+        <div className={styles.gatewayGap} />
+        <SectionTitle title="درگاه پرداخت" />
+        <div className={styles.gateways}>
+          {finance.gateways.map((gateway) => (
+            <GatewayCard
+              key={gateway.id}
+              gateway={gateway}
+              isSelected={gateway.id === selectedGatewayId}
+              onTap={() => setSelectedGatewayId(gateway.id)}
+            />
+          ))}
+        </div>
+        <div className={styles.panelSpace} />
+      </div>
+      {plan !== null && <PayPanel plan={plan} onCoupon={openCouponSheet} onPay={() => void pay()} />}
+    </>
+  );
+}
