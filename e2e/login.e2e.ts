@@ -106,7 +106,7 @@ test('signing out from the profile leaves the sign-in page alone; its back opens
   await expect(loginHeading(page)).toHaveCount(0);
 });
 
-test('"فراموشی رمز عبور؟" and "ورود آسان" open over the sign-in page; "ثبتنام" takes its place', async ({
+test('"فراموشی رمز عبور؟" and "ورود آسان" open over the sign-in page; "ثبت‌نام" takes its place', async ({
   page,
 }) => {
   await openLogin(page);
@@ -121,7 +121,7 @@ test('"فراموشی رمز عبور؟" and "ورود آسان" open over the s
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(loginHeading(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'ثبتنام', exact: true }).click();
+  await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'ایجاد حساب جدید' })).toBeVisible();
   expect(await stackNames(page)).toEqual(['MainShell', 'RegisterScreen']);
   await page.getByRole('button', { name: 'وارد شوید' }).click();

@@ -67,7 +67,7 @@ test('every page reachable now works under the content security policy', async (
   const header = page.locator('header');
   for (const [button, heading] of [
     ['دانلودها', /^دانلودها$/],
-    ['اعلان‌ها', /^مرکز پیام\u200c?ها$/],
+    ['اعلان‌ها', /^مرکز پیام‌ها$/],
   ] as const) {
     await header.getByRole('button', { name: button }).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();

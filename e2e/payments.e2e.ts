@@ -26,18 +26,18 @@ test('the purchase page opens on the featured plan and keeps a coupon to the pla
   const screen = await openSubscription(page, 'تمدید اشتراک');
 
   // The featured plan and the first gateway open selected.
-  const featured = planCard(screen, 'سه ماهه');
+  const featured = planCard(screen, 'سه‌ماهه');
   await expect(featured).toHaveAttribute('aria-pressed', 'true');
   await expect(featured).toContainText('ویژه');
   await expect(featured.locator('s')).toHaveText('447,000');
-  await expect(planCard(screen, 'یک ماهه').locator('s')).toHaveCount(0);
+  await expect(planCard(screen, 'یک‌ماهه').locator('s')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'زرین‌پال' })).toHaveAttribute('aria-pressed', 'true');
   const payable = screen.getByTestId('payable-amount');
   await expect(payable).toHaveText('399,000 تومان');
   await shot(page, 'subscription');
 
   // A coupon checked for one plan is dropped when another is chosen.
-  await planCard(screen, 'یک ماهه').click();
+  await planCard(screen, 'یک‌ماهه').click();
   await applyCoupon(page, screen, 'OFF20');
   await expect(screen.getByText('کد تخفیف اعمال شد (29,800 تومان)')).toBeVisible();
   await expect(payable).toHaveText('119,200 تومان');
@@ -46,7 +46,7 @@ test('the purchase page opens on the featured plan and keeps a coupon to the pla
   await expect(payable).toHaveText('399,000 تومان');
 
   // Also when the page opens again on its featured plan with a coupon kept from the last visit.
-  await planCard(screen, 'یک ماهه').click();
+  await planCard(screen, 'یک‌ماهه').click();
   await applyCoupon(page, screen, 'OFF20');
   await expect(payable).toHaveText('119,200 تومان');
   await screen.getByRole('button', { name: 'بازگشت' }).click();
@@ -101,7 +101,7 @@ test('a plan bought with a coupon on the demo gateway comes back confirmed, rene
   await renew.getByRole('button', { name: 'بازگشت' }).click();
 
   const history = await openPurchaseHistory(page);
-  const card = history.getByRole('button', { name: `سه ماهه، کپی کد پیگیری ${reference}` });
+  const card = history.getByRole('button', { name: `سه‌ماهه، کپی کد پیگیری ${reference}` });
   await expect(card).toContainText('موفق');
   await expect(card).toContainText('319,200 تومان');
   await shot(page, 'purchase-history');
@@ -206,8 +206,8 @@ test('the purchase page retries a failed load without a choice, and shows when s
   await screen.getByRole('button', { name: 'تلاش مجدد' }).click();
 
   // The retry does not preselect: nothing is marked and paying asks for a choice.
-  await expect(planCard(screen, 'یک ماهه')).toHaveAttribute('aria-pressed', 'false');
-  await expect(planCard(screen, 'سه ماهه')).toHaveAttribute('aria-pressed', 'false');
+  await expect(planCard(screen, 'یک‌ماهه')).toHaveAttribute('aria-pressed', 'false');
+  await expect(planCard(screen, 'سه‌ماهه')).toHaveAttribute('aria-pressed', 'false');
   await expect(screen.getByTestId('payable-amount')).toHaveText('149,000 تومان');
   await screen.getByRole('button', { name: 'تمدید اشتراک' }).click();
   await expect(toast(page, 'لطفاً پلن و درگاه را انتخاب کنید')).toBeVisible();

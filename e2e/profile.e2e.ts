@@ -14,15 +14,15 @@ test('the demo user’s profile tab shows every block with the service’s value
     tab.getByRole('button', { name: 'شماره موبایل تایید نشده است. جهت تایید کلیک کنید.' }),
   ).toBeVisible();
   await expect(tab.getByRole('note', { name: 'اطلاعیه' })).toHaveText(
-    'قسمت‌های تازه سریال‌های محبوب هر پنجشنبه منتشر می‌شوند.',
+    'قسمت‌های تازه سریال‌های محبوب هر پنج‌شنبه منتشر می‌شوند.',
   );
   const card = tab.getByRole('region', { name: 'اشتراک و کیف پول' });
-  await expect(card).toContainText('پلن فعال: سه ماهه');
+  await expect(card).toContainText('پلن فعال: سه‌ماهه');
   await expect(card).toContainText(/انقضا: 14\d\d\/\d\d\/\d\d/);
-  await expect(card).toContainText(/12 روز و [45] ساعت باقیمانده/);
+  await expect(card).toContainText(/12 روز و [45] ساعت باقی‌مانده/);
   await expect(card.getByLabel('موجودی کیف پول')).toHaveText('250,000 تومان');
   await expect(card.getByRole('button', { name: 'تمدید اشتراک' })).toBeVisible();
-  for (const tile of ['بازدید های اخیر', 'درخواست', 'پشتیبانی']) {
+  for (const tile of ['بازدیدهای اخیر', 'درخواست', 'پشتیبانی']) {
     await expect(tab.getByRole('button', { name: tile, exact: true })).toBeVisible();
   }
   const menu = tab.getByRole('navigation', { name: 'حساب کاربری' });
@@ -56,7 +56,7 @@ test('the demo user’s profile tab shows every block with the service’s value
   expect(context.pages()).toHaveLength(1);
 
   for (const [label, screen] of [
-    ['بازدید های اخیر', 'WatchHistoryScreen'],
+    ['بازدیدهای اخیر', 'WatchHistoryScreen'],
     ['درخواست', 'RequestsScreen'],
     ['پشتیبانی', 'TicketsScreen'],
     ['تاریخچه خریدها', 'PurchaseHistoryScreen'],

@@ -19,7 +19,7 @@ test('the profile tab saves the name, gender and unverified contacts, then locks
   const phone = page.getByRole('textbox', { name: 'شماره موبایل' });
   await expect(name).toHaveValue('demo');
   await expect(name).toBeEditable();
-  await expect(page.getByText('هر 30 روز یکبار می‌توانید نام کاربری را تغییر دهید.')).toBeVisible();
+  await expect(page.getByText('هر 30 روز یک‌بار می‌توانید نام کاربری را تغییر دهید.')).toBeVisible();
   // The demo e-mail is verified: shown, not editable; the mobile number still is.
   await expect(email).toHaveValue('demo@velmora.example');
   await expect(email).not.toBeEditable();
@@ -38,7 +38,7 @@ test('the profile tab saves the name, gender and unverified contacts, then locks
   await expect(name).toHaveValue('demo_new');
 
   await save.click();
-  await expect(page.getByText('پروفایل بروزرسانی شد')).toBeVisible();
+  await expect(page.getByText('پروفایل به‌روزرسانی شد')).toBeVisible();
   const sent = (await control.apiRequests('me/profile', 'POST')).at(-1)?.body;
   expect(sent).toEqual({ gender: 'female', username: 'demo_new', phone_iran: '09120000000' });
   // The service starts the name's cooldown: the field locks with its countdown.

@@ -168,7 +168,7 @@ test('the header buttons open search, downloads and the notification centre over
   for (const [button, heading] of [
     ['جستجو', null],
     ['دانلودها', 'دانلودها'],
-    ['اعلان‌ها', 'مرکز پیامها'],
+    ['اعلان‌ها', 'مرکز پیام‌ها'],
   ] as const) {
     await header(page).getByRole('button', { name: button }).click();
     // The search page has no title: its search box is what it shows first.

@@ -26,7 +26,7 @@ test('a fresh start shows the splash, then fades into the main shell', async ({ 
   await page.goto('/');
 
   await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText('در حال راهاندازی...');
+  await expect(page.getByRole('status')).toHaveText('در حال راه‌اندازی...');
   await expect(page.getByText('نسخه 2.1.11')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('splash.png') });
   // Nothing is asked before the 500 ms pause has passed.
@@ -96,7 +96,7 @@ test('maintenance shows its own view, and a double tap on retry runs one flow', 
   });
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'در حال بروزرسانی' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'در حال به‌روزرسانی' })).toBeVisible();
   await expect(page.getByText('به‌روزرسانی سرورها تا ساعت ۲۲ ادامه دارد.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'حالت آفلاین' })).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('maintenance.png') });
@@ -107,7 +107,7 @@ test('maintenance shows its own view, and a double tap on retry runs one flow', 
     button.click();
     button.click();
   });
-  await expect(page.getByText('سرویس موقتاً در حال بروزرسانی است.')).toBeVisible();
+  await expect(page.getByText('سرویس موقتاً در حال به‌روزرسانی است.')).toBeVisible();
   expect((await control.apiRequests('health')).length).toBe(before + 1);
 });
 
@@ -155,7 +155,7 @@ test('an optional update shows the dialog, and "بعداً" goes on to the shell
   await expect(dialog.getByRole('heading', { name: 'نسخه جدید در دسترس است!' })).toBeVisible();
   await expect(dialog.getByText('نسخه 2.1.12 منتشر شده است.')).toBeVisible();
   await expect(dialog.getByText('تغییرات جدید:')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'بهروزرسانی و نصب' })).toBeEnabled();
+  await expect(dialog.getByRole('button', { name: 'به‌روزرسانی و نصب' })).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('update.png') });
 
   await dialog.getByRole('button', { name: 'بعداً' }).click();
@@ -187,7 +187,7 @@ test('the download shows its progress in megabytes, hands over the installer and
   const dialog = page.getByRole('dialog');
   const downloaded = page.waitForEvent('download');
 
-  await dialog.getByRole('button', { name: 'بهروزرسانی و نصب' }).click();
+  await dialog.getByRole('button', { name: 'به‌روزرسانی و نصب' }).click();
 
   await expect(dialog.getByRole('status')).toHaveText(/^\d+\.\d مگابایت از 2\.9 مگابایت$/);
   await expect(dialog.getByRole('button', { name: 'در حال دریافت...' })).toBeDisabled();
@@ -293,7 +293,7 @@ test('a signed-in user whose notifications hang reaches the shell after 2 s', as
 
   await page.reload();
   // The splash's first timer exists only once it has rendered.
-  await expect(page.getByRole('status')).toHaveText('در حال راهاندازی...');
+  await expect(page.getByRole('status')).toHaveText('در حال راه‌اندازی...');
   await page.clock.runFor(500);
   await untilLogged(control, 'me/notifications');
   await page.clock.runFor(1900);

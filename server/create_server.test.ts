@@ -126,7 +126,7 @@ describe('health', () => {
   it('answers what the control API sets, until reset', async () => {
     const set = await controlJson(server.url, 'POST', 'health', {
       maintenance: true,
-      maintenanceMessage: 'در حال بروزرسانی',
+      maintenanceMessage: 'در حال به‌روزرسانی',
       apiVersion: '3.0.1',
       latestVersion: '2.2.0',
       forceUpdate: true,
@@ -138,7 +138,7 @@ describe('health', () => {
       unknown
     >;
     expect(body).toMatchObject({
-      maintenance: { active: true, message: 'در حال بروزرسانی' },
+      maintenance: { active: true, message: 'در حال به‌روزرسانی' },
       api_version: '3.0.1',
       update_info: { latest_version: '2.2.0', force_update: true, download_url: '/media/velmora.apk' },
     });

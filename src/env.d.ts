@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_INSTALLED_VERSION: string;
   /** Comma-separated fragments of trailer links the page refuses to play. */
   readonly VITE_REFUSED_TRAILER_DOMAINS: string;
+  /** The site page holding the terms and conditions. */
+  readonly VITE_TERMS_PAGE_ID: string;
 }
 
 interface ImportMeta {

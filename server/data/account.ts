@@ -17,7 +17,7 @@ export interface Plan {
 export const PLANS: readonly Plan[] = [
   {
     id: 11,
-    title: 'یک ماهه',
+    title: 'یک‌ماهه',
     description: 'دسترسی کامل به همه فیلم‌ها و سریال‌ها',
     price: 149000,
     salePrice: null,
@@ -25,16 +25,16 @@ export const PLANS: readonly Plan[] = [
   },
   {
     id: 12,
-    title: 'سه ماهه',
+    title: 'سه‌ماهه',
     description: 'دو هفته بیشتر به نسبت سه بار خرید ماهانه',
     price: 447000,
     salePrice: 399000,
     durationDays: 90,
   },
-  { id: 13, title: 'شش ماهه', description: null, price: 894000, salePrice: 749000, durationDays: 180 },
+  { id: 13, title: 'شش‌ماهه', description: null, price: 894000, salePrice: 749000, durationDays: 180 },
   {
     id: 14,
-    title: 'یک ساله',
+    title: 'یک‌ساله',
     description: 'به‌صرفه‌ترین انتخاب',
     price: 1788000,
     salePrice: 1390000,
@@ -66,7 +66,7 @@ export const DEPARTMENTS = [
   { id: 8, name: 'پیشنهادها' },
 ] as const;
 
-export const ANNOUNCEMENT = 'قسمت‌های تازه سریال‌های محبوب هر پنجشنبه منتشر می‌شوند.';
+export const ANNOUNCEMENT = 'قسمت‌های تازه سریال‌های محبوب هر پنج‌شنبه منتشر می‌شوند.';
 
 export const EXTRA_PAGES = [
   { id: 310221, title: 'قوانین و مقررات', type: 'internal', slug: 'terms', url: null },
@@ -200,7 +200,7 @@ function seedDemo(state: ServerState, user: UserRecord, record: AccountRecord): 
   const now = Date.now();
   record.emailVerified = true;
   record.subscription = {
-    planName: 'سه ماهه',
+    planName: 'سه‌ماهه',
     startedAt: now - 78 * daySeconds * 1000,
     endsAt: now + 12 * daySeconds * 1000 + 5 * 3_600_000,
   };

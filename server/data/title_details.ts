@@ -21,7 +21,7 @@ export const UNRATED_TITLE_IDS: ReadonlySet<number> = new Set([110]);
 
 const seriesStatuses = ['running', 'ended', 'renewed', 'hiatus'] as const;
 const networks = ['ولمورا اورجینال', 'شبکه‌ی نمایش', 'استودیو شرق'];
-const weekDays = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
+const weekDays = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'];
 
 function votesText(count: number): string {
   return count.toLocaleString('en-US');

@@ -4,6 +4,7 @@ import { ApiError } from '../api_error';
 import { signedIn, signedInUser } from '../auth_guard';
 import {
   controlChoice,
+  controlNumber,
   controlObject,
   controlText,
   ControlInputError,
@@ -17,7 +18,7 @@ import { userJson } from '../users';
 
 // QR sign-in: a new device shows a code, a signed-in phone approves it, the device's poll takes the session.
 
-const easyLoginLifetimeMs = 2 * 60_000;
+const defaultLifetimeMs = 2 * 60_000;
 const shortCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 type EasyLoginStatus = 'pending' | 'approved' | 'consumed' | 'expired';
@@ -36,6 +37,8 @@ interface EasyLoginRequest {
 
 const easyLogins = (state: ServerState) =>
   state.area('easy_logins', () => new Map<string, EasyLoginRequest>());
+/** How long a new request waits for approval; a scenario may shorten it. */
+const lifetime = (state: ServerState) => state.area('easy_login_lifetime', () => ({ ms: defaultLifetimeMs }));
 
 function currentStatus(entry: EasyLoginRequest): EasyLoginStatus {
   if (entry.status === 'pending' && entry.expiresAt < Date.now()) entry.status = 'expired';
@@ -86,7 +89,7 @@ export function registerEasyLoginRoutes(api: FastifyInstance, state: ServerState
       deviceId: textField(body, 'device_id'),
       deviceName: textField(body, 'device_name'),
       platform: typeof platform === 'string' ? platform : '',
-      expiresAt: Date.now() + easyLoginLifetimeMs,
+      expiresAt: Date.now() + lifetime(state).ms,
       status: 'pending',
       token: null,
       userId: null,
@@ -95,7 +98,7 @@ export function registerEasyLoginRoutes(api: FastifyInstance, state: ServerState
     return wrapped({
       qr_token: entry.qrToken,
       short_code: entry.shortCode,
-      expires_in: easyLoginLifetimeMs / 1000,
+      expires_in: lifetime(state).ms / 1000,
     });
   });
 
@@ -131,12 +134,22 @@ function latestEasyLogin(state: ServerState): EasyLoginRequest | undefined {
 /**
  * GET /__control/easy-login: the last QR sign-in request. POST /__control/easy-login
  * { action: "approve" | "expire", username? (default the demo user), code? (default the last request) }.
+ * POST /__control/easy-login/lifetime { seconds }: how long requests opened from now on stay valid.
  */
 export function registerEasyLoginControl(control: FastifyInstance, state: ServerState): void {
   control.get('/easy-login', () => {
     const entry = latestEasyLogin(state);
     if (entry === undefined) throw ApiError.plain(404, 'vx_no_request', 'درخواست ورودی وجود ندارد.');
     return { qr_token: entry.qrToken, short_code: entry.shortCode, status: currentStatus(entry) };
+  });
+
+  control.post('/easy-login/lifetime', (request, reply) => {
+    const body = controlObject(request.body);
+    onlyControlKeys(body, ['seconds']);
+    const seconds = controlNumber(body, 'seconds', 1, 24 * 60 * 60);
+    if (seconds === undefined) throw new ControlInputError('مقدار seconds لازم است.');
+    lifetime(state).ms = seconds * 1000;
+    return reply.code(204).send();
   });
 
   control.post('/easy-login', (request, reply) => {

@@ -7,7 +7,9 @@ import styles from './main_shell_header.module.css';
  * the top of the home page, full once scrolled 200 px, always full over the archive.
  */
 export function MainShellHeader({ fraction, children }: { fraction: number; children: ReactNode }) {
-  const blur = `blur(${20 * fraction}px)`;
+  // Not even blur(0px) over the top of the page: any backdrop filter here would cut the glass
+  // buttons inside off from the page behind.
+  const blur = fraction > 0 ? `blur(${20 * fraction}px)` : 'none';
   return (
     <header
       className={styles.header}

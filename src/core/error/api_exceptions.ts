@@ -20,7 +20,7 @@ export class UnauthorisedException extends ApiException {
 }
 
 export class MaintenanceException extends ApiException {
-  constructor(message = 'سرویس موقتاً در حال بروزرسانی است.') {
+  constructor(message = 'سرویس موقتاً در حال به‌روزرسانی است.') {
     super(message);
     this.name = 'MaintenanceException';
   }

@@ -29,7 +29,7 @@ describe('messageOf', () => {
       new ApiException('آدرس سرور تنظیم نشده است.'),
       'آدرس سرور تنظیم نشده است.',
     ],
-    ['a kind of ApiException', new MaintenanceException(), 'سرویس موقتاً در حال بروزرسانی است.'],
+    ['a kind of ApiException', new MaintenanceException(), 'سرویس موقتاً در حال به‌روزرسانی است.'],
     ['a transport error carrying one', transportError(new UnauthorisedException()), 'عدم دسترسی'],
     ['an empty server message', transportError(new UnauthorisedException('')), ''],
     ['a transport error without one', transportError(), 'خطای ارتباط با سرور'],
@@ -76,7 +76,7 @@ describe('messageOrTextOf', () => {
 });
 
 describe('errorDisplayText', () => {
-  const unreachable = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
+  const unreachable = 'دسترسی به سرور امکان‌پذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
   const noConnection = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
 
   it.each([

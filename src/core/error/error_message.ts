@@ -3,7 +3,7 @@ import { ApiException } from './api_exceptions';
 
 export const defaultErrorMessage = 'خطای ارتباط با سرور';
 
-const unreachableText = 'دسترسی به سرور امکانپذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
+const unreachableText = 'دسترسی به سرور امکان‌پذیر نیست. لطفاً اتصال اینترنت خود را بررسی کنید.';
 const noConnectionText = 'ارتباط با سرور برقرار نشد. لطفاً اینترنت خود را بررسی کنید.';
 
 /** The ApiException behind an error: thrown directly, or attached by the API client as a transport error's cause. */

@@ -5,7 +5,7 @@ import { AppUpdateInfo } from './app_update_info';
 describe('AppUpdateInfo.fromJson', () => {
   it('gives the defaults for an empty map', () => {
     expect(AppUpdateInfo.fromJson({})).toEqual(
-      new AppUpdateInfo(false, '1.0.0', 0, 'بهینهسازی و رفع ایرادات', null),
+      new AppUpdateInfo(false, '1.0.0', 0, 'بهینه‌سازی و رفع ایرادات', null),
     );
   });
 

@@ -1,7 +1,7 @@
 import { asObject, readNullableString, type JsonObject } from '../utils/json_readers';
 
 const defaultLatestVersion = '1.0.0';
-const defaultReleaseNotes = 'بهینهسازی و رفع ایرادات';
+const defaultReleaseNotes = 'بهینه‌سازی و رفع ایرادات';
 
 /** The first of the keys that is present and not null. */
 function firstPresent(obj: JsonObject, keys: readonly string[]): unknown {

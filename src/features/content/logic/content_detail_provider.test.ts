@@ -212,13 +212,13 @@ describe('ContentDetailProvider: play and download', () => {
       'a 403 without it',
       403,
       { code: 'vx_forbidden', message: 'ممنوع' },
-      { error: 'خطا در دریافت لینکهای پخش' },
+      { error: 'خطا در دریافت لینک‌های پخش' },
     ],
     [
       'a server error',
       500,
       { code: 'vx_internal_error', message: 'خطا' },
-      { error: 'خطا در دریافت لینکهای پخش' },
+      { error: 'خطا در دریافت لینک‌های پخش' },
     ],
     ['a lost session (its own toast is enough)', 401, { code: 'vx_invalid_token', message: 'نشست' }, {}],
     [

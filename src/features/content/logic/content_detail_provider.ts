@@ -10,7 +10,10 @@ import type { AuthProvider } from '../../auth/logic/auth_provider';
 import type { PlayableItem } from '../../player/data/models/playable_item';
 import { StreamDataParser } from '../../player/data/parsers/stream_data_parser';
 import type { ProfileProvider } from '../../profile/logic/profile_provider';
-import { Comment, ContentDetail } from '../data/models/content_detail_models';
+import type { Comment, ContentDetail } from '../data/models/content_detail_models';
+
+// The title models load with the first title opened, not with the app's first screen.
+const loadModels = () => import('../data/models/content_detail_models');
 
 /**
  * What the title page lets its provider open. Given per press by the page that owns the buttons, so
@@ -137,6 +140,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     let error: string | null = null;
     try {
       const body = (await this._api.get(`/content/${id}`)).data;
+      const { ContentDetail } = await loadModels();
       if (serial !== this._loadSerial) return;
       if (body === null || body === undefined) {
         error = 'اطلاعاتی یافت نشد';
@@ -167,6 +171,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     this._safeNotify();
     try {
       const body = (await this._api.get(`/comments?post_id=${postId}&page=${page}`)).data;
+      const { Comment } = await loadModels();
       if (serial !== this._loadSerial) return;
       if (isJsonObject(body) && body.comments !== undefined && body.comments !== null) {
         if (!Array.isArray(body.comments)) throw new TypeError('"comments" is not a list');
@@ -304,7 +309,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     } catch (failure) {
       this.isPlayLoading = false;
       this._safeNotify();
-      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینکهای پخش');
+      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینک‌های پخش');
       return;
     }
     this.isPlayLoading = false;
@@ -315,7 +320,7 @@ export class ContentDetailProvider extends ChangeNotifier {
       items = StreamDataParser.parse(body);
     } catch (failure) {
       logger.debug('Stream Links Error', failure);
-      ToastUtils.showError('خطا در دریافت لینکهای پخش');
+      ToastUtils.showError('خطا در دریافت لینک‌های پخش');
       return;
     }
     const first = items[0];
@@ -353,7 +358,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     } catch (failure) {
       this.isDownloadLoading = false;
       this._safeNotify();
-      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینکهای دانلود');
+      this._reportLinkFailure(failure, navigation, 'خطا در دریافت لینک‌های دانلود');
       return;
     }
     this.isDownloadLoading = false;

@@ -40,14 +40,14 @@ describe('profileAlerts', () => {
 describe('remainingText', () => {
   it.each([
     [{ is_active: false, remaining_days: 3, remaining_seconds: 300_000 }, ''],
-    [{ is_active: true, remaining_days: 0, remaining_seconds: 5_400 }, '1 ساعت باقیمانده'],
-    [{ is_active: true, remaining_days: 3, remaining_seconds: 300_000 }, '3 روز و 11 ساعت باقیمانده'],
+    [{ is_active: true, remaining_days: 0, remaining_seconds: 5_400 }, '1 ساعت باقی‌مانده'],
+    [{ is_active: true, remaining_days: 3, remaining_seconds: 300_000 }, '3 روز و 11 ساعت باقی‌مانده'],
     // The hours come from the seconds alone, not from the days.
-    [{ is_active: true, remaining_days: 3, remaining_seconds: 3_600 }, '3 روز و 1 ساعت باقیمانده'],
-    [{ is_active: true, remaining_days: -2, remaining_seconds: 1_000 }, '0 ساعت باقیمانده'],
+    [{ is_active: true, remaining_days: 3, remaining_seconds: 3_600 }, '3 روز و 1 ساعت باقی‌مانده'],
+    [{ is_active: true, remaining_days: -2, remaining_seconds: 1_000 }, '0 ساعت باقی‌مانده'],
     // An expired clock never reads below zero.
-    [{ is_active: true, remaining_days: 0, remaining_seconds: -7_200 }, '0 ساعت باقیمانده'],
-    [{ is_active: true, remaining_days: 1, remaining_seconds: -3_600 }, '1 روز و 0 ساعت باقیمانده'],
+    [{ is_active: true, remaining_days: 0, remaining_seconds: -7_200 }, '0 ساعت باقی‌مانده'],
+    [{ is_active: true, remaining_days: 1, remaining_seconds: -3_600 }, '1 روز و 0 ساعت باقی‌مانده'],
   ])('%o reads %j', (json, text) => {
     expect(remainingText(subscription(json))).toBe(text);
   });
@@ -82,7 +82,7 @@ describe('gaugeState', () => {
       {
         active: true,
         planLabel: 'نامشخص',
-        expiry: { expiresAt: '1405/01/01', remaining: '2 ساعت باقیمانده' },
+        expiry: { expiresAt: '1405/01/01', remaining: '2 ساعت باقی‌مانده' },
         buttonLabel: 'تمدید اشتراک',
         fraction: 0,
       },

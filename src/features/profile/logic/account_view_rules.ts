@@ -52,8 +52,8 @@ const hourSeconds = 3600;
 export function remainingText(subscription: SubscriptionInfo | null): string {
   if (subscription === null || !subscription.is_active) return '';
   const hours = Math.floor(Math.max(0, subscription.remaining_seconds) / hourSeconds);
-  if (subscription.remaining_days <= 0) return `${hours} ساعت باقیمانده`;
-  return `${subscription.remaining_days} روز و ${hours % 24} ساعت باقیمانده`;
+  if (subscription.remaining_days <= 0) return `${hours} ساعت باقی‌مانده`;
+  return `${subscription.remaining_days} روز و ${hours % 24} ساعت باقی‌مانده`;
 }
 
 const tomanFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });

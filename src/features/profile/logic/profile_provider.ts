@@ -227,7 +227,7 @@ export class ProfileProvider extends ChangeNotifier {
       () => this.repository.updateProfile(fields),
       (profile) => {
         this.profile = profile;
-        ToastUtils.showSuccess('پروفایل بروزرسانی شد');
+        ToastUtils.showSuccess('پروفایل به‌روزرسانی شد');
         return true;
       },
       (error) => messageOf(error, 'خطا در ویرایش'),
@@ -354,7 +354,7 @@ export class ProfileProvider extends ChangeNotifier {
       try {
         answer = await this.repository.getTickets();
       } catch {
-        if (generation === this._generation) ToastUtils.showError('خطا در دریافت تیکتها');
+        if (generation === this._generation) ToastUtils.showError('خطا در دریافت تیکت‌ها');
         return;
       }
       if (generation !== this._generation) return;

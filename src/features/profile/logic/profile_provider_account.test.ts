@@ -60,7 +60,7 @@ describe('actions', () => {
       (p) => p.updateProfile({ gender: 'female' }),
       'POST',
       'me/profile',
-      'پروفایل بروزرسانی شد',
+      'پروفایل به‌روزرسانی شد',
       'خطا در ویرایش',
     ],
     [
@@ -244,7 +244,7 @@ describe('lists', () => {
     const toasts = recordToasts();
     await fail('GET', 'me/tickets', 'x');
     await provider.fetchTickets();
-    expect(toasts).toEqual(['error:خطا در دریافت تیکتها']);
+    expect(toasts).toEqual(['error:خطا در دریافت تیکت‌ها']);
     expect(provider.isBusy).toBe(false);
   });
 
@@ -345,7 +345,7 @@ describe('finance', () => {
     const { provider } = makeProvider(opened);
     await provider.purchasePlan(11, 'wallet');
     expect(toasts).toEqual(['ok:اشتراک فعال شد']);
-    expect(provider.profile?.subscription).toMatchObject({ is_active: true, name: 'یک ماهه' });
+    expect(provider.profile?.subscription).toMatchObject({ is_active: true, name: 'یک‌ماهه' });
     expect(provider.profile?.user.wallet_balance).toBe(250000 - 149000);
     expect(opened).not.toHaveBeenCalled();
   });

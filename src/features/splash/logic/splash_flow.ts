@@ -17,7 +17,7 @@ export const vpnWarningDelayMs = 1000;
 export const connectionErrorAnimation = 'assets/animations/connection_error.json';
 export const maintenanceAnimation = 'assets/animations/maintenance.json';
 
-export const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیمبها، پیشنهاد میکنیم VPN خود را خاموش کنید.';
+export const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیم‌بها، پیشنهاد می‌کنیم VPN خود را خاموش کنید.';
 
 export interface SplashServices {
   splashRepository: Pick<
@@ -46,7 +46,7 @@ export interface SplashRoutes {
  * stack; once it is gone the flow changes nothing and navigates nowhere.
  */
 export class SplashFlow extends ChangeNotifier {
-  statusMessage = 'در حال راهاندازی...';
+  statusMessage = 'در حال راه‌اندازی...';
   animationAsset: string | null = null;
   isMaintenance = false;
   hasError = false;
@@ -136,7 +136,7 @@ export class SplashFlow extends ChangeNotifier {
   }
 
   private async checkHealthAndContinue(): Promise<void> {
-    if (!this.setStatus('در حال همگامسازی...')) return;
+    if (!this.setStatus('در حال همگام‌سازی...')) return;
     await this.services.splashRepository.checkServerHealth();
     if (!this.setStatus('دریافت اطلاعات پایه...')) return;
     await this.services.splashRepository.fetchAndCacheFilters();

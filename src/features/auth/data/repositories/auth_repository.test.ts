@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../../../../../server/test_support';
 import { messageOf } from '../../../../core/error/error_message';
 import { ApiClient } from '../../../../core/network/api_client';
@@ -71,6 +71,26 @@ describe('QR sign-in', () => {
     await expect(lookup.catch((error: unknown) => messageOf(error))).resolves.toBe(
       'کد وارد شده معتبر نیست یا منقضی شده است.',
     );
+  });
+
+  describe('with a lifetime set by the scenario', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('expires a request that waited past it, and lets no one approve it any more', async () => {
+      await server.control('POST', 'easy-login/lifetime', { seconds: 30 });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const opened = await repository().initEasyLogin();
+      expect(opened.expires_in).toBe(30);
+      vi.setSystemTime(Date.now() + 29_000);
+      expect((await repository().checkEasyLoginStatus(String(opened.qr_token))).status).toBe('pending');
+      vi.setSystemTime(Date.now() + 2_000);
+      expect((await repository().checkEasyLoginStatus(String(opened.qr_token))).status).toBe('expired');
+      await expect(
+        server.control('POST', 'easy-login', { action: 'approve', code: opened.short_code }),
+      ).rejects.toThrow();
+    });
   });
 
   it('refuses the approving calls of a guest', async () => {

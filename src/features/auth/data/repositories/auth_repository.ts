@@ -3,7 +3,8 @@ import { DeviceUtils } from '../../../../core/utils/device_utils';
 import { asObject, JsonTypeError, readString, type JsonObject } from '../../../../core/utils/json_readers';
 import { AuthResponse, User, type LoginRequestDto, type RegisterRequestDto } from '../models/auth_models';
 
-const termsPagePath = 'pages/310221';
+/** A build-time setting: which site page holds the terms. */
+const termsPagePath = `pages/${import.meta.env.VITE_TERMS_PAGE_ID || '310221'}`;
 
 /**
  * The sign-in API. Errors are not caught here: a failed call rejects with the transport error whose

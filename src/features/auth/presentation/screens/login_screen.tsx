@@ -113,7 +113,7 @@ export function LoginScreen() {
             </button>
             <span className={styles.divider} aria-hidden="true" />
             <button type="button" className={styles.link} onClick={() => replaceWithRegister(navigator)}>
-              ثبتنام
+              ثبت‌نام
             </button>
           </div>
         </div>

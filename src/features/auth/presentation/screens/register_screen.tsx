@@ -1,23 +1,24 @@
 import { mainShellRoute } from '../../../../app/app_routes';
 import { useNavigator } from '../../../../platform/navigator';
-import { replaceWithLogin } from '../../auth_routes';
-import { AuthPageFrame } from '../widgets/auth_page_frame';
+import { AuthPageShell } from '../widgets/auth_page_frame';
+import { RegisterForm } from '../widgets/register_form';
 import styles from './register_screen.module.css';
 
 export function RegisterScreen() {
   const navigator = useNavigator();
   const onBack = () => {
     if (navigator.canPop()) navigator.pop();
+    // A guest who arrived with nothing underneath lands in the shell.
     else void navigator.pushReplacement(mainShellRoute());
   };
   return (
-    <AuthPageFrame title="ایجاد حساب جدید" onBack={onBack}>
-      <p className={styles.row}>
-        قبلاً حساب ساختهاید؟
-        <button type="button" className={styles.link} onClick={() => replaceWithLogin(navigator)}>
-          وارد شوید
-        </button>
-      </p>
-    </AuthPageFrame>
+    <AuthPageShell onBack={onBack}>
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <h1 className={styles.title}>ایجاد حساب جدید</h1>
+          <RegisterForm />
+        </div>
+      </div>
+    </AuthPageShell>
   );
 }

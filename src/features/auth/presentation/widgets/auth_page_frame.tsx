@@ -5,10 +5,18 @@ import { GlassIconButton } from '../../../../core/widgets/glass_icon_button';
 import styles from './auth_page_frame.module.css';
 
 /** The sign-in area's page: the dark backdrop and a back button at the start above the content. */
-export function AuthPageShell({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
+export function AuthPageShell({
+  onBack,
+  darken = 0.75,
+  children,
+}: {
+  onBack: () => void;
+  darken?: number;
+  children?: ReactNode;
+}) {
   return (
     <div className={styles.page}>
-      <AuthBackground darken={0.75} />
+      <AuthBackground darken={darken} />
       <div className={styles.safeArea}>
         <div className={styles.topRow}>
           <GlassIconButton icon={ArrowRight} onTap={onBack} label="بازگشت" />

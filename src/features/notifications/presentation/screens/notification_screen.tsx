@@ -25,12 +25,12 @@ export function NotificationScreen() {
     <div className={styles.page}>
       <div className={styles.header}>
         <GlassIconButton icon={ArrowRight} onTap={() => navigator.pop()} label="بازگشت" />
-        <h1 className={styles.title}>مرکز پیامها</h1>
+        <h1 className={styles.title}>مرکز پیام‌ها</h1>
         <span className={styles.balance} aria-hidden="true" />
       </div>
       {shown.length === 0 ? (
         <div className={styles.empty}>
-          <p className={styles.emptyTitle}>اطلاعیهای نیست</p>
+          <p className={styles.emptyTitle}>اطلاعیه‌ای نیست</p>
           <p>فعلاً خبر جدیدی منتشر نشده است.</p>
         </div>
       ) : (

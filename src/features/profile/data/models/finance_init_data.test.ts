@@ -4,7 +4,7 @@ import { CouponValidationResult, FinanceInitData, GatewayModel, PlanModel } from
 
 const plan = {
   id: 1,
-  title: 'یک ماهه',
+  title: 'یک‌ماهه',
   description: 'پخش بدون محدودیت',
   price: 150000,
   sale_price: 120000,
@@ -34,7 +34,7 @@ describe('FinanceInitData.fromJson', () => {
         'تخفیف ویژه',
         1,
         [
-          new PlanModel(1, 'یک ماهه', 'پخش بدون محدودیت', 150000, 120000, 120000),
+          new PlanModel(1, 'یک‌ماهه', 'پخش بدون محدودیت', 150000, 120000, 120000),
           new PlanModel(2, '', null, 0, null, 0),
         ],
         [new GatewayModel('zarinpal', 'زرین‌پال', null)],

@@ -10,7 +10,7 @@ import { easyLoginCode } from '../../logic/account_view_rules';
 import { ProfileProvider } from '../../logic/profile_provider';
 import { accountColors, ActionButton } from '../widgets/account_glass_views';
 import { AccountPageFrame } from '../widgets/account_page_frame';
-import { CodeBoxes } from '../widgets/code_boxes';
+import { CodeBoxes } from '../../../../core/widgets/code_boxes';
 import { EasyLoginConfirmDialog } from '../widgets/easy_login_confirm_dialog';
 import styles from './easy_login_approve_screen.module.css';
 

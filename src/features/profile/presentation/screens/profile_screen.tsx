@@ -137,7 +137,7 @@ export function ProfileScreen() {
             onBuy={() => pushSubscription(navigator)}
           />
           <nav className={styles.grid} aria-label="میان‌برها">
-            <GridAction icon={Clock} label="بازدید های اخیر" onTap={() => pushWatchHistory(navigator)} />
+            <GridAction icon={Clock} label="بازدیدهای اخیر" onTap={() => pushWatchHistory(navigator)} />
             <GridAction icon={VideoAdd} label="درخواست" onTap={() => pushRequests(navigator)} />
             <GridAction icon={MessageQuestion} label="پشتیبانی" onTap={() => pushTickets(navigator)} />
           </nav>

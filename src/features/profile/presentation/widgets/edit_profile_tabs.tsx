@@ -76,7 +76,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
         )}
       </div>
       {rules.canChange ? (
-        <p className={styles.note}>هر {rules.cooldownDays} روز یکبار می‌توانید نام کاربری را تغییر دهید.</p>
+        <p className={styles.note}>هر {rules.cooldownDays} روز یک‌بار می‌توانید نام کاربری را تغییر دهید.</p>
       ) : (
         <p className={`${styles.note} ${styles.warn}`}>امکان ویرایش موقتاً محدود شده است.</p>
       )}

@@ -65,7 +65,7 @@ function Gauge({ active, fraction }: { active: boolean; fraction: number }) {
     <div
       className={styles.gauge}
       role="img"
-      aria-label={active ? `${Math.round(fraction * 100)}٪ باقیمانده` : 'بدون اشتراک'}
+      aria-label={active ? `${Math.round(fraction * 100)}٪ باقی‌مانده` : 'بدون اشتراک'}
     >
       <svg width={60} height={60} viewBox="0 0 60 60" aria-hidden="true">
         <circle cx={30} cy={30} r={ringRadius} fill="none" stroke="rgb(255 255 255 / 0.1)" strokeWidth={5} />

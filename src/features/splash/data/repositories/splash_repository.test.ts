@@ -227,7 +227,7 @@ describe('SplashRepository.checkServerHealth', () => {
 
   it.each([
     ['maintenance with its message', { maintenance: true, maintenanceMessage: 'تا ساعت ۲۲' }, 'تا ساعت ۲۲'],
-    ['maintenance without a message', { maintenance: true }, 'سرویس موقتاً در حال بروزرسانی است.'],
+    ['maintenance without a message', { maintenance: true }, 'سرویس موقتاً در حال به‌روزرسانی است.'],
   ])('%s fails with MaintenanceException', async (_case, health, message) => {
     await server.control('POST', 'health', health);
     const failure = await repository()

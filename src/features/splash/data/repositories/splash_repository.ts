@@ -31,7 +31,7 @@ export interface SplashSettings {
 
 const mirrorTimeoutMs = 6000;
 const healthFailureMessage = 'خطا در برقراری ارتباط با سرور.';
-const maintenanceFallbackMessage = 'سرویس موقتاً در حال بروزرسانی است.';
+const maintenanceFallbackMessage = 'سرویس موقتاً در حال به‌روزرسانی است.';
 
 function pageOrigin(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.origin;

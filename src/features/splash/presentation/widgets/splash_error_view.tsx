@@ -33,7 +33,7 @@ export function SplashErrorView({
     <div className={styles.root} role={isMaintenance ? 'status' : 'alert'}>
       <div className={styles.body}>
         <Animation asset={animationAsset} />
-        <h1 className={styles.title}>{isMaintenance ? 'در حال بروزرسانی' : 'اوه! مشکلی پیش آمد'}</h1>
+        <h1 className={styles.title}>{isMaintenance ? 'در حال به‌روزرسانی' : 'اوه! مشکلی پیش آمد'}</h1>
         <p className={styles.message}>{message}</p>
       </div>
       <div className={styles.actions}>

@@ -26,7 +26,7 @@ function mainLabel(downloader: UpdateDownloader): string {
   if (downloader.isReadyToInstall) return 'نصب نسخه جدید';
   if (downloader.hasError) return 'تلاش مجدد';
   if (downloader.isDownloading) return 'در حال دریافت...';
-  return 'بهروزرسانی و نصب';
+  return 'به‌روزرسانی و نصب';
 }
 
 function makeDownloader(updateInfo: AppUpdateInfo): UpdateDownloader {

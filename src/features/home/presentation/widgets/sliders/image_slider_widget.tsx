@@ -25,7 +25,7 @@ function ExternalLinkDialog({ url }: { url: string }) {
         <Icon icon={Global} size={34} color="var(--color-primary)" variant="Bulk" />
       </div>
       <h2 className={styles.dialogTitle}>خروج از برنامه</h2>
-      <p className={styles.dialogText}>شما در حال هدایت به یک لینک خارجی (مرورگر) هستید. ادامه میدهید؟</p>
+      <p className={styles.dialogText}>شما در حال هدایت به یک لینک خارجی (مرورگر) هستید. ادامه می‌دهید؟</p>
       <div className={styles.dialogActions}>
         <button type="button" className={styles.dialogBack} onClick={() => navigator.pop()}>
           بازگشت

@@ -12,11 +12,14 @@ export function CodeBoxes({
   onChange,
   onComplete,
   label,
+  numeric = false,
 }: {
   value: string;
   onChange: (value: string) => void;
   onComplete: (value: string) => void;
   label: string;
+  /** One-time codes are digits: the numeric keyboard. */
+  numeric?: boolean;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
@@ -48,6 +51,12 @@ export function CodeBoxes({
         value={value}
         onChange={(event) => change(event.target.value)}
         onFocus={() => setFocused(true)}
+        // The boxes fill left to right: a tap anywhere keeps typing at the end.
+        onSelect={(event) => {
+          const field = event.currentTarget;
+          const end = field.value.length;
+          if (field.selectionStart !== end) field.setSelectionRange(end, end);
+        }}
         onBlur={() => setFocused(false)}
         aria-label={label}
         maxLength={boxCount}
@@ -56,7 +65,7 @@ export function CodeBoxes({
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="done"
-        inputMode="text"
+        inputMode={numeric ? 'numeric' : 'text'}
       />
     </div>
   );
