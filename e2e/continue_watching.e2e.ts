@@ -1,6 +1,7 @@
 import { signIn } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import { hero, openHome } from './helpers/home';
+import { leavePlayer, showPlayerControls } from './helpers/player';
 
 const rowPath = 'me/player/continue-watching';
 
@@ -59,12 +60,15 @@ test('a signed-in user resumes, drops and replays titles from the row under the 
   const loadsBefore = (await control.apiRequests(rowPath, 'GET')).length;
   await card(page, series).getByRole('button', { name: 'ادامه تماشا', exact: true }).click();
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await showPlayerControls(page);
   await expect(player.getByRole('heading', { name: series })).toBeVisible();
-  await expect(player.getByText('فصل 2 • قسمت 3')).toBeVisible();
-  await expect(player.getByText('480p')).toBeVisible();
+  await expect(player.getByText('فصل 2 - قسمت 3')).toBeVisible();
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc))
+    .toContain('/media/clips/main_480p.mp4');
   await page.screenshot({ path: test.info().outputPath('continue-watching-player.png') });
 
-  await player.getByRole('button', { name: 'بازگشت' }).click();
+  await leavePlayer(page);
   await expect(player).toHaveCount(0);
   await expect.poll(async () => (await control.apiRequests(rowPath, 'GET')).length).toBe(loadsBefore + 1);
   await expect(card(page, otherSeries)).toHaveCount(0);
@@ -89,8 +93,11 @@ test('a movie card plays its best quality and a card without streams says so', a
 
   await card(page, movie).click();
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await showPlayerControls(page);
   await expect(player.getByRole('heading', { name: movie })).toBeVisible();
-  await expect(player.getByText('480p')).toBeVisible();
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc))
+    .toContain('/media/clips/main_480p.mp4');
   await expect(player.getByText(/فصل/)).toHaveCount(0);
 });
 
@@ -119,5 +126,6 @@ test('a card still opens the player when another card is dropped while its links
   await expect(card(page, series)).toHaveCount(0);
 
   const player = page.getByRole('main', { name: 'پخش ویدیو' });
+  await showPlayerControls(page);
   await expect(player.getByRole('heading', { name: movie })).toBeVisible();
 });

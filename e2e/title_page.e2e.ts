@@ -5,6 +5,7 @@ import { expect, test } from './helpers/fixtures';
 import { openHome } from './helpers/home';
 import { routeLayer } from './helpers/startup';
 import { openTitleFromHome, titlePage } from './helpers/title';
+import { leavePlayer, playerPage, videoState } from './helpers/player';
 
 const movieId = 106;
 const seriesId = 102;
@@ -106,9 +107,9 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
   let title = await openTitleFromHome(page, movieId);
   const play = title.getByRole('button', { name: 'پخش آنلاین' });
   await play.click();
-  const player = page.getByRole('main', { name: 'پخش ویدیو' });
-  await expect(player.getByText('480p')).toBeVisible();
-  await player.getByRole('button', { name: 'بازگشت' }).click();
+  const player = playerPage(page);
+  await expect.poll(async () => (await videoState(page)).src).toMatch(/\/media\/clips\/\w+_480p\.mp4$/);
+  await leavePlayer(page);
 
   // While the links load the button is busy; a second press sends nothing.
   await control.call('POST', 'stream-access', {
@@ -157,9 +158,9 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
   await page.screenshot({ path: test.info().outputPath('episode-sheet.png') });
   await sheet.getByRole('tab', { name: /^فصل 2/ }).click();
   await sheet.getByRole('button', { name: /^قسمت 3/ }).click();
-  await expect(player.getByText('فصل 2 • قسمت 3')).toBeVisible();
+  await expect(player.getByText('فصل 2 - قسمت 3')).toBeVisible();
   await expect(routeLayer(page, 'EpisodeSheetWidget')).toHaveCount(0);
-  await player.getByRole('button', { name: 'بازگشت' }).click();
+  await leavePlayer(page);
 
   await titlePage(page).getByRole('button', { name: 'دانلود' }).click();
   const downloads = page.getByRole('main', { name: 'دانلود' });

@@ -16,6 +16,7 @@ import { serverSettings } from './env';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
 import { errorPlain } from './responses';
+import { registerMediaRules } from './routes/media';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
 import { type RequestLogEntry, ServerState } from './server_state';
 import { checkSignature } from './signature';
@@ -218,6 +219,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   // Areas outside the API root: drawn pictures, the configuration mirrors and the installer download.
   for (const registerArea of rootAreas) registerArea(app, state);
+  registerMediaRules(app, state, mediaDir);
   void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
   if (staticDir !== null) {
     void app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });

@@ -17,13 +17,23 @@ export function clipPath(quality: Quality, variant: Variant): string {
 
 export const HLS_PATH = '/media/hls/main_360p/index.m3u8';
 
-export const SUBTITLE_FA_PATH = '/media/subtitles/fa.vtt';
+export const SUBTITLE_FA_PATH = '/media/subtitles/fa.srt';
+/** The same Persian cues in windows-1256, the encoding of older Persian files. */
+export const SUBTITLE_FA_1256_PATH = '/media/subtitles/fa_1256.srt';
+export const SUBTITLE_FA_ASS_PATH = '/media/subtitles/fa.ass';
 export const SUBTITLE_EN_PATH = '/media/subtitles/en.vtt';
 
 /** Every file a stream answer may name, for checks that the media on disk is complete. */
 export function allMediaPaths(): string[] {
   const clips = QUALITIES.flatMap((quality) => [clipPath(quality, 'original'), clipPath(quality, 'dubbed')]);
-  return [...clips, HLS_PATH, SUBTITLE_FA_PATH, SUBTITLE_EN_PATH];
+  return [
+    ...clips,
+    HLS_PATH,
+    SUBTITLE_FA_PATH,
+    SUBTITLE_FA_1256_PATH,
+    SUBTITLE_FA_ASS_PATH,
+    SUBTITLE_EN_PATH,
+  ];
 }
 
 /** Joins the service origin and a site path; a trailing slash on the origin is ignored. */

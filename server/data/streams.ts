@@ -3,6 +3,8 @@ import { findTitle, variantsOf, type Series, type Title } from './catalogue';
 import {
   HLS_PATH,
   SUBTITLE_EN_PATH,
+  SUBTITLE_FA_1256_PATH,
+  SUBTITLE_FA_ASS_PATH,
   SUBTITLE_FA_PATH,
   absoluteUrl,
   clipPath,
@@ -88,12 +90,23 @@ function streamPath(title: Title, option: StreamOption): string {
   return clipPath(option.quality, option.variant);
 }
 
-// Subtitled streams carry both languages, Persian originals English only, dubbed ones none.
-function subtitles(variant: Variant, baseUrl: string): { sub_fa?: string; sub_en?: string } {
+/** Titles whose Persian subtitle is an older windows-1256 file, and one whose is an ASS file. */
+export const LEGACY_SUBTITLE_TITLE_ID = 109;
+export const ASS_SUBTITLE_TITLE_ID = 121;
+
+function persianSubtitlePath(title: Title): string {
+  if (title.id === LEGACY_SUBTITLE_TITLE_ID) return SUBTITLE_FA_1256_PATH;
+  if (title.id === ASS_SUBTITLE_TITLE_ID) return SUBTITLE_FA_ASS_PATH;
+  return SUBTITLE_FA_PATH;
+}
+
+// Every stream but a dub carries Persian and English subtitles.
+function subtitles(title: Title, variant: Variant, baseUrl: string): { sub_fa?: string; sub_en?: string } {
   if (variant === 'dubbed') return {};
-  const english = { sub_en: absoluteUrl(baseUrl, SUBTITLE_EN_PATH) };
-  if (variant === 'original') return english;
-  return { sub_fa: absoluteUrl(baseUrl, SUBTITLE_FA_PATH), ...english };
+  return {
+    sub_fa: absoluteUrl(baseUrl, persianSubtitlePath(title)),
+    sub_en: absoluteUrl(baseUrl, SUBTITLE_EN_PATH),
+  };
 }
 
 function seriesLinks(title: Series, baseUrl: string): SeasonStreams[] {
@@ -106,7 +119,7 @@ function seriesLinks(title: Series, baseUrl: string): SeasonStreams[] {
       episodes: season.episodes.map((episode) => ({
         title: episode.title,
         link: absoluteUrl(baseUrl, streamPath(title, option)),
-        ...subtitles(option.variant, baseUrl),
+        ...subtitles(title, option.variant, baseUrl),
       })),
     })),
   }));
@@ -119,7 +132,7 @@ function movieLinks(title: Title, baseUrl: string): Record<string, MovieStream> 
     links[option.quality] = {
       link: absoluteUrl(baseUrl, streamPath(title, option)),
       type: option.variant,
-      ...subtitles(option.variant, baseUrl),
+      ...subtitles(title, option.variant, baseUrl),
     };
   }
   return links;

@@ -16,6 +16,7 @@ import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login'
 import { registerFilterRoutes } from './filters';
 import { registerHomeMediaRoutes, registerHomeRoutes } from './home';
 import { registerMeRoutes } from './me';
+import { registerMediaControl } from './media';
 import { registerMirrorControl, registerMirrorRoutes } from './mirrors';
 import { registerNotificationRoutes } from './notifications';
 import { registerOtpControl } from './one_time_codes';
@@ -72,4 +73,5 @@ export const controlAreas: readonly RouteArea[] = [
   registerAccountControl,
   registerArchiveControl,
   registerDownloadControl,
+  registerMediaControl,
 ];

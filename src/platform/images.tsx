@@ -80,5 +80,5 @@ export function NetworkImage({
 
 /** A faint light sweeping over a dark fill: the look of something still loading. */
 export function ImageShimmer({ className }: { className?: string }) {
-  return <div className={[styles.shimmer, className ?? ''].join(' ')} aria-hidden="true" />;
+  return <div className={[styles.shimmer, className ?? ''].join(' ')} aria-hidden="true" data-looping="" />;
 }

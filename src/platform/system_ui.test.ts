@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lockOrientation, releaseWakeLock, requestWakeLock, setStatusBarColor } from './system_ui';
+import {
+  claimFullScreenLandscape,
+  lockOrientation,
+  onPageHidden,
+  releaseWakeLock,
+  requestWakeLock,
+  setStatusBarColor,
+} from './system_ui';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -74,5 +81,60 @@ describe('setStatusBarColor', () => {
     setStatusBarColor('#000000');
     const metas = document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
     expect([...metas].map((meta) => meta.content)).toEqual(['#000000']);
+  });
+});
+
+describe('claimFullScreenLandscape', () => {
+  function fakeScreen() {
+    const exitFullscreen = vi.fn(() => Promise.resolve());
+    const unlock = vi.fn();
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => document.body });
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exitFullscreen });
+    vi.stubGlobal('screen', { orientation: { lock: () => Promise.resolve(), unlock } });
+    return { exitFullscreen, unlock };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives the screen back 400 ms after the page leaves, once for its two releases', async () => {
+    vi.useFakeTimers();
+    const { exitFullscreen, unlock } = fakeScreen();
+    const claim = claimFullScreenLandscape();
+    claim.release();
+    claim.release();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(exitFullscreen).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(unlock).toHaveBeenCalled();
+    expect(exitFullscreen).toHaveBeenCalled();
+  });
+
+  it('keeps full screen and the lock for a player page entered within the 400 ms', async () => {
+    vi.useFakeTimers();
+    const { exitFullscreen, unlock } = fakeScreen();
+    claimFullScreenLandscape().release();
+    await vi.advanceTimersByTimeAsync(200);
+    const next = claimFullScreenLandscape();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(exitFullscreen).not.toHaveBeenCalled();
+    expect(unlock).not.toHaveBeenCalled();
+    next.release();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(exitFullscreen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('onPageHidden', () => {
+  it('reports each move to the background until stopped', () => {
+    const hidden = vi.fn();
+    const stop = onPageHidden(hidden);
+    setVisibility('hidden');
+    setVisibility('visible');
+    setVisibility('hidden');
+    stop();
+    setVisibility('hidden');
+    expect(hidden).toHaveBeenCalledTimes(2);
   });
 });

@@ -113,3 +113,47 @@ export function setStatusBarColor(color: string): void {
   }
   meta.content = color;
 }
+
+/** Runs `onHidden` each time the page goes to the background; the returned call stops it. */
+export function onPageHidden(onHidden: () => void): () => void {
+  const doc = page().document;
+  if (!doc) return () => undefined;
+  const listener = () => {
+    if (doc.visibilityState === 'hidden') onHidden();
+  };
+  doc.addEventListener('visibilitychange', listener);
+  return () => doc.removeEventListener('visibilitychange', listener);
+}
+
+/** How long after a full-screen page leaves the normal page comes back. */
+export const restoreDelayMs = 400;
+
+let fullScreenClaims = 0;
+
+export interface FullScreenClaim {
+  /** Hands the screen back `restoreDelayMs` later, unless another page claimed it meanwhile. */
+  release(): void;
+}
+
+/**
+ * Full screen in landscape for a page such as the player. Where the browser refuses (no user
+ * gesture, no support), the page stays inline and lays itself out for the screen it has.
+ */
+export function claimFullScreenLandscape(): FullScreenClaim {
+  fullScreenClaims += 1;
+  void enterFullscreen().then(() => lockOrientation('landscape'));
+  let held = true;
+  return {
+    release() {
+      if (held) {
+        held = false;
+        fullScreenClaims -= 1;
+      }
+      setTimeout(() => {
+        if (fullScreenClaims > 0) return;
+        void exitFullscreen();
+        unlockOrientation();
+      }, restoreDelayMs);
+    },
+  };
+}

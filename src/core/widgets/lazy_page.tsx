@@ -4,6 +4,9 @@ import styles from './lazy_page.module.css';
 import { Spinner } from './spinner';
 import { logger } from '../utils/logger';
 
+/** A lazy page that can fetch its code ahead of being shown; `preload` never fails. */
+export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A page whose code loads when it is first opened, so the first screen stays small.
  * `load` imports the module; `pick` takes the named component out of it. When the code cannot be
@@ -15,8 +18,20 @@ export function lazyPage<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   placeholder?: () => ReactNode,
-): ComponentType<P> {
-  const makePage = () => lazy(async () => ({ default: pick(await load()) }));
+): LazyPageComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const makePage = () => lazy(async () => ({ default: await fetchPage() }));
   let Page = makePage();
   function LazyPage(props: P): ReactNode {
     const [attempt, setAttempt] = useState(0);
@@ -24,6 +39,11 @@ export function lazyPage<P extends object, M>(
       Page = makePage();
       setAttempt((count) => count + 1);
     };
+    // Code fetched ahead renders at once: suspending would hold the page back (React paces reveals).
+    if (loaded !== null) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense
@@ -40,7 +60,13 @@ export function lazyPage<P extends object, M>(
       </LoadBoundary>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () =>
+      fetchPage().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {

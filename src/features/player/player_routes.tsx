@@ -13,8 +13,17 @@ const EpisodeSheetWidget = lazyPage(
   (module) => module.EpisodeSheetWidget,
 );
 
-/** The player page; the push completes when the user closes it. */
-export function pushVideoPlayer(navigator: NavigatorState, props: VideoPlayerScreenProps): Promise<unknown> {
+/** Starts fetching the player's code; callers start it with the play action, beside the links request. */
+export function preloadVideoPlayer(): Promise<void> {
+  return VideoPlayerScreen.preload();
+}
+
+/** The player page, pushed once its code is there so playback starts without a loading pause; completes when it closes. */
+export async function pushVideoPlayer(
+  navigator: NavigatorState,
+  props: VideoPlayerScreenProps,
+): Promise<unknown> {
+  await VideoPlayerScreen.preload();
   return navigator.push(pageRoute(() => <VideoPlayerScreen {...props} />, 'VideoPlayerScreen'));
 }
 

@@ -8,7 +8,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import { pushVideoPlayer } from '../../../player/player_routes';
+import { preloadVideoPlayer, pushVideoPlayer } from '../../../player/player_routes';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
@@ -120,6 +120,7 @@ function ContinueWatchingCard({
   const label = episodeLabelOf(item);
 
   const playDirectly = async () => {
+    void preloadVideoPlayer();
     const outcome = await controller.resume(item);
     if (outcome.kind === 'failed') {
       ToastUtils.showError('خطا در دریافت لینک پخش');

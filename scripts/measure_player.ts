@@ -1,0 +1,325 @@
+/**
+ * The player against a bare <video> page, side by side in one run on the same stand-in clip:
+ *  - play to first frame: from the tap that starts playback to the first presented frame
+ *    (requestVideoFrameCallback), for our player (a tap on a continue-watching card, so the stream
+ *    links and the player's code load too) and for a bare page (a tap that sets src and plays);
+ *  - seek to frame: from the tap on "بله" of the resume box (ours) or a seek button (bare) to the
+ *    first frame at the target;
+ *  - long tasks during 60 s of playback with subtitles (the clip looped), CPU slowed 4x;
+ *  - which components React renders when a subtitle cue changes.
+ * The browser cache is cleared before every play measurement. Run `npx vite build` first.
+ * Usage: npx tsx scripts/measure_player.ts [runs]
+ */
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { chromiumPath } from '../e2e/helpers/chromium_path';
+import { startServer } from '../server/create_server';
+
+const runs = Math.max(1, Number(process.argv[2] ?? 5) || 5);
+const clip = '/media/clips/main_480p.mp4';
+const movie = 'شب‌های بی‌ستاره';
+// The demo account's stored position lies past the 20 s clip, so the resume lands 5 s before its end.
+const resumeSeconds = 15;
+
+interface CommitRecord {
+  at: number;
+  inSubtitles: number;
+  elsewhere: number;
+}
+
+declare global {
+  interface Window {
+    __tapAt?: number;
+    __loadStartAt?: number;
+    __firstFrameAt?: number;
+    __seekFrameAt?: number;
+    __commits?: CommitRecord[];
+    __longTasks?: number[];
+  }
+}
+
+/** Notes the tap time and the first frame (and the first frame at or past the resume point) of any video. */
+function frameProbe(target: number): void {
+  document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), true);
+  document.addEventListener('loadstart', () => (window.__loadStartAt ??= performance.now()), true);
+  const watch = (video: HTMLVideoElement) => {
+    const onFrame = (_now: number, meta: { mediaTime: number }) => {
+      const at = performance.now();
+      window.__firstFrameAt ??= at;
+      if (meta.mediaTime >= target - 0.1 && window.__seekFrameAt === undefined) window.__seekFrameAt = at;
+      video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLVideoElement) watch(node);
+        else if (node instanceof Element) node.querySelectorAll('video').forEach(watch);
+      }
+  }).observe(document, { childList: true, subtree: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks!.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * A stand-in for React's developer-tools hook: after each commit it lists the components that ran,
+ * split by whether their DOM lies inside the subtitle layer.
+ */
+function renderProbe(): void {
+  interface Fiber {
+    tag: number;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    return: Fiber | null;
+    stateNode: unknown;
+    type: unknown;
+  }
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  // The component's first element, or for one that draws nothing (a cleared cue) its parent's.
+  const hostOf = (fiber: Fiber): Element | null => {
+    for (let node: Fiber | null = fiber; node; node = node.child) {
+      if (node.tag === 5 && node.stateNode instanceof Element) return node.stateNode;
+    }
+    for (let node: Fiber | null = fiber.return; node; node = node.return) {
+      if (node.tag === 5 && node.stateNode instanceof Element) return node.stateNode;
+    }
+    return null;
+  };
+  window.__commits = [];
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    value: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        const record: CommitRecord = {
+          at: performance.now(),
+          inSubtitles: 0,
+          elsewhere: 0,
+        };
+        const walk = (next: Fiber, previous: Fiber | null) => {
+          if (componentTags.has(next.tag) && (previous === null || (next.flags & 1) === 1)) {
+            const inside = hostOf(next)?.closest('[data-layer="subtitles"]') != null;
+            if (inside) record.inSubtitles += 1;
+            else record.elsewhere += 1;
+          }
+          // Children left as they were: nothing below ran.
+          if (previous !== null && next.child === previous.child) return;
+          for (let child = next.child; child; child = child.sibling) walk(child, child.alternate);
+        };
+        walk(root.current, root.current.alternate);
+        window.__commits!.push(record);
+      },
+    },
+  });
+}
+
+const barePage = `<!doctype html><html><body style="margin:0;background:#000">
+<video playsinline crossorigin="anonymous" preload="auto" style="width:100%"></video>
+<button id="play">play</button><button id="seek">seek</button>
+<script>
+const video = document.querySelector('video');
+document.getElementById('play').onclick = () => { video.src = '${clip}'; void video.play(); };
+document.getElementById('seek').onclick = () => { video.currentTime = ${resumeSeconds}; };
+</script></body></html>`;
+
+async function clearCache(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.clearBrowserCache');
+}
+
+interface Run {
+  play: number;
+  /** From the video's own start of loading: what the engine and session add, without links or code. */
+  fromLoad: number;
+  /** Ours only: from the tap until the stream-links answer arrived. */
+  links: number;
+  seek: number;
+}
+
+async function figures(page: Page): Promise<{ play: number; fromLoad: number; seek: number | null }> {
+  await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
+  return page.evaluate(() => ({
+    play: window.__firstFrameAt! - window.__tapAt!,
+    fromLoad: window.__firstFrameAt! - window.__loadStartAt!,
+    seek: window.__seekFrameAt === undefined ? null : window.__seekFrameAt - window.__tapAt!,
+  }));
+}
+
+async function measureBare(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
+  await clearCache(cdp);
+  await page.goto(`${baseUrl}/bare-video.html`);
+  await page.click('#play');
+  const { play, fromLoad } = await figures(page);
+  await page.waitForTimeout(1000);
+  await page.click('#seek');
+  await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
+  const { seek } = await figures(page);
+  return { play, fromLoad, links: 0, seek: seek! };
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' }).fill('demo');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  await page.getByRole('article', { name: movie }).waitFor({ timeout: 20_000 });
+}
+
+async function measureOurs(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
+  await page.goto(baseUrl);
+  const card = page.getByRole('article', { name: movie });
+  await card.waitFor({ timeout: 20_000 });
+  await clearCache(cdp);
+  await card.click();
+  const { play, fromLoad } = await figures(page);
+  const links = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => resource.name.includes('/links/stream') && resource.startTime >= window.__tapAt!);
+    return entry === undefined ? NaN : (entry as PerformanceResourceTiming).responseEnd - window.__tapAt!;
+  });
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'بله' }).click();
+  await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
+  const { seek } = await figures(page);
+  return { play, fromLoad, links, seek: seek! };
+}
+
+async function openContext(
+  browser: Browser,
+  baseUrl: string,
+  countRenders: boolean,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    colorScheme: 'dark',
+  });
+  // tsx names functions through a helper the page lacks; the probes below are passed as source.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(frameProbe, resumeSeconds);
+  if (countRenders) await context.addInitScript(renderProbe);
+  await context.route(`${baseUrl}/bare-video.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: barePage }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Opens the movie, closes the resume offer and plays the clip in a loop; gives the long tasks seen. */
+async function loopedPlayback(page: Page, cdp: CDPSession, baseUrl: string, ms: number): Promise<number[]> {
+  await page.goto(baseUrl);
+  await page.getByRole('article', { name: movie }).click();
+  await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    video.loop = true;
+    window.__longTasks = [];
+    window.__commits = [];
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(ms);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return page.evaluate(() => window.__longTasks!);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('Build the app first: npx vite build');
+  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', control: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    const row = (name: string, values: number[]) =>
+      `${name.padEnd(30)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
+    const ratio = (ours: number[], bare: number[]) => (median(ours) / median(bare)).toFixed(2);
+
+    const { page, cdp, close } = await openContext(browser, server.url, false);
+    await signIn(page, server.url);
+    const ours: Run[] = [];
+    const bare: Run[] = [];
+    for (let run = 0; run < runs; run++) {
+      // Alternating, so a warm-up or a busy moment of the machine does not favour one side.
+      bare.push(await measureBare(page, cdp, server.url));
+      ours.push(await measureOurs(page, cdp, server.url));
+    }
+    console.log(`Play to first frame and seek to frame, ${runs} runs each, cache cleared before each play:`);
+    for (const [name, values] of [
+      ['bare <video>: tap to frame', bare.map((r) => r.play)],
+      ['player page: tap to frame', ours.map((r) => r.play)],
+      ['  of which tap to links answer', ours.map((r) => r.links)],
+      ['bare <video>: load to frame', bare.map((r) => r.fromLoad)],
+      ['player page: load to frame', ours.map((r) => r.fromLoad)],
+      ['bare <video>: seek to frame', bare.map((r) => r.seek)],
+      ['player page: resume to frame', ours.map((r) => r.seek)],
+    ] as const) {
+      console.log(row(name, values));
+    }
+    console.log(
+      `ratio ours / bare: tap ${ratio(
+        ours.map((r) => r.play),
+        bare.map((r) => r.play),
+      )}, load ${ratio(
+        ours.map((r) => r.fromLoad),
+        bare.map((r) => r.fromLoad),
+      )}, seek ${ratio(
+        ours.map((r) => r.seek),
+        bare.map((r) => r.seek),
+      )}`,
+    );
+
+    const longTasks = await loopedPlayback(page, cdp, server.url, 60_000);
+    console.log('\n60 s of playback with Persian subtitles (the clip looped), CPU 4x slower:');
+    console.log(
+      `long tasks: ${longTasks.length}${longTasks.length > 0 ? `, longest ${Math.max(...longTasks).toFixed(0)} ms, over 50 ms: ${longTasks.filter((d) => d > 50).length}` : ''}`,
+    );
+    await page.screenshot({ path: '/tmp/measure_player_playing.png' });
+    await close();
+
+    // Renders are counted apart: the counting itself costs main-thread time.
+    const probed = await openContext(browser, server.url, true);
+    await signIn(probed.page, server.url);
+    await loopedPlayback(probed.page, probed.cdp, server.url, 20_000);
+    const commits = await probed.page.evaluate(() => window.__commits!);
+    const cueCommits = commits.filter((commit) => commit.inSubtitles > 0);
+    const mixed = cueCommits.filter((commit) => commit.elsewhere > 0);
+    console.log('\nReact commits during 20 s of that playback (one pass of the clip):');
+    console.log(
+      `${commits.length} commits; ${cueCommits.length} render the subtitle view, each ${[...new Set(cueCommits.map((c) => c.inSubtitles))].join(' or ')} component(s) of it; ${mixed.length} of those also render something else (${mixed.map((c) => c.elsewhere).join(', ') || 'none'})`,
+    );
+    const others = commits.filter((commit) => commit.inSubtitles === 0);
+    console.log(
+      `${others.length} commits without the subtitle view (components each: ${others.map((c) => c.elsewhere).join(', ') || 'none'})`,
+    );
+    await probed.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,595 @@
+import { logger } from '../../../core/utils/logger';
+import { ToastUtils } from '../../../core/utils/toast_utils';
+import { ChangeNotifier } from '../../../platform/change_notifier';
+import type { PickedFile } from '../../../platform/file_picker';
+import type { Engine, VideoOutput } from '../../../platform/media_engine/engine';
+import { subDelayText } from '../../../platform/media_engine/engine';
+import type { Unsubscribe } from '../../../platform/media_engine/event_stream';
+import { readSubtitleFile } from '../../../platform/media_engine/subtitle_loader';
+import type { SubtitleTrack } from '../../../platform/media_engine/subtitle_track';
+import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
+import { watchProgressKey } from '../../profile/logic/profile_provider';
+import type { PlayableItem } from '../data/models/playable_item';
+
+/** What the session needs of the account's watch progress. */
+export interface WatchProgressStore {
+  getWatchProgress(postId: number, at?: { season?: number | null; episode?: number | null }): number;
+  updateWatchProgress(
+    postId: number,
+    position: number,
+    duration: number,
+    at?: { season?: number | null; episode?: number | null },
+  ): Promise<void>;
+}
+
+export interface VideoPlayerDependencies {
+  createEngine: () => Engine;
+  preferences?: Preferences;
+  /** The system picker for one subtitle file; null when cancelled. */
+  pickFile?: (extensions: readonly string[]) => Promise<PickedFile | null>;
+}
+
+export const playbackErrorMessage = 'ارتباط با فایل برقرار نشد.\nلطفاً وضعیت اینترنت یا فایل را بررسی کنید.';
+export const readyTimeoutMessage = 'TimeOut: Failed to load stream duration within 60 seconds.';
+
+const resumeThresholdSeconds = 15;
+const progressIntervalMs = 60_000;
+const errorDebounceMs = 2000;
+const readyTimeoutMs = 60_000;
+const reseekIntervalMs = 1000;
+const maxReseeks = 6;
+const subtitleApplyDelayMs = 400;
+const hideControlsMs = 4000;
+
+const prefKeys = {
+  speed: 'pref_speed',
+  subEnabled: 'pref_sub_enabled',
+  subLang: 'pref_sub_lang',
+  subSize: 'pref_sub_size',
+  subBg: 'pref_sub_bg',
+  subColor: 'pref_sub_color',
+} as const;
+
+const subtitleSizes: Record<string, number> = { small: 16, medium: 24, large: 32 };
+
+export interface ChangeStreamOptions {
+  isInit?: boolean;
+  isNextOrPrev?: boolean;
+  /** Seconds. */
+  seekTo?: number;
+}
+
+/** The state of one player page: the engine, the current item, its opening, resume and progress. */
+export class VideoPlayerProvider extends ChangeNotifier {
+  readonly player: Engine;
+  readonly controller: VideoOutput;
+
+  items: readonly PlayableItem[] = [];
+  currentItem: PlayableItem | null = null;
+  isLoading = true;
+  isBuffering = false;
+  hasError = false;
+  errorMessage = '';
+  showResumePrompt = false;
+  resumeSeconds = 0;
+  isOffline = false;
+  /** Seconds: the last position seen while a duration was known. */
+  lastPosition = 0;
+
+  playbackSpeed = 1.0;
+  subtitlesEnabled = true;
+  subtitleLang = 'fa';
+  subtitleFontSize = 24;
+  subtitleBackground = 'dim';
+  subtitleColor = 'white';
+  /** Milliseconds; not saved, every page starts at zero. */
+  subtitleDelay = 0;
+  /** A browser gives a picked file no path; its name stands for it. */
+  localSubtitlePath: string | null = null;
+  localSubtitleName: string | null = null;
+
+  controlsVisible = true;
+  /** The browser refused to start playback by itself; the play button waits for the user. */
+  autoplayRefused = false;
+
+  private _isChangingStream = false;
+  private _isSyncing = false;
+  private _pendingSeekSeconds: number | null = null;
+  private _reseekCount = 0;
+  private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  private _reseekTimer: ReturnType<typeof setInterval> | null = null;
+  private _errorDebounceTimer: ReturnType<typeof setTimeout> | null = null;
+  private _subtitleApplyTimer: ReturnType<typeof setTimeout> | null = null;
+  private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  protected _lastSeekMs = 0;
+  private _localTrack: SubtitleTrack | null = null;
+  private _cancelReadyWait: (() => void) | null = null;
+  private readonly _subscriptions: Unsubscribe[];
+  private readonly _preferences: Preferences;
+  private readonly _pickFile: ((extensions: readonly string[]) => Promise<PickedFile | null>) | null;
+
+  constructor(
+    private readonly _profile: WatchProgressStore,
+    dependencies: VideoPlayerDependencies,
+  ) {
+    super();
+    this._preferences = dependencies.preferences ?? sharedPreferences;
+    this._pickFile = dependencies.pickFile ?? null;
+    this.player = dependencies.createEngine();
+    this.controller = this.player.output;
+    void this.player.setVolume(100).catch(() => undefined);
+    this._subscriptions = [
+      this.player.errorStream.listen(() => this._onEngineError()),
+      this.player.bufferingStream.listen((buffering) => {
+        this.isBuffering = buffering;
+        this.notifyListeners();
+      }),
+      this.player.positionStream.listen((position) => {
+        if (this.player.state.duration > 0 && position > 0) this.lastPosition = position;
+      }),
+    ];
+  }
+
+  /** The last known position in whole seconds, for the keys and the resume offer. */
+  private get _positionSeconds(): number {
+    return Math.trunc(this.player.state.position);
+  }
+
+  async initPlayer(items: readonly PlayableItem[], start: PlayableItem): Promise<void> {
+    this._cancelTimer('_progressTimer');
+    this._cancelTimer('_hideTimer');
+    this.isOffline = false;
+    this.items = items;
+    if (items.length === 0) return;
+    await this._loadPrefs();
+    this.resumeSeconds = this._profile.getWatchProgress(start.id, {
+      season: start.seasonIndex,
+      episode: start.episodeIndex,
+    });
+    if (this.resumeSeconds > resumeThresholdSeconds) this.showResumePrompt = true;
+    await this.changeStream(start, false, { isInit: true, seekTo: 0 });
+  }
+
+  async initPlayerOffline(item: PlayableItem): Promise<void> {
+    this.isOffline = true;
+    this.items = [item];
+    await this._loadPrefs();
+    try {
+      this.resumeSeconds = this._preferences.getInt(this._progressKey(item)) ?? 0;
+      if (this.resumeSeconds > resumeThresholdSeconds) this.showResumePrompt = true;
+    } catch (error) {
+      logger.warn('Offline Position Read Error', error);
+    }
+    await this.changeStream(item, false, { isInit: true, seekTo: 0 });
+  }
+
+  async changeStream(
+    item: PlayableItem,
+    keepPosition: boolean,
+    { isInit = false, isNextOrPrev = false, seekTo = 0 }: ChangeStreamOptions = {},
+  ): Promise<void> {
+    this._cancelTimer('_reseekTimer');
+    if (this._isChangingStream || this.isDisposed) return;
+    this._isChangingStream = true;
+    this.hasError = false;
+    this.notifyListeners();
+
+    this._cancelTimer('_progressTimer');
+    await this.syncProgress();
+
+    this.currentItem = item;
+    this.notifyListeners();
+
+    let target = seekTo;
+    if (!keepPosition) {
+      if (isNextOrPrev) {
+        this.resumeSeconds = 0;
+        this.showResumePrompt = false;
+      } else if (!isInit) {
+        this.resumeSeconds = this._profile.getWatchProgress(item.id, {
+          season: item.seasonIndex,
+          episode: item.episodeIndex,
+        });
+        this.showResumePrompt = this.resumeSeconds > resumeThresholdSeconds;
+      }
+      target = 0;
+    } else if (!isInit) {
+      this.showResumePrompt = false;
+    }
+    // A retry after this change fails reopens where this change meant to start, not where the
+    // previous item was left.
+    this.lastPosition = target;
+
+    await this._openAndPlay(item, target);
+    if (this.isDisposed) return;
+
+    this._isChangingStream = false;
+    this._startProgressTimer();
+    this.startHideTimer();
+  }
+
+  resumeToTimestamp(): void {
+    this.showResumePrompt = false;
+    this.notifyListeners();
+    if (this.resumeSeconds <= 0) return;
+    if (this.isLoading) this._pendingSeekSeconds = this.resumeSeconds;
+    else this.seekToSeconds(this._withinStream(this.resumeSeconds));
+  }
+
+  dismissResumeSnackbar(): void {
+    this.showResumePrompt = false;
+    this.notifyListeners();
+  }
+
+  async retryStream(): Promise<void> {
+    const item = this.currentItem;
+    if (item === null) return;
+    this.hasError = false;
+    this.errorMessage = '';
+    this.notifyListeners();
+    await this.changeStream(item, true, { seekTo: this.lastPosition });
+  }
+
+  /** Saves the current item's position when it is playing and past the first 10 s. */
+  syncProgress(): Promise<void> {
+    const item = this.currentItem;
+    if (item === null || !this.player.state.playing || this._isSyncing || this.hasError) {
+      return Promise.resolve();
+    }
+    const position = this._positionSeconds;
+    const duration = Math.trunc(this.player.state.duration);
+    if (position < 10 || duration === 0) return Promise.resolve();
+    this._isSyncing = true;
+    try {
+      if (this.isOffline) {
+        this._preferences.setInt(this._progressKey(item), position);
+      } else {
+        void this._profile
+          .updateWatchProgress(item.id, position, duration, {
+            season: item.seasonIndex,
+            episode: item.episodeIndex,
+          })
+          .catch(() => undefined);
+      }
+    } catch (error) {
+      logger.warn('Progress Save Error', error);
+    } finally {
+      this._isSyncing = false;
+    }
+    return Promise.resolve();
+  }
+
+  startHideTimer(): void {
+    this._cancelTimer('_hideTimer');
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = null;
+      // A refused start keeps the play button on screen until the user taps it.
+      if (this.autoplayRefused) return;
+      this.controlsVisible = false;
+      this.notifyListeners();
+    }, hideControlsMs);
+  }
+
+  toggleControls(): void {
+    if (this.hasError) return;
+    this.controlsVisible = !this.controlsVisible;
+    this.notifyListeners();
+    if (this.controlsVisible) this.startHideTimer();
+  }
+
+  playOrPause(): void {
+    if (this.hasError) return;
+    if (this.autoplayRefused) {
+      this.autoplayRefused = false;
+      this.notifyListeners();
+    }
+    void this.player.playOrPause().catch((error: unknown) => logger.warn('Play Toggle Error', error));
+    this.startHideTimer();
+  }
+
+  seekToSeconds(seconds: number): void {
+    if (this.hasError) return;
+    this._pendingSeekSeconds = null;
+    this._lastSeekMs = Date.now();
+    void this.player.seek(seconds).catch((error: unknown) => logger.warn('Seek Error', error));
+    this.startHideTimer();
+  }
+
+  setSpeed(rate: number): void {
+    this.playbackSpeed = rate;
+    void this.player.setRate(rate).catch(() => undefined);
+    this._savePrefsQuietly();
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  setSubtitlesEnabled(on: boolean): void {
+    this.subtitlesEnabled = on;
+    this._subtitleSettingChanged();
+  }
+
+  setSubtitleLang(lang: string): void {
+    this.subtitleLang = lang;
+    this._subtitleSettingChanged();
+  }
+
+  setSubtitleSizeByName(name: string): void {
+    this.subtitleFontSize = subtitleSizes[name] ?? 24;
+    this._savePrefsQuietly();
+    this.notifyListeners();
+  }
+
+  setSubtitleColor(name: string): void {
+    this.subtitleColor = name;
+    this._savePrefsQuietly();
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  setSubtitleBgMode(mode: string): void {
+    this.subtitleBackground = mode;
+    this._savePrefsQuietly();
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  changeSubtitleDelay(milliseconds: number): void {
+    this.subtitleDelay += milliseconds;
+    void this._applySubtitleDelay();
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  /** Reads and parses the picked file before it replaces anything, so a bad file changes nothing. */
+  async pickLocalSubtitle(): Promise<void> {
+    const wasPlaying = this.player.state.playing;
+    try {
+      if (wasPlaying) await this.player.pause();
+      if (this._pickFile === null) throw new Error('No file picker');
+      const file = await this._pickFile(['srt', 'vtt', 'ass']);
+      if (file !== null) {
+        const track = await readSubtitleFile(file.data, file.name);
+        this._localTrack = track;
+        this.localSubtitlePath = file.path ?? file.name;
+        this.localSubtitleName = file.name;
+        await this._applySubtitleTrack();
+        ToastUtils.showSuccess('زیرنویس دستی اضافه شد');
+        this.notifyListeners();
+      }
+      if (wasPlaying) await this.player.play();
+    } catch (error) {
+      logger.warn('Subtitle Pick Error', error);
+      ToastUtils.showError('خطا در انتخاب فایل زیرنویس');
+    }
+  }
+
+  removeLocalSubtitle(): void {
+    this._localTrack = null;
+    this.localSubtitlePath = null;
+    this.localSubtitleName = null;
+    void this._applySubtitleTrack();
+    ToastUtils.showSuccess('زیرنویس پیش‌فرض اعمال شد');
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    void this.syncProgress();
+    for (const unsubscribe of this._subscriptions) unsubscribe();
+    for (const timer of [
+      '_progressTimer',
+      '_hideTimer',
+      '_errorDebounceTimer',
+      '_subtitleApplyTimer',
+      '_reseekTimer',
+    ] as const) {
+      this._cancelTimer(timer);
+    }
+    void this.player.dispose().catch(() => undefined);
+    super.dispose();
+    this._cancelReadyWait?.();
+  }
+
+  private async _openAndPlay(item: PlayableItem, seekTo: number): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    this._pendingSeekSeconds = seekTo > 0 ? Math.trunc(seekTo) : null;
+    // A page closed while the stream opens must not start it afterwards.
+    const alive = () => {
+      if (this.isDisposed) throw new Error('Player closed');
+    };
+    try {
+      await this.player.setVolume(0);
+      alive();
+      await this.player.open(item.link);
+      alive();
+      await this._waitUntilReady();
+      alive();
+      await this.player.setRate(this.playbackSpeed);
+      await this._applySubtitleDelay();
+      await this._applySubtitleTrack();
+      alive();
+      if (this._pendingSeekSeconds !== null) {
+        const target = this._withinStream(this._pendingSeekSeconds);
+        this._pendingSeekSeconds = Math.trunc(target);
+        await this.player.seek(target);
+      }
+      await this.player.setVolume(100);
+      alive();
+      this.isLoading = false;
+      this.notifyListeners();
+      const outcome = await this.player.play();
+      alive();
+      if (outcome === 'refused') {
+        this.autoplayRefused = true;
+        this.controlsVisible = true;
+        this.notifyListeners();
+      }
+      this._startReseekWatchdog();
+    } catch (error) {
+      if (this.isDisposed) return;
+      logger.warn('Stream Open Error', error);
+      this.hasError = true;
+      this.isLoading = false;
+      this.isBuffering = false;
+      this.errorMessage = playbackErrorMessage;
+      this.notifyListeners();
+    }
+  }
+
+  /** A target at or past the end becomes 5 s before it (never below zero), so playback does not just end. */
+  private _withinStream(seconds: number): number {
+    const duration = this.player.state.duration;
+    return duration > 0 && seconds >= duration ? Math.max(0, duration - 5) : seconds;
+  }
+
+  /** Resolves once a duration is known; a fatal engine error or 60 s without one fails it. */
+  private _waitUntilReady(): Promise<void> {
+    if (this.player.state.duration > 0) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const finish = (error: Error | null) => {
+        clearTimeout(timer);
+        offDuration();
+        offError();
+        this._cancelReadyWait = null;
+        if (error === null) resolve();
+        else reject(error);
+      };
+      const timer = setTimeout(() => finish(new Error(readyTimeoutMessage)), readyTimeoutMs);
+      const offDuration = this.player.durationStream.listen((duration) => {
+        if (duration > 0) finish(null);
+      });
+      const offError = this.player.errorStream.listen((error) => {
+        if (error.fatal) finish(new Error(error.message));
+      });
+      this._cancelReadyWait = () => finish(new Error('Player closed'));
+    });
+  }
+
+  private _startReseekWatchdog(): void {
+    this._reseekCount = 0;
+    this._cancelTimer('_reseekTimer');
+    this._reseekTimer = setInterval(() => {
+      const pending = this._pendingSeekSeconds;
+      if (pending === null) {
+        this._cancelTimer('_reseekTimer');
+        return;
+      }
+      if (this.player.state.position < pending - 5) {
+        void this.player.seek(pending).then(
+          () => {
+            this._reseekCount += 1;
+            if (this._reseekCount >= maxReseeks) {
+              this._pendingSeekSeconds = null;
+              this._cancelTimer('_reseekTimer');
+            }
+          },
+          () => undefined,
+        );
+      } else {
+        this._pendingSeekSeconds = null;
+        this._cancelTimer('_reseekTimer');
+      }
+    }, reseekIntervalMs);
+  }
+
+  private _onEngineError(): void {
+    this._cancelTimer('_errorDebounceTimer');
+    this._errorDebounceTimer = setTimeout(() => {
+      this._errorDebounceTimer = null;
+      const { playing, buffering } = this.player.state;
+      if (playing || buffering) return;
+      this._handlePlayerError();
+    }, errorDebounceMs);
+  }
+
+  private _handlePlayerError(): void {
+    if (this._isChangingStream) return;
+    this.hasError = true;
+    this.isLoading = false;
+    this.isBuffering = false;
+    this.errorMessage = playbackErrorMessage;
+    this.notifyListeners();
+  }
+
+  private _startProgressTimer(): void {
+    this._cancelTimer('_progressTimer');
+    this._progressTimer = setInterval(() => void this.syncProgress(), progressIntervalMs);
+  }
+
+  private _subtitleSettingChanged(): void {
+    this._savePrefsQuietly();
+    this.notifyListeners();
+    this.startHideTimer();
+    this._cancelTimer('_subtitleApplyTimer');
+    this._subtitleApplyTimer = setTimeout(() => {
+      this._subtitleApplyTimer = null;
+      void this._applySubtitleTrack();
+    }, subtitleApplyDelayMs);
+  }
+
+  private async _applySubtitleDelay(): Promise<void> {
+    try {
+      await this.player.setProperty('sub-delay', subDelayText(this.subtitleDelay));
+    } catch (error) {
+      logger.debug('Subtitle delay fallback failed', error);
+    }
+  }
+
+  private async _applySubtitleTrack(): Promise<void> {
+    const item = this.currentItem;
+    if (item === null) return;
+    const source = !this.subtitlesEnabled
+      ? null
+      : (this._localTrack ?? ((this.subtitleLang === 'fa' ? item.subFa : item.subEn) || null));
+    try {
+      await this.player.setSubtitleTrack(source);
+    } catch (error) {
+      logger.warn('Subtitle Select Error', error);
+      await this.player.setSubtitleTrack(null).catch(() => undefined);
+    }
+  }
+
+  private _loadPrefs(): Promise<void> {
+    const store = this._preferences;
+    try {
+      this.playbackSpeed = store.getDouble(prefKeys.speed) ?? 1.0;
+      this.subtitlesEnabled = store.getBool(prefKeys.subEnabled) ?? true;
+      this.subtitleLang = store.getString(prefKeys.subLang) ?? 'fa';
+      this.subtitleFontSize = store.getDouble(prefKeys.subSize) ?? 24;
+      this.subtitleBackground = store.getString(prefKeys.subBg) ?? 'dim';
+      this.subtitleColor = store.getString(prefKeys.subColor) ?? 'white';
+    } catch (error) {
+      logger.warn('Player Preferences Read Error', error);
+    }
+    return Promise.resolve();
+  }
+
+  private _savePrefsQuietly(): void {
+    const store = this._preferences;
+    try {
+      store.setDouble(prefKeys.speed, this.playbackSpeed);
+      store.setBool(prefKeys.subEnabled, this.subtitlesEnabled);
+      store.setString(prefKeys.subLang, this.subtitleLang);
+      store.setDouble(prefKeys.subSize, this.subtitleFontSize);
+      store.setString(prefKeys.subBg, this.subtitleBackground);
+      store.setString(prefKeys.subColor, this.subtitleColor);
+    } catch (error) {
+      logger.debug('Player Preferences Save Error', error);
+    }
+  }
+
+  private _progressKey(item: PlayableItem): string {
+    return watchProgressKey(item.id, item.seasonIndex, item.episodeIndex);
+  }
+
+  private _cancelTimer(
+    name: '_progressTimer' | '_hideTimer' | '_errorDebounceTimer' | '_subtitleApplyTimer' | '_reseekTimer',
+  ): void {
+    const timer = this[name];
+    if (timer === null) return;
+    clearTimeout(timer);
+    clearInterval(timer);
+    this[name] = null;
+  }
+}

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UnsupportedAddressError } from './engine';
+import { HtmlVideoEngine } from './html_video_engine';
+import { setOfflineFileOpener } from './offline_files';
+import { SubtitleTrack } from './subtitle_track';
+
+const track = new SubtitleTrack('mine.srt', [
+  { start: 1, end: 3, lines: ['یک'] },
+  { start: 5, end: 6, lines: ['دو'] },
+]);
+
+function engineWithVideo() {
+  const container = document.createElement('div');
+  const engine = new HtmlVideoEngine();
+  engine.output.mount(container);
+  const video = container.querySelector('video')!;
+  let time = 0;
+  Object.defineProperty(video, 'currentTime', { get: () => time, set: (value: number) => (time = value) });
+  const moveTo = (seconds: number) => {
+    time = seconds;
+    video.dispatchEvent(new Event('timeupdate'));
+  };
+  const cues: string[][] = [];
+  engine.cueStream.listen((lines) => cues.push([...lines]));
+  return { engine, video, moveTo, cues };
+}
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setOfflineFileOpener(null);
+  vi.restoreAllMocks();
+});
+
+describe('HtmlVideoEngine', () => {
+  it('plays inline without native controls or credentials', () => {
+    const { video } = engineWithVideo();
+    expect(video.hasAttribute('playsinline')).toBe(true);
+    expect(video.controls).toBe(false);
+    expect(video.crossOrigin).toBe('anonymous');
+  });
+
+  it('reports the cue lines as the position moves, shifted by the delay', async () => {
+    const { engine, moveTo, cues } = engineWithVideo();
+    await engine.setSubtitleTrack(track);
+    moveTo(1.5);
+    moveTo(2);
+    moveTo(3.2);
+    await engine.setProperty('sub-delay', '2.5');
+    moveTo(4);
+    expect(cues).toEqual([['یک'], [], ['یک']]);
+  });
+
+  it('clears the previous stream subtitle and cue when opening another', async () => {
+    const { engine, video, moveTo, cues } = engineWithVideo();
+    await engine.setSubtitleTrack(track);
+    moveTo(1.5);
+    await engine.open(`${location.origin}/media/clips/main_240p.mp4`);
+    expect(video.src).toBe(`${location.origin}/media/clips/main_240p.mp4`);
+    expect(cues.at(-1)).toEqual([]);
+    expect(engine.state.subtitleTrack).toBeNull();
+  });
+
+  it.each([['file:///sdcard/a.mp4'], ['javascript:alert(1)'], ['content://media/1']])(
+    'refuses %s',
+    async (address) => {
+      const { engine, video } = engineWithVideo();
+      await expect(engine.open(address)).rejects.toBeInstanceOf(UnsupportedAddressError);
+      expect(video.getAttribute('src')).toBeNull();
+    },
+  );
+
+  it("opens a stored file through the offline opener, only as this page's own blob address", async () => {
+    const own = `blob:${location.origin}/3c1d`;
+    setOfflineFileOpener((address) =>
+      Promise.resolve(address === 'opfs:/Velmora/Movies/a.mp4' ? own : 'file:///a.mp4'),
+    );
+    const { engine, video } = engineWithVideo();
+    await engine.open('opfs:/Velmora/Movies/a.mp4');
+    expect(video.src).toBe(own);
+    await expect(engine.open('opfs:/other.mp4')).rejects.toBeInstanceOf(UnsupportedAddressError);
+  });
+
+  it('reports a failed element as neither playing nor buffering, so the error can be judged', () => {
+    const { engine, video } = engineWithVideo();
+    const errors: boolean[] = [];
+    engine.errorStream.listen((error) => errors.push(error.fatal));
+    Object.defineProperty(video, 'paused', { get: () => false });
+    Object.defineProperty(video, 'ended', { get: () => false });
+    video.dispatchEvent(new Event('waiting'));
+    expect(engine.state).toMatchObject({ playing: true, buffering: true });
+    Object.defineProperty(video, 'error', { get: () => ({ code: 4, message: '' }) });
+    video.dispatchEvent(new Event('error'));
+    expect(engine.state).toMatchObject({ playing: false, buffering: false });
+    expect(errors).toEqual([true]);
+  });
+
+  it('treats an autoplay refusal as a paused start, not a failure', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(
+      new DOMException('no', 'NotAllowedError'),
+    );
+    const { engine } = engineWithVideo();
+    await expect(engine.play()).resolves.toBe('refused');
+  });
+});
