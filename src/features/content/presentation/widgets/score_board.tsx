@@ -1,3 +1,4 @@
+import { ImdbMark } from '../../../../core/widgets/rating_marks';
 import type { ContentRatings } from '../../data/models/content_detail_models';
 import { scoreItemsOf, type ScoreKind } from './title_page_rules';
 import styles from './title_widgets.module.css';
@@ -12,22 +13,7 @@ const scoreNames: Readonly<Record<ScoreKind, string>> = {
 function ScoreMark({ kind }: { kind: ScoreKind }) {
   switch (kind) {
     case 'imdb':
-      return (
-        <svg width="30" height="15" viewBox="0 0 42 20" aria-hidden="true">
-          <rect width="42" height="20" rx="4" fill="#F5C518" />
-          <text
-            x="21"
-            y="14.5"
-            textAnchor="middle"
-            fontFamily="Arial, sans-serif"
-            fontSize="12.5"
-            fontWeight="900"
-            fill="#000"
-          >
-            IMDb
-          </text>
-        </svg>
-      );
+      return <ImdbMark height={15} />;
     case 'user':
       return (
         <svg width="18" height="18" viewBox="0 0 20 20" aria-hidden="true">
