@@ -132,8 +132,8 @@ encode() {
 sweep_right="drawbox=x='mod(t*iw/5,iw-ih/4)':y=ih*0.62:w=ih/4:h=ih/4:color=0xff3b6b:t=fill"
 sweep_left="drawbox=x='iw-ih/4-mod(t*iw/5,iw-ih/4)':y=ih*0.12:w=ih/4:h=ih/4:color=0xe5a00d:t=fill"
 
-for spec in "240p 426x240 60k" "360p 640x360 90k" "480p 854x480 130k"; do
-  read -r quality size bitrate <<<"$spec"
+for rendition in "240p 426x240 60k" "360p 640x360 90k" "480p 854x480 130k"; do
+  read -r quality size bitrate <<<"$rendition"
   encode smptebars 440 "$size" "$bitrate" "$out/clips/main_${quality}.mp4" "$sweep_right"
   encode smptehdbars 660 "$size" "$bitrate" "$out/clips/dub_${quality}.mp4" "$sweep_left"
 done
