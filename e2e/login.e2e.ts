@@ -1,3 +1,4 @@
+import { entranceAnimationsDone } from './helpers/animations';
 import { secretDigest } from '../server/request_log';
 import { demoUser, loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Control, type Page } from './helpers/fixtures';
@@ -21,14 +22,7 @@ async function openLogin(page: Page): Promise<void> {
 test('checks the fields before sending, and sends the password as typed', async ({ page, control }) => {
   await openLogin(page);
   // The entrance animations have run their course before the picture.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await entranceAnimationsDone(page);
   await page.screenshot({ path: test.info().outputPath('login.png') });
 
   await loginButton(page).click();

@@ -1,3 +1,4 @@
+import { entranceAnimationsDone } from './helpers/animations';
 import { shellTab, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import { stackNames } from './helpers/startup';
@@ -8,17 +9,6 @@ async function openRegister(page: Page): Promise<void> {
   await shellTab(page, 'ورود').click();
   await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'ایجاد حساب جدید' })).toBeVisible();
-}
-
-function settled(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
 }
 
 const registerButton = (page: Page) => page.getByRole('button', { name: 'ثبت‌نام و ورود' });
@@ -45,7 +35,7 @@ test('a new user registers with the chosen contact only and lands signed in in t
   await expect(page.getByText('لطفاً شماره موبایل معتبر وارد کنید')).toBeVisible();
   await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('09121234567');
   await page.getByRole('radio', { name: 'خانم' }).click();
-  await settled(page);
+  await entranceAnimationsDone(page);
   await page.screenshot({ path: test.info().outputPath('register.png') });
   expect(await control.apiRequests('auth/register', 'POST')).toEqual([]);
 
@@ -83,6 +73,6 @@ test('a refused registration keeps the form; the terms link shows the page as pl
   await expect(sheet).toContainText('قوانین است.&nbsp;لطفاً');
   await expect(sheet).not.toContainText('<p>');
   await expect(sheet.locator('h2')).toHaveCount(1);
-  await settled(page);
+  await entranceAnimationsDone(page);
   await page.screenshot({ path: test.info().outputPath('terms.png') });
 });

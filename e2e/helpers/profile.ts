@@ -1,3 +1,4 @@
+import { entranceAnimationsDone } from './animations';
 import { createHmac, randomBytes } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { serverSettings } from '../../server/env';
@@ -67,13 +68,6 @@ export async function easyLoginStatus(baseUrl: string, qrToken: string): Promise
 
 /** Waits for the entrance animations on screen to end (endless ones aside), for a screenshot. */
 export async function shoot(page: Page, name: string, outputPath: (name: string) => string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await entranceAnimationsDone(page);
   await page.screenshot({ path: outputPath(name) });
 }
