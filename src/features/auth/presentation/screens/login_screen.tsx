@@ -1,5 +1,4 @@
-import { Eye } from '../../../../core/widgets/glyphs/eye';
-import { EyeSlash } from '../../../../core/widgets/glyphs/eye_slash';
+import { PasswordVisibilityToggle } from '../widgets/password_visibility_toggle';
 import { Lock } from '../../../../core/widgets/glyphs/lock';
 import { ScanBarcode } from '../../../../core/widgets/glyphs/scan_barcode';
 import { User } from '../../../../core/widgets/glyphs/user';
@@ -80,19 +79,10 @@ export function LoginScreen() {
                   onSubmitted={() => passwordField.current?.blur()}
                   obscureText={!isPasswordVisible}
                   suffixIcon={
-                    <button
-                      type="button"
-                      className={styles.visibility}
-                      onClick={() => setPasswordVisible((visible) => !visible)}
-                      aria-label={isPasswordVisible ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
-                      aria-pressed={isPasswordVisible}
-                    >
-                      <Icon
-                        icon={isPasswordVisible ? Eye : EyeSlash}
-                        size={20}
-                        color="rgb(255 255 255 / 0.6)"
-                      />
-                    </button>
+                    <PasswordVisibilityToggle
+                      visible={isPasswordVisible}
+                      onToggle={() => setPasswordVisible((visible) => !visible)}
+                    />
                   }
                 />
                 <LoginButton onPressed={() => void handleLogin()} />

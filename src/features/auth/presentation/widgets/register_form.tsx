@@ -1,8 +1,8 @@
-import { Eye, EyeSlash, Lock, Message, Mobile, User } from 'iconsax-react';
+import { PasswordVisibilityToggle } from './password_visibility_toggle';
+import { Lock, Message, Mobile, User } from 'iconsax-react';
 import { useRef, useState } from 'react';
 import { mainShellRoute } from '../../../../app/app_routes';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
-import { Icon } from '../../../../core/widgets/icon';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { replaceWithLogin } from '../../auth_routes';
@@ -130,15 +130,10 @@ export function RegisterForm() {
               obscureText={!isPasswordVisible}
               onSubmitted={blurFocus}
               suffixIcon={
-                <button
-                  type="button"
-                  className={styles.visibility}
-                  onClick={() => setPasswordVisible((visible) => !visible)}
-                  aria-label={isPasswordVisible ? 'پنهان کردن رمز عبور' : 'نمایش رمز عبور'}
-                  aria-pressed={isPasswordVisible}
-                >
-                  <Icon icon={isPasswordVisible ? Eye : EyeSlash} size={20} color="rgb(255 255 255 / 0.6)" />
-                </button>
+                <PasswordVisibilityToggle
+                  visible={isPasswordVisible}
+                  onToggle={() => setPasswordVisible((visible) => !visible)}
+                />
               }
             />
             <div className={styles.gender} role="radiogroup" aria-label="جنسیت">
