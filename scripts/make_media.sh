@@ -5,6 +5,8 @@
 #   clips/main_<q>.mp4     original-language audio (440 Hz tone) over colour bars with a sweeping box
 #   clips/dub_<q>.mp4      dubbed audio (660 Hz tone) over HD colour bars with a box sweeping back
 #                          for q in 240p (426x240), 360p (640x360), 480p (854x480)
+#   clips/long_<q>.mp4     LONG_CLIP_SECONDS of a 550 Hz tone over a test pattern with a running
+#                          clock, for the series whose episodes reach the last-minute prompt
 #   hls/main_360p/         clips/main_360p.mp4 remuxed into a VOD HLS stream (index.m3u8, 4 s segments)
 #   subtitles/fa.srt       Persian cues over the whole clip (UTF-8); fa.vtt the same as WebVTT
 #   subtitles/fa_1256.srt  the same cues in windows-1256, as older Persian files are encoded
@@ -18,10 +20,11 @@
 #
 # Deterministic on a given ffmpeg build: synthetic sources only, one encoder thread, bit-exact flags,
 # no metadata. Needs ffmpeg with libx264 (Debian's /usr/bin/ffmpeg) and iconv.
-# Usage: scripts/make_media.sh [--subtitles-only]
+# Usage: scripts/make_media.sh [--subtitles-only | --long-only]
 set -euo pipefail
 
 CLIP_SECONDS=20
+LONG_CLIP_SECONDS=70
 FPS=24
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 out="$root/server/media"
@@ -114,20 +117,36 @@ if [[ "${1:-}" == "--subtitles-only" ]]; then
   exit 0
 fi
 
-rm -rf "$out/clips" "$out/hls"
-mkdir -p "$out/clips" "$out/hls/main_360p"
-
 encode() {
-  local video_source="$1" tone="$2" size="$3" bitrate="$4" target="$5"
+  local video_source="$1" tone="$2" size="$3" bitrate="$4" target="$5" seconds="${7:-$CLIP_SECONDS}"
   ffmpeg -hide_banner -loglevel error -y -threads 1 -fflags +bitexact \
-    -f lavfi -i "${video_source}=size=${size}:rate=${FPS}:duration=${CLIP_SECONDS},$6" \
-    -f lavfi -i "sine=frequency=${tone}:sample_rate=44100:duration=${CLIP_SECONDS}" \
-    -map 0:v -map 1:a -t "$CLIP_SECONDS" -map_metadata -1 \
+    -f lavfi -i "${video_source}=size=${size}:rate=${FPS}:duration=${seconds},$6" \
+    -f lavfi -i "sine=frequency=${tone}:sample_rate=44100:duration=${seconds}" \
+    -map 0:v -map 1:a -t "$seconds" -map_metadata -1 \
     -c:v libx264 -preset veryslow -profile:v main -pix_fmt yuv420p -b:v "$bitrate" -maxrate "$bitrate" \
     -bufsize "$bitrate" -g $((FPS * 2)) -keyint_min $((FPS * 2)) -sc_threshold 0 -flags:v +bitexact \
     -c:a aac -b:a 32k -ac 1 -flags:a +bitexact \
     -movflags +faststart "$target"
 }
+
+# A running clock (whole seconds, drawn as a bar that grows) shows where a seek landed.
+clock_bar="drawbox=x=0:y=ih-ih/12:w='iw*t/${LONG_CLIP_SECONDS}':h=ih/12:color=0x3bff8a:t=fill"
+
+encode_long() {
+  mkdir -p "$out/clips"
+  for rendition in "240p 426x240 40k" "360p 640x360 55k" "480p 854x480 70k"; do
+    read -r quality size bitrate <<<"$rendition"
+    encode testsrc2 550 "$size" "$bitrate" "$out/clips/long_${quality}.mp4" "$clock_bar" "$LONG_CLIP_SECONDS"
+  done
+}
+
+if [[ "${1:-}" == "--long-only" ]]; then
+  encode_long
+  exit 0
+fi
+
+rm -rf "$out/clips" "$out/hls"
+mkdir -p "$out/clips" "$out/hls/main_360p"
 
 sweep_right="drawbox=x='mod(t*iw/5,iw-ih/4)':y=ih*0.62:w=ih/4:h=ih/4:color=0xff3b6b:t=fill"
 sweep_left="drawbox=x='iw-ih/4-mod(t*iw/5,iw-ih/4)':y=ih*0.12:w=ih/4:h=ih/4:color=0xe5a00d:t=fill"
@@ -137,6 +156,7 @@ for rendition in "240p 426x240 60k" "360p 640x360 90k" "480p 854x480 130k"; do
   encode smptebars 440 "$size" "$bitrate" "$out/clips/main_${quality}.mp4" "$sweep_right"
   encode smptehdbars 660 "$size" "$bitrate" "$out/clips/dub_${quality}.mp4" "$sweep_left"
 done
+encode_long
 
 ffmpeg -hide_banner -loglevel error -y -fflags +bitexact -i "$out/clips/main_360p.mp4" -c copy \
   -map_metadata -1 -f hls -hls_time 4 -hls_playlist_type vod \

@@ -10,6 +10,7 @@ import type { SubtitleTrack } from '../../../platform/media_engine/subtitle_trac
 import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
 import { watchProgressKey } from '../../profile/logic/profile_provider';
 import type { PlayableItem } from '../data/models/playable_item';
+import { isInLastMinute, nextEpisodeOf, prevEpisodeOf, secondsLeft } from './episode_navigation';
 
 /** What the session needs of the account's watch progress. */
 export interface WatchProgressStore {
@@ -92,6 +93,8 @@ export class VideoPlayerProvider extends ChangeNotifier {
   /** The browser refused to start playback by itself; the play button waits for the user. */
   autoplayRefused = false;
 
+  /** The position is in the last minute of an episode that has a next one. */
+  private _nextPromptRaised = false;
   private _isChangingStream = false;
   private _isSyncing = false;
   private _pendingSeekSeconds: number | null = null;
@@ -126,6 +129,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
       }),
       this.player.positionStream.listen((position) => {
         if (this.player.state.duration > 0 && position > 0) this.lastPosition = position;
+        this._checkLastMinute(position);
       }),
     ];
   }
@@ -171,6 +175,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this._cancelTimer('_reseekTimer');
     if (this._isChangingStream || this.isDisposed) return;
     this._isChangingStream = true;
+    this._nextPromptRaised = false;
     this.hasError = false;
     this.notifyListeners();
 
@@ -257,6 +262,75 @@ export class VideoPlayerProvider extends ChangeNotifier {
       this._isSyncing = false;
     }
     return Promise.resolve();
+  }
+
+  // Episode navigation: neighbours in the same quality and variant, the last-minute prompt and
+  // the switch at the end.
+
+  get hasNextEpisode(): boolean {
+    return nextEpisodeOf(this.items, this.currentItem) !== null;
+  }
+
+  get hasPrevEpisode(): boolean {
+    return prevEpisodeOf(this.items, this.currentItem) !== null;
+  }
+
+  get showNextEpisodePrompt(): boolean {
+    return this._nextPromptRaised && this.hasNextEpisode;
+  }
+
+  async playNextEpisode(): Promise<void> {
+    const next = nextEpisodeOf(this.items, this.currentItem);
+    if (next === null) return;
+    this._nextPromptRaised = false;
+    this.notifyListeners();
+    // The switch runs after the event that asked for it; the item being left stays current until
+    // changeStream has saved its position under its own key.
+    await Promise.resolve();
+    await this.changeStream(next, false, { isNextOrPrev: true });
+  }
+
+  async playPrevEpisode(): Promise<void> {
+    const prev = prevEpisodeOf(this.items, this.currentItem);
+    if (prev === null) return;
+    await Promise.resolve();
+    await this.changeStream(prev, false, { isNextOrPrev: true });
+  }
+
+  private _checkLastMinute(position: number): void {
+    const item = this.currentItem;
+    const duration = this.player.state.duration;
+    if (item === null || !item.isSeries || duration <= 0) return;
+    const remaining = secondsLeft(position, duration);
+    if (isInLastMinute(remaining)) {
+      if (!this._nextPromptRaised && this.hasNextEpisode) {
+        this._nextPromptRaised = true;
+        this.notifyListeners();
+      }
+    } else if (this._nextPromptRaised) {
+      this._nextPromptRaised = false;
+      this.notifyListeners();
+    }
+    if (remaining <= 0 && this.hasNextEpisode && !this._isChangingStream) {
+      this._saveFinishedEpisode(item, position, duration);
+      void this.playNextEpisode();
+    }
+  }
+
+  /**
+   * An engine that reached the end has stopped playing, so the save that a switch makes would skip
+   * the episode being left; its end is recorded here instead.
+   */
+  private _saveFinishedEpisode(item: PlayableItem, position: number, duration: number): void {
+    if (this.player.state.playing || this.hasError) return;
+    const seconds = Math.trunc(position);
+    if (seconds < 10) return;
+    void this._profile
+      .updateWatchProgress(item.id, seconds, Math.trunc(duration), {
+        season: item.seasonIndex,
+        episode: item.episodeIndex,
+      })
+      .catch(() => undefined);
   }
 
   startHideTimer(): void {
