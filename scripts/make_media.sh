@@ -5,15 +5,15 @@
 #   clips/main_<q>.mp4     original-language audio (440 Hz tone) over colour bars with a sweeping box
 #   clips/dub_<q>.mp4      dubbed audio (660 Hz tone) over HD colour bars with a box sweeping back
 #                          for q in 240p (426x240), 360p (640x360), 480p (854x480)
-#   clips/long_<q>.mp4     LONG_CLIP_SECONDS of a 550 Hz tone over a test pattern with a running
-#                          clock, for the series whose episodes reach the last-minute prompt
+#   clips/long_<q>.mp4     LONG_CLIP_SECONDS of a 550 Hz tone over colour bars with a growing
+#                          time bar, for the series whose episodes reach the last-minute prompt
 #   hls/main_360p/         clips/main_360p.mp4 remuxed into a VOD HLS stream (index.m3u8, 4 s segments)
 #   subtitles/fa.srt       Persian cues over the whole clip (UTF-8); fa.vtt the same as WebVTT
 #   subtitles/fa_1256.srt  the same cues in windows-1256, as older Persian files are encoded
 #   subtitles/fa.ass       Persian dialogue lines with style overrides (ASS)
 #   subtitles/en.vtt       English cues
 #
-# Every clip is CLIP_SECONDS long, H.264 (main profile, yuv420p, a keyframe every 2 s) with mono AAC,
+# Every clip but the long ones is CLIP_SECONDS long, H.264 (main profile, yuv420p, a keyframe every 2 s) with mono AAC,
 # +faststart so playback and Range requests can begin before the whole file arrives. The clips run
 # past the player's thresholds (progress is saved from 10 s, a resume is offered above 15 s) so those
 # paths can be exercised; keep CLIP_SECONDS in step with server/data/media_files.ts.
@@ -129,14 +129,14 @@ encode() {
     -movflags +faststart "$target"
 }
 
-# A running clock (whole seconds, drawn as a bar that grows) shows where a seek landed.
+# A bar that grows with the time shows where a seek landed.
 clock_bar="drawbox=x=0:y=ih-ih/12:w='iw*t/${LONG_CLIP_SECONDS}':h=ih/12:color=0x3bff8a:t=fill"
 
 encode_long() {
   mkdir -p "$out/clips"
   for rendition in "240p 426x240 40k" "360p 640x360 55k" "480p 854x480 70k"; do
     read -r quality size bitrate <<<"$rendition"
-    encode testsrc2 550 "$size" "$bitrate" "$out/clips/long_${quality}.mp4" "$clock_bar" "$LONG_CLIP_SECONDS"
+    encode pal75bars 550 "$size" "$bitrate" "$out/clips/long_${quality}.mp4" "$clock_bar" "$LONG_CLIP_SECONDS"
   done
 }
 
