@@ -987,6 +987,7 @@ export const CATALOGUE: readonly Title[] = [
     seasons: [
       ['طبقه‌ی منفی یک', 4],
       ['ناظر', 3],
+      ['خروج اضطراری', 3],
     ],
   }),
 ];

@@ -3,6 +3,9 @@
 /** Length of every clip; the make script uses the same figure. */
 export const CLIP_SECONDS = 20;
 
+/** Length of the long clips, enough for an episode's last-minute prompt. */
+export const LONG_CLIP_SECONDS = 70;
+
 export type Quality = '480p' | '360p' | '240p';
 
 /** Stream variants, spelled as the download links spell them too. */
@@ -15,6 +18,10 @@ export function clipPath(quality: Quality, variant: Variant): string {
   return `/media/clips/${variant === 'dubbed' ? 'dub' : 'main'}_${quality}.mp4`;
 }
 
+export function longClipPath(quality: Quality): string {
+  return `/media/clips/long_${quality}.mp4`;
+}
+
 export const HLS_PATH = '/media/hls/main_360p/index.m3u8';
 
 export const SUBTITLE_FA_PATH = '/media/subtitles/fa.srt';
@@ -25,7 +32,11 @@ export const SUBTITLE_EN_PATH = '/media/subtitles/en.vtt';
 
 /** Every file a stream answer may name, for checks that the media on disk is complete. */
 export function allMediaPaths(): string[] {
-  const clips = QUALITIES.flatMap((quality) => [clipPath(quality, 'original'), clipPath(quality, 'dubbed')]);
+  const clips = QUALITIES.flatMap((quality) => [
+    clipPath(quality, 'original'),
+    clipPath(quality, 'dubbed'),
+    longClipPath(quality),
+  ]);
   return [
     ...clips,
     HLS_PATH,

@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from './catalogue';
 import { HLS_PATH, allMediaPaths } from './media_files';
-import { HLS_TITLE_ID, streamLinks, type MovieStream, type SeasonStreams } from './streams';
+import {
+  EPISODE_GAPS,
+  HLS_TITLE_ID,
+  LONG_EPISODES_SERIES_ID,
+  streamLinks,
+  type MovieStream,
+  type SeasonStreams,
+} from './streams';
 
 const baseUrl = 'http://127.0.0.1:8080';
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,8 +80,10 @@ describe('streamLinks', () => {
         expect(season.qualities.length, title.titleEn).toBeGreaterThan(0);
         for (const group of season.qualities) {
           expect(group.episodes, title.titleEn).toHaveLength(episodeCount ?? -1);
-          for (const episode of group.episodes) {
-            expect(existsSync(fileOf(sitePath(episode.link))), episode.link).toBe(true);
+          const gaps = EPISODE_GAPS[title.id]?.[`${index}/${group.quality_select}`] ?? [];
+          for (const [position, episode] of group.episodes.entries()) {
+            if (gaps.includes(position)) expect(episode.link).toBe('');
+            else expect(existsSync(fileOf(sitePath(episode.link))), episode.link).toBe(true);
           }
         }
         // Switching variant at one quality only happens when the two streams differ.
@@ -101,6 +110,21 @@ describe('streamLinks', () => {
     expect(subtitled.every((entry) => entry.sub_fa !== undefined)).toBe(true);
     const subtitledLinks = subtitled.map((entry) => entry.link);
     expect(dubbed.some((entry) => subtitledLinks.includes(entry.link))).toBe(false);
+  });
+
+  it('gives the long-episode series several seasons of long clips with gaps in its lists', () => {
+    const seasons = streamLinks(LONG_EPISODES_SERIES_ID, baseUrl)?.links as SeasonStreams[];
+    expect(seasons.length).toBeGreaterThanOrEqual(3);
+    const empty = seasons.flatMap((season, index) =>
+      season.qualities.flatMap((group) =>
+        group.episodes.flatMap((episode, position) =>
+          episode.link === '' ? [`${index}/${group.quality_select}/${position}`] : [],
+        ),
+      ),
+    );
+    expect(empty).toEqual(['0/480p/2', '1/240p/0']);
+    const link = seasons[0]?.qualities[0]?.episodes[0]?.link ?? '';
+    expect(sitePath(link)).toMatch(/^\/media\/clips\/long_/);
   });
 
   it('streams one movie quality over HLS', () => {

@@ -8,6 +8,7 @@ import {
   SUBTITLE_FA_PATH,
   absoluteUrl,
   clipPath,
+  longClipPath,
   type Quality,
   type Variant,
 } from './media_files';
@@ -85,7 +86,23 @@ export function streamOptions(title: Title): StreamOption[] {
   return options;
 }
 
+/** A series whose episodes run long enough for the last-minute prompt, with gaps in its lists. */
+export const LONG_EPISODES_SERIES_ID = 146;
+
+/**
+ * Episodes listed with an empty link, as the service does for a missing file; their positions stay,
+ * so the episode after a gap keeps its index. Keyed "<season index>/<quality>".
+ */
+export const EPISODE_GAPS: Readonly<Record<number, Readonly<Record<string, readonly number[]>>>> = {
+  [LONG_EPISODES_SERIES_ID]: { '0/480p': [2], '1/240p': [0] },
+};
+
+function isGap(title: Title, seasonIndex: number, quality: Quality, episodeIndex: number): boolean {
+  return EPISODE_GAPS[title.id]?.[`${seasonIndex}/${quality}`]?.includes(episodeIndex) ?? false;
+}
+
 function streamPath(title: Title, option: StreamOption): string {
+  if (title.id === LONG_EPISODES_SERIES_ID) return longClipPath(option.quality);
   if (title.id === HLS_TITLE_ID && option.quality === '360p') return HLS_PATH;
   return clipPath(option.quality, option.variant);
 }
@@ -111,14 +128,16 @@ function subtitles(title: Title, variant: Variant, baseUrl: string): { sub_fa?: 
 
 function seriesLinks(title: Series, baseUrl: string): SeasonStreams[] {
   const options = streamOptions(title);
-  return title.seasons.map((season) => ({
+  return title.seasons.map((season, seasonIndex) => ({
     season_title: season.title,
     qualities: options.map((option) => ({
       quality_select: option.quality,
       type: option.variant,
-      episodes: season.episodes.map((episode) => ({
+      episodes: season.episodes.map((episode, episodeIndex) => ({
         title: episode.title,
-        link: absoluteUrl(baseUrl, streamPath(title, option)),
+        link: isGap(title, seasonIndex, option.quality, episodeIndex)
+          ? ''
+          : absoluteUrl(baseUrl, streamPath(title, option)),
         ...subtitles(title, option.variant, baseUrl),
       })),
     })),
