@@ -154,9 +154,9 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
   title = await openTitleFromHome(page, seriesId);
   await title.getByRole('button', { name: 'پخش آنلاین' }).click();
   const sheet = page.getByRole('region', { name: 'قسمت‌ها' });
-  await expect(sheet.getByRole('tab')).toHaveCount(3);
+  await expect(sheet.getByRole('list', { name: 'فصل‌ها' }).getByRole('button')).toHaveCount(3);
   await page.screenshot({ path: test.info().outputPath('episode-sheet.png') });
-  await sheet.getByRole('tab', { name: /^فصل 2/ }).click();
+  await sheet.getByRole('button', { name: /^فصل 2/ }).click();
   await sheet.getByRole('button', { name: /^قسمت 3/ }).click();
   await expect(player.getByText('فصل 2 - قسمت 3')).toBeVisible();
   await expect(routeLayer(page, 'EpisodeSheetWidget')).toHaveCount(0);

@@ -1,102 +1,152 @@
-import { Play } from 'iconsax-react';
-import { useState } from 'react';
+import { ArrowLeft2, ArrowRight2, CloseCircle } from 'iconsax-react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
+import { useRead } from '../../../../platform/provider_tree';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { PlayableItem } from '../../data/models/playable_item';
+import {
+  sheetEpisodeRow,
+  sheetSeasonsOf,
+  watchedSecondsOf,
+  type SheetSeason,
+} from '../../logic/episode_sheet_model';
+import type { VideoPlayerProvider } from '../../logic/video_player_provider';
 import styles from './episode_sheet_widget.module.css';
 
 export interface EpisodeSheetWidgetProps {
+  /** Every item of the title in answer order; movie items are ignored. */
   items: readonly PlayableItem[];
+  /** The heading; empty gives "Series Episodes". */
   titleEn: string;
-  currentItem: PlayableItem;
+  /** The episode to mark when no player is given. */
+  currentItem?: PlayableItem | null;
   isInPlayer: boolean;
   onSelect: (item: PlayableItem) => void;
+  /** Inside the player: the marking follows its current item, also while the sheet is open. */
+  player?: VideoPlayerProvider | null;
 }
 
-interface SeasonGroup {
-  seasonIndex: number;
-  title: string;
-  episodes: PlayableItem[];
+/** The player's current item, re-rendering when it changes; null without a player. */
+function usePlayerItem(player: VideoPlayerProvider | null): PlayableItem | null {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (player === null) return () => undefined;
+      player.addListener(onChange);
+      return () => player.removeListener(onChange);
+    },
+    [player],
+  );
+  return useSyncExternalStore(subscribe, () => player?.currentItem ?? null);
 }
 
-/** The episodes of the current item's variant and quality, grouped by season in list order. */
-function seasonsOf(items: readonly PlayableItem[], current: PlayableItem): SeasonGroup[] {
-  const groups = new Map<number, SeasonGroup>();
-  for (const item of items) {
-    if (!item.isSeries || item.seasonIndex === null || item.type !== current.type) continue;
-    if (item.qualitySelect !== current.qualitySelect) continue;
-    let group = groups.get(item.seasonIndex);
-    if (group === undefined) {
-      group = {
-        seasonIndex: item.seasonIndex,
-        title: item.seasonTitle ?? `فصل ${item.seasonIndex + 1}`,
-        episodes: [],
-      };
-      groups.set(item.seasonIndex, group);
-    }
-    group.episodes.push(item);
-  }
-  return [...groups.values()];
-}
-
-/** Picks an episode of a series: lists seasons and episodes, and hands the chosen one on. */
-export function EpisodeSheetWidget({ items, titleEn, currentItem, onSelect }: EpisodeSheetWidgetProps) {
+/** A series' seasons and, one season at a time, its episodes; hands the tapped episode to its opener. */
+export function EpisodeSheetWidget({
+  items,
+  titleEn,
+  currentItem = null,
+  isInPlayer,
+  onSelect,
+  player = null,
+}: EpisodeSheetWidgetProps) {
   const navigator = useNavigator();
-  const profile = useWatch(ProfileProvider);
-  const seasons = seasonsOf(items, currentItem);
-  const [seasonIndex, setSeasonIndex] = useState(currentItem.seasonIndex ?? seasons[0]?.seasonIndex ?? 0);
-  const season = seasons.find((group) => group.seasonIndex === seasonIndex) ?? seasons[0];
+  const profile = useRead(ProfileProvider);
+  // Read once as the sheet opens, from memory.
+  const [watched] = useState(() =>
+    watchedSecondsOf(items, (item) =>
+      profile.getWatchProgress(item.id, { season: item.seasonIndex, episode: item.episodeIndex }),
+    ),
+  );
+  const [selectedSeason, setSelectedSeason] = useState<number | null>(null);
+  const playerItem = usePlayerItem(player);
+  const current = player !== null ? playerItem : currentItem;
+  if (current === null) return null;
+
+  const seasons = sheetSeasonsOf(items, current);
+  const season = selectedSeason === null ? null : seasons.find((s) => s.seasonIndex === selectedSeason);
   const pick = (item: PlayableItem) => {
     navigator.pop();
     onSelect(item);
   };
+
   return (
     <section className={styles.root} aria-label="قسمت‌ها">
-      <h2 className={styles.title} dir="auto">
-        {titleEn !== '' ? titleEn : 'Series Episodes'}
-      </h2>
-      <div className={styles.seasons} role="tablist" aria-label="فصل‌ها">
-        {seasons.map((group) => (
+      <header className={styles.header}>
+        {selectedSeason !== null ? (
           <button
-            key={group.seasonIndex}
             type="button"
-            role="tab"
-            aria-selected={group === season}
-            className={styles.season}
-            onClick={() => setSeasonIndex(group.seasonIndex)}
+            className={styles.headerButton}
+            aria-label="بازگشت به فصل‌ها"
+            onClick={() => setSelectedSeason(null)}
           >
-            {group.title}
+            <Icon icon={ArrowRight2} size={22} />
           </button>
-        ))}
-      </div>
-      <ul className={styles.episodes}>
-        {season?.episodes.map((item) => {
-          const seconds = profile.getWatchProgress(item.id, {
-            season: item.seasonIndex,
-            episode: item.episodeIndex,
-          });
-          const isCurrent =
-            item.seasonIndex === currentItem.seasonIndex && item.episodeIndex === currentItem.episodeIndex;
-          return (
-            <li key={`${item.seasonIndex}-${item.episodeIndex}`}>
-              <button
-                type="button"
-                className={styles.episode}
-                aria-current={isCurrent || undefined}
-                onClick={() => pick(item)}
-              >
-                <Icon icon={Play} size={18} variant={isCurrent ? 'Bold' : 'Linear'} />
-                <span className={styles.name}>{item.title ?? `قسمت ${(item.episodeIndex ?? 0) + 1}`}</span>
-                {seconds > 15 && (
-                  <span className={styles.watched}>{Math.trunc(seconds / 60)} دقیقه دیده شده</span>
-                )}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+        ) : (
+          <span className={styles.headerButton} aria-hidden="true" />
+        )}
+        <h2 className={styles.title} dir="auto">
+          {titleEn !== '' ? titleEn : 'Series Episodes'}
+        </h2>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label="بستن"
+          onClick={() => navigator.pop()}
+        >
+          <Icon icon={CloseCircle} size={24} />
+        </button>
+      </header>
+      <div className={styles.divider} />
+      {season === null || season === undefined ? (
+        <SeasonList key="seasons" seasons={seasons} onOpen={setSelectedSeason} />
+      ) : (
+        <ul key={`season-${season.seasonIndex}`} className={styles.list} aria-label={season.title}>
+          {season.episodes.map((item) => {
+            const row = sheetEpisodeRow(item, current, watched, isInPlayer);
+            const watchedOnce = (row.watchedMinutes ?? 0) >= 1;
+            return (
+              <li key={`${item.seasonIndex}-${item.episodeIndex}`} className={styles.row}>
+                <button
+                  type="button"
+                  className={styles.episode}
+                  data-highlighted={row.highlighted || undefined}
+                  data-watched={(!row.highlighted && watchedOnce) || undefined}
+                  aria-current={row.highlighted || undefined}
+                  onClick={() => pick(item)}
+                >
+                  <span className={styles.name} dir="auto">
+                    {row.title}
+                  </span>
+                  {row.subtitle !== null && <span className={styles.second}>{row.subtitle}</span>}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
     </section>
+  );
+}
+
+function SeasonList({
+  seasons,
+  onOpen,
+}: {
+  seasons: readonly SheetSeason[];
+  onOpen: (season: number) => void;
+}) {
+  return (
+    <ul className={styles.list} aria-label="فصل‌ها">
+      {seasons.map((season) => (
+        <li key={season.seasonIndex} className={styles.row}>
+          <button type="button" className={styles.season} onClick={() => onOpen(season.seasonIndex)}>
+            <Icon icon={ArrowLeft2} size={18} />
+            <span className={styles.name} dir="auto">
+              {season.title}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
