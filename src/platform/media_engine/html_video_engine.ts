@@ -10,6 +10,7 @@ import {
 import { EventStream } from './event_stream';
 import { isPlayableAddress, offlineFileOpener } from './offline_files';
 import { loadSubtitleTrack } from './subtitle_loader';
+import { systemVolume as sharedSystemVolume, type SystemVolume } from '../system_volume';
 import type { SubtitleTrack } from './subtitle_track';
 
 type FrameVideo = HTMLVideoElement & {
@@ -36,9 +37,13 @@ export class HtmlVideoEngine implements Engine {
   private _cueText = '';
   private _frameHandle: number | null = null;
   private _disposed = false;
+  private _engineVolume = 100;
   private readonly _unlisten: (() => void)[] = [];
 
-  constructor(doc: Document = document) {
+  constructor(
+    doc: Document = document,
+    private readonly _systemVolume: SystemVolume = sharedSystemVolume,
+  ) {
     const video = doc.createElement('video') as FrameVideo;
     video.playsInline = true;
     video.setAttribute('playsinline', '');
@@ -49,6 +54,7 @@ export class HtmlVideoEngine implements Engine {
     video.disablePictureInPicture = true;
     video.disableRemotePlayback = true;
     this._video = video;
+    this._unlisten.push(_systemVolume.listen(() => this._applyVolume()));
     this.output = {
       mount: (container) => {
         container.append(video);
@@ -143,10 +149,15 @@ export class HtmlVideoEngine implements Engine {
   }
 
   setVolume(volume: number): Promise<void> {
-    const level = Math.min(100, Math.max(0, volume));
-    this._video.muted = level === 0;
-    this._video.volume = level / 100;
+    this._engineVolume = Math.min(100, Math.max(0, volume));
+    this._applyVolume();
     return Promise.resolve();
+  }
+
+  /** The engine's own volume, under the device's media volume. */
+  private _applyVolume(): void {
+    this._video.muted = this._engineVolume === 0;
+    this._video.volume = (this._engineVolume / 100) * this._systemVolume.level;
   }
 
   setSubtitleTrack(source: SubtitleSource | null): Promise<void> {

@@ -8,6 +8,7 @@ import type { Unsubscribe } from '../../../platform/media_engine/event_stream';
 import { readSubtitleFile } from '../../../platform/media_engine/subtitle_loader';
 import type { SubtitleTrack } from '../../../platform/media_engine/subtitle_track';
 import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
+import { systemVolume as sharedSystemVolume, type SystemVolume } from '../../../platform/system_volume';
 import { watchProgressKey } from '../../profile/logic/profile_provider';
 import type { PlayableItem } from '../data/models/playable_item';
 import { isInLastMinute, nextEpisodeOf, prevEpisodeOf, secondsLeft } from './episode_navigation';
@@ -28,6 +29,8 @@ export interface VideoPlayerDependencies {
   preferences?: Preferences;
   /** The system picker for one subtitle file; null when cancelled. */
   pickFile?: (extensions: readonly string[]) => Promise<PickedFile | null>;
+  /** The device's media volume that the vertical drag changes. */
+  systemVolume?: SystemVolume;
 }
 
 export const playbackErrorMessage = 'ارتباط با فایل برقرار نشد.\nلطفاً وضعیت اینترنت یا فایل را بررسی کنید.';
@@ -41,6 +44,7 @@ const reseekIntervalMs = 1000;
 const maxReseeks = 6;
 const subtitleApplyDelayMs = 400;
 const hideControlsMs = 4000;
+const volumeSetIntervalMs = 150;
 
 const prefKeys = {
   speed: 'pref_speed',
@@ -90,6 +94,10 @@ export class VideoPlayerProvider extends ChangeNotifier {
   localSubtitleName: string | null = null;
 
   controlsVisible = true;
+  /** The device's media volume, 0 to 1 (not the engine's own volume). */
+  volume = 0.5;
+  /** Set by the page while a vertical drag runs: outside changes then leave `volume` alone. */
+  isDraggingVolume = false;
   /** The browser refused to start playback by itself; the play button waits for the user. */
   autoplayRefused = false;
 
@@ -108,6 +116,8 @@ export class VideoPlayerProvider extends ChangeNotifier {
   private _localTrack: SubtitleTrack | null = null;
   private _cancelReadyWait: (() => void) | null = null;
   private readonly _subscriptions: Unsubscribe[];
+  private readonly _systemVolume: SystemVolume;
+  private _lastVolumeSetMs = 0;
   private readonly _preferences: Preferences;
   private readonly _pickFile: ((extensions: readonly string[]) => Promise<PickedFile | null>) | null;
 
@@ -121,7 +131,17 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.player = dependencies.createEngine();
     this.controller = this.player.output;
     void this.player.setVolume(100).catch(() => undefined);
+    this._systemVolume = dependencies.systemVolume ?? sharedSystemVolume;
+    void this._systemVolume.getVolume().then((level) => {
+      this.volume = level;
+      this.notifyListeners();
+    });
     this._subscriptions = [
+      this._systemVolume.listen((level) => {
+        if (this.isDraggingVolume) return;
+        this.volume = level;
+        this.notifyListeners();
+      }),
       this.player.errorStream.listen(() => this._onEngineError()),
       this.player.bufferingStream.listen((buffering) => {
         this.isBuffering = buffering;
@@ -331,6 +351,31 @@ export class VideoPlayerProvider extends ChangeNotifier {
         episode: item.episodeIndex,
       })
       .catch(() => undefined);
+  }
+
+  /** Shows the controls (unless in error) and restarts their hide timer. */
+  showControlsForce(): void {
+    if (this.hasError) return;
+    this.controlsVisible = true;
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  /** The drag's level at once on screen; the device takes it at most every 150 ms. */
+  setVolumeThrottled(value: number): void {
+    this.volume = Math.min(1, Math.max(0, value));
+    this.notifyListeners();
+    const now = Date.now();
+    if (now - this._lastVolumeSetMs > volumeSetIntervalMs) {
+      void this._systemVolume.setVolume(this.volume);
+      this._lastVolumeSetMs = now;
+    }
+    this.startHideTimer();
+  }
+
+  /** The drag's last level, whatever the throttle skipped. */
+  finalizeVolume(): void {
+    void this._systemVolume.setVolume(this.volume);
   }
 
   startHideTimer(): void {
