@@ -373,6 +373,10 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.startHideTimer();
   }
 
+  setDraggingVolume(dragging: boolean): void {
+    this.isDraggingVolume = dragging;
+  }
+
   /** The drag's last level, whatever the throttle skipped. */
   finalizeVolume(): void {
     void this._systemVolume.setVolume(this.volume);
@@ -411,6 +415,16 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this._pendingSeekSeconds = null;
     this._lastSeekMs = Date.now();
     void this.player.seek(seconds).catch((error: unknown) => logger.warn('Seek Error', error));
+    this.startHideTimer();
+  }
+
+  /** A jump by `seconds` from the engine's position, never before the start. */
+  seekRelativeSeconds(seconds: number): void {
+    if (this.hasError) return;
+    this._pendingSeekSeconds = null;
+    this._lastSeekMs = Date.now();
+    const target = Math.max(0, this.player.state.position + seconds);
+    void this.player.seek(target).catch((error: unknown) => logger.warn('Seek Error', error));
     this.startHideTimer();
   }
 
