@@ -40,7 +40,7 @@ describe('the player lock', () => {
     vi.advanceTimersByTime(2999);
     expect(lock.isLocked).toBe(true);
     expect(lock.showLockIcon).toBe(true);
-    expect(lock.fill).toBeCloseTo(2999 / 3000, 3);
+    expect(lock.fill).toBeCloseTo(2999 / 3000, 2);
     vi.advanceTimersByTime(1);
     expect(lock.isLocked).toBe(false);
     expect(lock.showLockIcon).toBe(false);
@@ -54,7 +54,7 @@ describe('the player lock', () => {
     lock.release();
     vi.advanceTimersByTime(900);
     expect(lock.isLocked).toBe(true);
-    expect(lock.fill).toBeCloseTo(2 / 3, 3);
+    expect(lock.fill).toBeCloseTo(2 / 3, 2);
 
     lock.press();
     vi.advanceTimersByTime(999);

@@ -18,13 +18,13 @@ export class PlayerLock extends ChangeNotifier {
   private _frameTimer: ReturnType<typeof setTimeout> | null = null;
   private _iconTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly _now: () => number = Date.now) {
+  constructor(private readonly _now: () => number = () => Date.now()) {
     super();
   }
 
   /** 0 to 1: how much of the hold has been made. */
   get fill(): number {
-    return this._direction === 0 ? this._fill : this._fillAt(this._now());
+    return this._fill;
   }
 
   lock(): void {

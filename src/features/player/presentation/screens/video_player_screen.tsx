@@ -9,12 +9,19 @@ import {
   onPageHidden,
   releaseWakeLock,
   requestWakeLock,
+  restoreDelayMs,
 } from '../../../../platform/system_ui';
+import { windowBrightness } from '../../../../platform/window_brightness';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
+import { PlayerLock } from '../../logic/player_lock';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
+import { showEpisodeSheet } from '../../player_routes';
+import { NextEpisodeButton } from '../widgets/next_episode_button';
 import { BufferingBox, CenterPlayButton, ErrorBox, LoadingBox, ResumeBox } from '../widgets/player_boxes';
+import { BrightnessDimmer, PlayerGestureLayer } from '../widgets/player_gesture_layer';
+import { PlayerLockOverlay } from '../widgets/player_lock_overlay';
 import { PlayerTopBar } from '../widgets/player_top_bar';
 import { SubtitleTextLayer } from '../widgets/subtitle_text_layer';
 import { VideoView } from '../widgets/video_view';
@@ -42,9 +49,22 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
         })
       }
     >
-      <VideoPlayerScreenContent {...props} />
+      <OwnedProvider providerKey={PlayerLock} create={() => new PlayerLock()}>
+        <VideoPlayerScreenContent {...props} />
+      </OwnedProvider>
     </OwnedProvider>
   );
+}
+
+/** The episode sheet over the player; it follows the player's current item while open. */
+export function openEpisodesSheet(provider: VideoPlayerProvider, title: string): Promise<unknown> {
+  return showEpisodeSheet({
+    items: provider.items,
+    titleEn: title,
+    isInPlayer: true,
+    player: provider,
+    onSelect: (item) => void provider.changeStream(item, false),
+  });
 }
 
 /** Full screen, landscape, an awake screen and a pause in the background, for as long as the page is open. */
@@ -58,6 +78,8 @@ function usePlayerSystemUi(provider: VideoPlayerProvider): void {
       stopWatching();
       void releaseWakeLock();
       claim.release();
+      // The system's own brightness comes back with the rest of the screen.
+      setTimeout(() => void windowBrightness.reset().catch(() => undefined), restoreDelayMs);
     };
   }, [provider]);
 }
@@ -117,42 +139,65 @@ function PlayerStage({
   onBack: () => void;
 }) {
   const hasError = useSelect(VideoPlayerProvider, (p) => p.hasError);
+  const lock = useRead(PlayerLock);
+  const locked = useSelect(PlayerLock, (l) => l.isLocked);
   const panelOpen = false;
   const onTap = () => {
     if (provider.hasError) return;
+    if (lock.isLocked) {
+      lock.showIcon();
+      return;
+    }
     provider.toggleControls();
   };
+  const onLock = () => {
+    lock.lock();
+    provider.startHideTimer();
+  };
   return (
-    <div className={styles.stage} onClick={onTap}>
+    <div className={styles.stage}>
       <VideoView output={provider.controller} fitCover={fitCover} />
-      <div className={styles.layers} inert={hasError ? true : undefined}>
-        <SubtitleTextLayer />
-        <LoadingBox panelOpen={panelOpen} />
-        <BufferingBox panelOpen={panelOpen} />
-        <CenterPlayButton panelOpen={panelOpen} />
-        <ControlsLayer item={item} title={title} onBack={onBack} />
-        <div className={styles.questions} onClick={(event) => event.stopPropagation()}>
-          <ResumeBox panelOpen={panelOpen} />
+      <PlayerGestureLayer provider={provider} locked={locked} settingsOpen={panelOpen} onTap={onTap}>
+        <div className={styles.layers} inert={hasError || locked ? true : undefined}>
+          <SubtitleTextLayer />
+          <LoadingBox panelOpen={panelOpen} />
+          <BufferingBox panelOpen={panelOpen} />
+          <CenterPlayButton panelOpen={panelOpen || locked} />
+          <ControlsLayer item={item} title={title} locked={locked} onBack={onBack} onLock={onLock} />
+          <NextEpisodeButton hidden={panelOpen || locked} />
+          <div className={styles.questions} data-own-touch>
+            <ResumeBox panelOpen={panelOpen || locked} />
+          </div>
         </div>
-      </div>
-      <ErrorBox />
+        <ErrorBox />
+      </PlayerGestureLayer>
+      <PlayerLockOverlay />
+      <BrightnessDimmer />
     </div>
   );
 }
 
-function ControlsLayer({ item, title, onBack }: { item: PlayableItem; title: string; onBack: () => void }) {
-  const visible = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError);
+function ControlsLayer({
+  item,
+  title,
+  locked,
+  onBack,
+  onLock,
+}: {
+  item: PlayableItem;
+  title: string;
+  locked: boolean;
+  onBack: () => void;
+  onLock: () => void;
+}) {
+  const visible = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError) && !locked;
   return (
     <div
       className={styles.controls}
       style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
       aria-hidden={!visible}
-      onClick={(event) => {
-        // A tap on one of its buttons is that button's; elsewhere it toggles the controls.
-        if (event.target instanceof Element && event.target.closest('button')) event.stopPropagation();
-      }}
     >
-      <PlayerTopBar title={title} item={item} onBack={onBack} />
+      <PlayerTopBar title={title} item={item} onBack={onBack} onLock={onLock} />
     </div>
   );
 }

@@ -291,7 +291,9 @@ function SeekBubble({ forward, onDone }: { forward: boolean; onDone: () => void 
       }}
     >
       <Icon icon={forward ? Forward : Backward} size={42} color="#fff" variant="Bold" />
-      <span className={styles.bubbleText}>{forward ? '+10' : '-10'}</span>
+      <span className={styles.bubbleText} dir="ltr">
+        {forward ? '+10' : '-10'}
+      </span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'iconsax-react';
+import { ArrowLeft, Lock } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import type { PlayableItem } from '../../data/models/playable_item';
@@ -15,10 +15,12 @@ export function PlayerTopBar({
   title,
   item,
   onBack,
+  onLock,
 }: {
   title: string;
   item: PlayableItem;
   onBack: () => void;
+  onLock: () => void;
 }) {
   const label = episodeLabel(item);
   return (
@@ -36,6 +38,11 @@ export function PlayerTopBar({
           {label}
         </span>
       )}
+      <button type="button" className={styles.button} aria-label="قفل صفحه" onClick={onLock}>
+        <GlassEffect blur={20} opacity={0.8} color="#000000" borderRadius={999} className={styles.glass}>
+          <Icon icon={Lock} size={22} color="#fff" />
+        </GlassEffect>
+      </button>
     </div>
   );
 }
