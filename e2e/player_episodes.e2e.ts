@@ -2,7 +2,7 @@ import { findTitle } from '../server/data/catalogue';
 import { LONG_EPISODES_SERIES_ID } from '../server/data/streams';
 import { signIn } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
-import { playerPage, showPlayerControls, videoState } from './helpers/player';
+import { leavePlayer, playerPage, showPlayerControls, videoState } from './helpers/player';
 import { routeLayer } from './helpers/startup';
 import { titlePage } from './helpers/title';
 import { drag, Finger } from './helpers/touch';
@@ -74,6 +74,28 @@ test('a series plays on from episode to episode: a drag seeks to the last minute
   expect(posts).toContainEqual(
     expect.objectContaining({ post_id: LONG_EPISODES_SERIES_ID, season: 0, episode: 1, timestamp: 70 }),
   );
+
+  // Back on the title page the sheet marks the episode watched last, with its minutes.
+  await leavePlayer(page);
+  await titlePage(page).getByRole('button', { name: 'پخش آنلاین' }).click();
+  const sheet = page.getByRole('region', { name: 'قسمت‌ها' });
+  await expect(sheet.getByRole('list', { name: 'فصل‌ها' }).getByRole('button')).toHaveText([
+    /^فصل 1/,
+    /^فصل 2/,
+    /^فصل 3/,
+  ]);
+  await sheet.getByRole('button', { name: /^فصل 1/ }).click();
+  const watched = sheet.getByRole('button', { name: /^قسمت 2/ });
+  await expect(watched).toHaveAttribute('aria-current', 'true');
+  await expect(watched).toContainText('آخرین بازدید (1 دقیقه دیده شده)');
+  // The episode missing in the best quality is still listed, from the next quality.
+  await expect(sheet.getByRole('list', { name: /^فصل 1/ }).getByRole('button')).toHaveCount(4);
+  await page.screenshot({ path: test.info().outputPath('title-sheet.png') });
+  await sheet.getByRole('button', { name: 'بازگشت به فصل‌ها' }).click();
+  await expect(sheet.getByRole('list', { name: 'فصل‌ها' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'بستن' }).click();
+  await expect(routeLayer(page, 'EpisodeSheetWidget')).toHaveCount(0);
+  await expect(playerPage(page)).toHaveCount(0);
 });
 
 test('double taps seek 10 s, vertical drags set brightness and volume, and the lock holds until a 3 s press', async ({
