@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { Lock, Next, Previous, RowVertical } from 'iconsax-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { HtmlVideoEngine } from '../../../../platform/media_engine/html_video_engine';
 import { pickFile } from '../../../../platform/file_picker';
@@ -19,10 +20,21 @@ import { PlayerLock } from '../../logic/player_lock';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import { showEpisodeSheet } from '../../player_routes';
 import { NextEpisodeButton } from '../widgets/next_episode_button';
-import { BufferingBox, CenterPlayButton, ErrorBox, LoadingBox, ResumeBox } from '../widgets/player_boxes';
+import { BarIconButton, BottomFloatingBar } from '../widgets/player_bottom_bar';
+import {
+  BufferingBox,
+  CenterPlayButton,
+  DowngradeBox,
+  ErrorBox,
+  LoadingBox,
+  ResumeBox,
+} from '../widgets/player_boxes';
 import { BrightnessDimmer, PlayerGestureLayer } from '../widgets/player_gesture_layer';
+import { PlayerGlassButton } from '../widgets/player_glass_button';
 import { PlayerLockOverlay } from '../widgets/player_lock_overlay';
 import { PlayerTopBar } from '../widgets/player_top_bar';
+import { usePlayerTooltips, type PlayerTooltips } from '../widgets/player_tooltips';
+import { SettingsSidePanel } from '../widgets/settings_side_panel';
 import { SubtitleTextLayer } from '../widgets/subtitle_text_layer';
 import { VideoView } from '../widgets/video_view';
 import styles from './video_player_screen.module.css';
@@ -94,7 +106,6 @@ function VideoPlayerScreenContent({
   const provider = useRead(VideoPlayerProvider);
   const navigator = useNavigator();
   const currentItem = useSelect(VideoPlayerProvider, (p) => p.currentItem);
-  const [isFitCover] = useState(true);
   const started = useRef(false);
   usePlayerSystemUi(provider);
 
@@ -117,7 +128,7 @@ function VideoPlayerScreenContent({
           provider={provider}
           item={currentItem}
           title={shownTitle}
-          fitCover={isFitCover}
+          isOffline={isOffline}
           onBack={() => void navigator.maybePop()}
         />
       )}
@@ -129,48 +140,105 @@ function PlayerStage({
   provider,
   item,
   title,
-  fitCover,
+  isOffline,
   onBack,
 }: {
   provider: VideoPlayerProvider;
   item: PlayableItem;
   title: string;
-  fitCover: boolean;
+  isOffline: boolean;
   onBack: () => void;
 }) {
   const hasError = useSelect(VideoPlayerProvider, (p) => p.hasError);
   const lock = useRead(PlayerLock);
   const locked = useSelect(PlayerLock, (l) => l.isLocked);
-  const panelOpen = false;
-  const onTap = () => {
+  const [isFitCover, setFitCover] = useState(true);
+  const [isSettingsOpen, setSettingsOpen] = useState(false);
+  const tooltips = usePlayerTooltips(provider);
+  const { remove: removeTooltip } = tooltips;
+  useEffect(() => removeTooltip, [removeTooltip]);
+
+  const closeSettings = useCallback(() => {
+    setSettingsOpen(false);
+    provider.resumeFromMenu();
+  }, [provider]);
+
+  const openSettings = useCallback(() => {
+    provider.pauseForMenu();
+    removeTooltip();
+    setSettingsOpen(true);
+  }, [provider, removeTooltip]);
+
+  const toggleFit = useCallback(() => {
+    setFitCover((fit) => !fit);
+    provider.startHideTimer();
+  }, [provider]);
+
+  const openEpisodes = useCallback(() => {
+    provider.pauseForMenu();
+    removeTooltip();
+    void openEpisodesSheet(provider, title);
+  }, [provider, removeTooltip, title]);
+
+  const lockScreen = useCallback(() => {
+    lock.lock();
+    provider.startHideTimer();
+  }, [lock, provider]);
+
+  // A tap that no control took: nothing in error, the lock icon while locked, closes the panel,
+  // else shows or hides the controls.
+  const onStageTap = () => {
     if (provider.hasError) return;
     if (lock.isLocked) {
       lock.showIcon();
       return;
     }
+    if (isSettingsOpen) {
+      closeSettings();
+      return;
+    }
     provider.toggleControls();
+    removeTooltip();
   };
-  const onLock = () => {
-    lock.lock();
-    provider.startHideTimer();
-  };
+
   return (
     <div className={styles.stage}>
-      <VideoView output={provider.controller} fitCover={fitCover} />
-      <PlayerGestureLayer provider={provider} locked={locked} settingsOpen={panelOpen} onTap={onTap}>
+      <VideoView output={provider.controller} fitCover={isFitCover} />
+      <PlayerGestureLayer
+        provider={provider}
+        locked={locked}
+        settingsOpen={isSettingsOpen}
+        onTap={onStageTap}
+      >
         <div className={styles.layers} inert={hasError || locked ? true : undefined}>
-          <SubtitleTextLayer />
-          <LoadingBox panelOpen={panelOpen} />
-          <BufferingBox panelOpen={panelOpen} />
-          <CenterPlayButton panelOpen={panelOpen || locked} />
-          <ControlsLayer item={item} title={title} locked={locked} onBack={onBack} onLock={onLock} />
-          <NextEpisodeButton hidden={panelOpen || locked} />
+          <SubtitleTextLayer canRise={!isSettingsOpen && !locked} />
+          <LoadingBox panelOpen={isSettingsOpen} />
+          <BufferingBox panelOpen={isSettingsOpen} />
+          <CenterPlayButton panelOpen={isSettingsOpen || locked} />
+          <ControlsLayer
+            provider={provider}
+            item={item}
+            title={title}
+            isOffline={isOffline}
+            isFitCover={isFitCover}
+            hidden={isSettingsOpen || locked}
+            tooltips={tooltips}
+            onBack={onBack}
+            onSettings={openSettings}
+            onToggleFit={toggleFit}
+            onEpisodes={openEpisodes}
+            onLock={lockScreen}
+          />
+          {!isOffline && <NextEpisodeButton hidden={isSettingsOpen || locked} />}
           <div className={styles.questions} data-own-touch>
-            <ResumeBox panelOpen={panelOpen || locked} />
+            <ResumeBox panelOpen={isSettingsOpen || locked} />
+            {!isOffline && <DowngradeBox />}
           </div>
+          <SettingsSidePanel open={isSettingsOpen} isOffline={isOffline} onClose={closeSettings} />
         </div>
         <ErrorBox />
       </PlayerGestureLayer>
+      {tooltips.layer}
       <PlayerLockOverlay />
       <BrightnessDimmer />
     </div>
@@ -178,26 +246,88 @@ function PlayerStage({
 }
 
 function ControlsLayer({
+  provider,
   item,
   title,
-  locked,
+  isOffline,
+  isFitCover,
+  hidden,
+  tooltips,
   onBack,
+  onSettings,
+  onToggleFit,
+  onEpisodes,
   onLock,
 }: {
+  provider: VideoPlayerProvider;
   item: PlayableItem;
   title: string;
-  locked: boolean;
+  isOffline: boolean;
+  isFitCover: boolean;
+  /** The settings panel is open. */
+  hidden: boolean;
+  tooltips: PlayerTooltips;
   onBack: () => void;
+  onSettings: () => void;
+  onToggleFit: () => void;
+  onEpisodes: () => void;
   onLock: () => void;
 }) {
-  const visible = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError) && !locked;
+  const shown = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError);
+  // Neighbours change only with the current item, so the memoised bar is not redrawn on every toggle.
+  const slots = useMemo(
+    () => episodeSlots(provider, item, isOffline, onEpisodes),
+    [provider, item, isOffline, onEpisodes],
+  );
+  const visible = shown && !hidden;
   return (
     <div
       className={styles.controls}
       style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
       aria-hidden={!visible}
+      inert={visible ? undefined : true}
+      onClick={(event) => {
+        // A tap on one of its controls is that control's; elsewhere it toggles the controls.
+        if (event.target instanceof Element && event.target.closest('button, input')) event.stopPropagation();
+      }}
     >
-      <PlayerTopBar title={title} item={item} onBack={onBack} onLock={onLock} />
+      <PlayerTopBar
+        title={title}
+        item={item}
+        onBack={onBack}
+        onSettings={onSettings}
+        lockSlot={<PlayerGlassButton icon={Lock} label="قفل صفحه" onTap={onLock} />}
+      />
+      <BottomFloatingBar
+        provider={provider}
+        isFitCover={isFitCover}
+        isOffline={isOffline}
+        qualityRef={tooltips.qualityRef}
+        speedRef={tooltips.speedRef}
+        onToggleFit={onToggleFit}
+        onQuality={tooltips.openQuality}
+        onSpeed={tooltips.openSpeed}
+        {...slots}
+      />
     </div>
   );
+}
+
+/** Previous, next and the episode sheet: online, for an episode, each where it leads somewhere. */
+function episodeSlots(
+  provider: VideoPlayerProvider,
+  item: PlayableItem,
+  isOffline: boolean,
+  onEpisodes: () => void,
+) {
+  if (isOffline || !item.isSeries) return {};
+  return {
+    previousSlot: provider.hasPrevEpisode ? (
+      <BarIconButton icon={Previous} label="قسمت قبلی" onTap={() => void provider.playPrevEpisode()} />
+    ) : undefined,
+    nextSlot: provider.hasNextEpisode ? (
+      <BarIconButton icon={Next} label="قسمت بعدی" onTap={() => void provider.playNextEpisode()} />
+    ) : undefined,
+    episodesSlot: <BarIconButton icon={RowVertical} label="قسمت‌ها" onTap={onEpisodes} />,
+  };
 }
