@@ -131,6 +131,20 @@ test('double taps seek 10 s, vertical drags set brightness and volume, and the l
   await expect(player.getByRole('meter', { name: 'روشنایی' })).toHaveAttribute('aria-valuenow', '50');
   await page.screenshot({ path: test.info().outputPath('brightness.png') });
 
+  // The sheet in the player marks the episode playing and switches to the one picked.
+  await showPlayerControls(page);
+  await expect(player.getByRole('button', { name: 'قسمت قبلی' })).toBeVisible();
+  await player.getByRole('button', { name: 'قسمت‌ها' }).click();
+  const sheet = page.getByRole('region', { name: 'قسمت‌ها' });
+  await sheet.getByRole('button', { name: /^فصل 2/ }).click();
+  await expect(sheet.getByRole('button', { name: /^قسمت 2/ })).toContainText('در حال پخش');
+  expect((await videoState(page)).paused).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('player-sheet.png') });
+  await sheet.getByRole('button', { name: /^قسمت 3/ }).click();
+  await expect(routeLayer(page, 'EpisodeSheetWidget')).toHaveCount(0);
+  await expect(player.getByText('فصل 2 - قسمت 3')).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+
   // The lock: the controls go, a tap only shows the lock, and a short hold does not open it.
   await page.clock.install();
   await showPlayerControls(page);
