@@ -62,8 +62,10 @@ test('a series plays on from episode to episode: a drag seeks to the last minute
   expect((await videoState(page)).paused).toBe(false);
 
   // The last minute: with the controls hidden, the button offers the next episode.
+  await expect(player.getByRole('button', { name: 'بازگشت' })).toBeHidden({ timeout: 6000 });
   const next = player.getByRole('button', { name: 'قسمت بعدی' });
-  await expect(next).toBeVisible({ timeout: 8000 });
+  await expect(next).toBeVisible();
+  await expect(next).toHaveText('قسمت بعدی');
   await page.screenshot({ path: test.info().outputPath('next-episode.png') });
 
   // Season 1 lists no third episode in this quality: the next one after episode 2 is season 2's first.
