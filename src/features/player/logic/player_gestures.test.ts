@@ -6,7 +6,6 @@ import {
   dragAxis,
   dragSeekOffsetSeconds,
   dragSeekTarget,
-  formatPlayerTime,
   isVolumeSide,
   verticalDragDelta,
   volumeIcon,
@@ -32,18 +31,6 @@ describe('drag seek', () => {
     [0, 0, 90, 0],
   ])('from %s s of %s s, a %s px drag lands on %i s', (position, duration, dx, target) => {
     expect(dragSeekTarget(position, duration, dx)).toBe(target);
-  });
-
-  it.each([
-    [0, '00:00'],
-    [5, '00:05'],
-    [3547, '59:07'],
-    [3599, '59:59'],
-    [3600, '1:00:00'],
-    [3723, '1:02:03'],
-    [36000, '10:00:00'],
-  ])('writes %i s as %s', (seconds, text) => {
-    expect(formatPlayerTime(seconds)).toBe(text);
   });
 });
 

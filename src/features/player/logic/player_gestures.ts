@@ -13,16 +13,6 @@ export function dragSeekTarget(positionSeconds: number, durationSeconds: number,
   return Math.min(Math.max(target, 0), Math.max(Math.trunc(durationSeconds), 0));
 }
 
-/** 59:07 below an hour, 1:02:03 from an hour on. */
-export function formatPlayerTime(totalSeconds: number): string {
-  const s = Math.max(0, Math.trunc(totalSeconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const hours = Math.trunc(s / 3600);
-  const minutes = Math.trunc(s / 60) % 60;
-  const seconds = s % 60;
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
-}
-
 /** A level change for a vertical movement: upward raises it, the full screen height moves it by 1.5. */
 export function verticalDragDelta(movementY: number, screenHeight: number): number {
   if (screenHeight <= 0) return 0;

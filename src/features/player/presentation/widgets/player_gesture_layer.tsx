@@ -28,13 +28,13 @@ import {
   doubleTapSide,
   dragAxis,
   dragSeekTarget,
-  formatPlayerTime,
   isVolumeSide,
   verticalDragDelta,
   volumeIcon,
   type LevelIcon,
 } from '../../logic/player_gestures';
 import type { VideoPlayerProvider } from '../../logic/video_player_provider';
+import { formatPlayerTime } from './player_labels';
 import styles from './player_gesture_layer.module.css';
 
 const indicatorHideMs = 800;
