@@ -121,7 +121,7 @@ test('double taps seek 10 s, vertical drags set brightness and volume, and the l
   await expect(player.getByText('+10')).toHaveCount(0);
   await expect(back).toBeVisible();
 
-  // Upward on the right half raises nothing past full volume; downward lowers it.
+  // Down a third of the screen on the right half takes the volume from full to half.
   await drag(page, box.x + box.width - 60, middleY, 0, box.height / 3);
   const volume = player.getByRole('meter', { name: 'صدا' });
   await expect(volume).toHaveAttribute('aria-valuenow', '50');
