@@ -4,6 +4,7 @@ import { UnsupportedAddressError } from './engine';
 import { HtmlVideoEngine } from './html_video_engine';
 import { setOfflineFileOpener } from './offline_files';
 import { SubtitleTrack } from './subtitle_track';
+import { SystemVolume } from '../system_volume';
 
 const track = new SubtitleTrack('mine.srt', [
   { start: 1, end: 3, lines: ['یک'] },
@@ -37,6 +38,25 @@ afterEach(() => {
 });
 
 describe('HtmlVideoEngine', () => {
+  it("plays at its own volume under the device's, and a muted open stays silent", async () => {
+    const device = new SystemVolume();
+    const engine = new HtmlVideoEngine(document, device);
+    const container = document.createElement('div');
+    engine.output.mount(container);
+    const video = container.querySelector('video')!;
+    await device.setVolume(0.5);
+    await engine.setVolume(100);
+    expect([video.volume, video.muted]).toEqual([0.5, false]);
+    await device.setVolume(0.2);
+    expect(video.volume).toBeCloseTo(0.2);
+    await engine.setVolume(0);
+    await device.setVolume(0.9);
+    expect([video.volume, video.muted]).toEqual([0, true]);
+    await engine.dispose();
+    await device.setVolume(0.4);
+    expect(video.volume).toBe(0);
+  });
+
   it('plays inline without native controls or credentials', () => {
     const { video } = engineWithVideo();
     expect(video.hasAttribute('playsinline')).toBe(true);
