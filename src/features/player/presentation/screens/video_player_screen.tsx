@@ -154,6 +154,7 @@ function PlayerStage({
   const locked = useSelect(PlayerLock, (l) => l.isLocked);
   const [isFitCover, setFitCover] = useState(true);
   const [isSettingsOpen, setSettingsOpen] = useState(false);
+  const [isSeeking, setSeeking] = useState(false);
   const tooltips = usePlayerTooltips(provider);
   const { remove: removeTooltip } = tooltips;
   useEffect(() => removeTooltip, [removeTooltip]);
@@ -208,13 +209,14 @@ function PlayerStage({
         provider={provider}
         locked={locked}
         settingsOpen={isSettingsOpen}
+        onSeekingChange={setSeeking}
         onTap={onStageTap}
       >
         <div className={styles.layers} inert={hasError || locked ? true : undefined}>
           <SubtitleTextLayer canRise={!isSettingsOpen && !locked} />
           <LoadingBox panelOpen={isSettingsOpen} />
           <BufferingBox panelOpen={isSettingsOpen} />
-          <CenterPlayButton panelOpen={isSettingsOpen || locked} />
+          {!isSeeking && <CenterPlayButton panelOpen={isSettingsOpen || locked} />}
           <ControlsLayer
             provider={provider}
             item={item}

@@ -77,21 +77,24 @@ export function PlayerGestureLayer({
   locked,
   settingsOpen,
   onTap,
+  onSeekingChange,
   children,
 }: {
   provider: VideoPlayerProvider;
   locked: boolean;
   settingsOpen: boolean;
   onTap: () => void;
+  /** A drag seek began (true) or ended (false). */
+  onSeekingChange: (seeking: boolean) => void;
   children: ReactNode;
 }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const track = useRef<Track | null>(null);
   const mounted = useRef(true);
   const brightness = useRef({ level: 0.5, available: false });
-  const latest = useRef({ locked, settingsOpen, onTap });
+  const latest = useRef({ locked, settingsOpen, onTap, onSeekingChange });
   useLayoutEffect(() => {
-    latest.current = { locked, settingsOpen, onTap };
+    latest.current = { locked, settingsOpen, onTap, onSeekingChange };
   });
 
   const [seek, setSeek] = useState<{ dx: number; target: number } | null>(null);
@@ -141,6 +144,7 @@ export function PlayerGestureLayer({
     if (axis === 'horizontal') {
       if (isLocked || panelOpen || provider.isLoading || provider.isBuffering || provider.hasError) return;
       showSeek({ dx: 0, target: Math.trunc(provider.player.state.position) });
+      latest.current.onSeekingChange(true);
       void provider.player.pause().catch(() => undefined);
       return;
     }
@@ -184,6 +188,7 @@ export function PlayerGestureLayer({
       const current = seekRef.current;
       if (current === null) return;
       showSeek(null);
+      latest.current.onSeekingChange(false);
       provider.seekToSeconds(current.target);
       void provider.player.play().catch(() => undefined);
       return;
