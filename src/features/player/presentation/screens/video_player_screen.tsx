@@ -285,6 +285,7 @@ function ControlsLayer({
   return (
     <div
       className={styles.controls}
+      data-layer="controls"
       style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
       aria-hidden={!visible}
       inert={visible ? undefined : true}

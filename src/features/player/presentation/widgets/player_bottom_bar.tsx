@@ -165,7 +165,7 @@ function TimeSeekRow({ provider }: { provider: VideoPlayerProvider }) {
   const value = dragValue ?? Math.min(max, Math.max(0, Math.trunc(position)));
   const elapsed = formatPlayerTime(value);
   return (
-    <div className={styles.timeRow}>
+    <div className={styles.timeRow} data-layer="time-row">
       <span className={styles.time}>{elapsed}</span>
       <input
         ref={input}

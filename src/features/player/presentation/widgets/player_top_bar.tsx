@@ -1,5 +1,5 @@
 import { ArrowLeft, Setting2 } from 'iconsax-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { PlayerGlassButton } from './player_glass_button';
 import styles from './player_top_bar.module.css';
@@ -12,9 +12,9 @@ export function episodeLabel(item: PlayableItem): string | null {
 
 /**
  * Back and the title on the left; the episode, the lock (`lockSlot`) and the settings on the right;
- * laid out left to right in any direction.
+ * laid out left to right in any direction. Memoised: showing or hiding the controls does not redraw it.
  */
-export function PlayerTopBar({
+export const PlayerTopBar = memo(function PlayerTopBar({
   title,
   item,
   onBack,
@@ -43,4 +43,4 @@ export function PlayerTopBar({
       <PlayerGlassButton icon={Setting2} label="تنظیمات پخش" onTap={onSettings} />
     </div>
   );
-}
+});
