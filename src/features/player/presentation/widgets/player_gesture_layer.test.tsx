@@ -124,7 +124,9 @@ describe('PlayerGestureLayer', () => {
     const { engine, taps, tap } = await scene();
     tap(x);
     tap(x + 5);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(engine.commands('seek')).toEqual(seek === null ? [] : [seek]);
     expect(taps).toEqual([]);
   });
@@ -132,9 +134,13 @@ describe('PlayerGestureLayer', () => {
   it('reports a single tap after the double-tap window, and at once while locked', async () => {
     const open = await scene();
     open.tap(450);
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(open.taps).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(open.taps).toEqual(['tap']);
 
     const locked = await scene({ locked: true });
