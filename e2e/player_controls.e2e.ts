@@ -62,6 +62,17 @@ test('the bar shows the times and seeks; the speed and quality pop-ups switch an
   await expect(speed).toHaveCount(0);
   await expect(player.getByRole('button', { name: 'بازگشت' })).toBeVisible();
 
+  // Left open, the list goes with the controls; the next tap only closes it, the one after shows them.
+  await player.getByRole('button', { name: 'سرعت پخش' }).click();
+  await page.clock.runFor(4000);
+  await expect(player.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+  await expect(speed).toBeHidden();
+  await page.mouse.click(100, 300);
+  await expect(speed).toHaveCount(0);
+  await expect(player.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+  await page.mouse.click(100, 300);
+  await expect(player.getByRole('button', { name: 'سرعت پخش' })).toHaveAttribute('aria-expanded', 'false');
+
   // Quality: the playing stream is marked; another one opens at the same position.
   await player.getByRole('button', { name: 'کیفیت' }).click();
   await expect(quality.getByRole('button')).toHaveText(['480p', '360p']);
@@ -152,6 +163,19 @@ test('the settings panel pauses while open, switches variant, styles and delays 
       localStorage.getItem('pref_sub_size'),
     ]),
   ).toEqual([expect.stringContaining('yellow'), expect.stringContaining('32')]);
+
+  // A file from the phone replaces the service's subtitles.
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: 'انتخاب زیرنویس از گوشی' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'my_own_subtitles.srt',
+    mimeType: 'application/x-subrip',
+    buffer: Buffer.from('1\n00:00:00,000 --> 00:00:30,000\nزیرنویس دستی من\n'),
+  });
+  await expect(panel.getByText('my_own_subtitles.srt')).toBeVisible();
+  await expect(player.getByText('زیرنویس دستی من')).toBeVisible();
 
   await page.mouse.click(20, 420);
   await expect(panel.getByRole('heading', { name: 'تنظیمات پخش' })).toHaveCount(0);

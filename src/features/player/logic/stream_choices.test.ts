@@ -53,8 +53,10 @@ describe('qualitiesFor', () => {
     expect(links(qualitiesFor(items, current))).toEqual(expected);
   });
 
-  it('is empty without a current item', () => {
+  it('is empty without a current item, and lists a current item that the list lacks', () => {
     expect(qualitiesFor(movies, null)).toEqual([]);
+    const stray = movie('720p', 'Dual');
+    expect(qualitiesFor(movies, stray)).toEqual([stray]);
   });
 });
 

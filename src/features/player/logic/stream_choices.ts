@@ -12,15 +12,19 @@ function siblings(items: readonly PlayableItem[], current: PlayableItem): Playab
     : items.filter((item) => !item.isSeries);
 }
 
-/** The qualities of the current variant, best first; equal ranks keep their order in `items`. */
+/**
+ * The qualities of the current variant, best first; equal ranks keep their order in `items`. A
+ * current item missing from `items` (a start item the list does not hold) still lists itself.
+ */
 export function qualitiesFor(items: readonly PlayableItem[], current: PlayableItem | null): PlayableItem[] {
   if (current === null) return [];
-  return siblings(items, current)
+  const qualities = siblings(items, current)
     .filter((item) => item.type === current.type)
     .sort(
       (a, b) =>
         StreamDataParser._qualityRank(b.qualitySelect) - StreamDataParser._qualityRank(a.qualitySelect),
     );
+  return qualities.length > 0 ? qualities : [current];
 }
 
 /**

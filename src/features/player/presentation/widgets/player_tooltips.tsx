@@ -39,7 +39,8 @@ export function usePlayerTooltips(provider: VideoPlayerProvider): PlayerTooltips
     if (current === null) return;
     openRef.current = null;
     setOpen(null);
-    if (!provider.isDisposed) provider.toggleTooltip(current.kind);
+    // The hide timer may have cleared the mark already; toggling it then would mark a closed pop-up.
+    if (!provider.isDisposed && provider.activeTooltip === current.kind) provider.toggleTooltip(current.kind);
   }, [provider]);
 
   const show = useCallback(
