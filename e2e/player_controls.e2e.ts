@@ -71,6 +71,8 @@ test('the bar shows the times and seeks; the speed and quality pop-ups switch an
   await expect(speed).toHaveCount(0);
   await expect(player.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
   await page.mouse.click(100, 300);
+  // A single tap counts once the double-tap window has passed.
+  await page.clock.runFor(300);
   await expect(player.getByRole('button', { name: 'سرعت پخش' })).toHaveAttribute('aria-expanded', 'false');
 
   // Quality: the playing stream is marked; another one opens at the same position.
