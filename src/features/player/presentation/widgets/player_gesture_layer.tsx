@@ -345,12 +345,12 @@ function LevelIndicator({ indicator }: { indicator: Indicator }) {
   );
 }
 
+const listenToBrightness = (onChange: () => void) => windowBrightness.listen(onChange);
+const brightnessLevel = () => windowBrightness.level;
+
 /** Dims the page as the brightness drag lowers the window's brightness. */
 export function BrightnessDimmer() {
-  const level = useSyncExternalStore(
-    (onChange) => windowBrightness.listen(onChange),
-    () => windowBrightness.level,
-  );
+  const level = useSyncExternalStore(listenToBrightness, brightnessLevel);
   if (level >= 1) return null;
   return <div className={styles.dimmer} style={{ opacity: (1 - level) * 0.9 }} aria-hidden="true" />;
 }
