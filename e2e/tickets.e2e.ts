@@ -103,6 +103,33 @@ test("a closed ticket offers no reply, and another ticket's thread never shows u
   await expect(page.getByRole('button', { name: 'پیوست فایل' })).toHaveCount(0);
   await expect(thread.getByRole('button', { name: 'دانلود فایل ضمیمه' })).toHaveCount(1);
   await shoot(page, 'ticket-closed.png', shot);
+
+  // A message's markup is never rendered, and an attachment address that is not http(s) never opens.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  const answered = tickets.find((ticket) => ticket.status_key === 'admin_replied')?.id;
+  await control.override({
+    method: 'GET',
+    path: `me/tickets/${answered}`,
+    status: 200,
+    body: {
+      thread: [
+        {
+          id: '1',
+          text: '<img src="x" onerror="document.title=1">فایل را ببینید',
+          by_admin: '1',
+          time_j: '1404/10/01 10:00',
+          files: [{ url: 'javascript:document.title=2' }],
+        },
+      ],
+    },
+  });
+  await page.getByRole('button', { name: 'قطع شدن پخش روی تلویزیون' }).click();
+  await expect(thread).toContainText('فایل را ببینید');
+  await expect(thread.locator('img')).toHaveCount(0);
+  await thread.getByRole('button', { name: 'دانلود فایل ضمیمه' }).click();
+  await expect(page.getByText('آدرس فایل ضمیمه معتبر نیست')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  expect(await page.title()).not.toMatch(/^[12]$/);
 });
 
 test('a new ticket goes to the chosen department with its file, after the form checks', async ({
