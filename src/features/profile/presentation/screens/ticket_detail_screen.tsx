@@ -66,8 +66,9 @@ export function TicketDetailScreen({ ticket }: { ticket: TicketItem }) {
     // Laid out from the bottom up, so the thread opens at its newest message.
     thread = (
       <ul className={styles.thread} aria-label="پیام‌ها">
-        {messages.toReversed().map((message, index) => (
-          <MessageBubble key={`${message.id}-${index}`} message={message} />
+        {messages.toReversed().map((message, row) => (
+          // Keyed by the place in the answer, so a new message leaves the earlier bubbles alone.
+          <MessageBubble key={`${message.id}-${messages.length - 1 - row}`} message={message} />
         ))}
       </ul>
     );

@@ -46,7 +46,7 @@ export function ReplyBox({ text, onText, file, onPick, onDropFile, busy, onSend 
       borderRadius={0}
       tintOpacity={0.06}
       borderColor="#FFFFFF"
-      padding="10px 12px"
+      padding="10px 12px calc(var(--safe-bottom) + 10px)"
       className={styles.band}
     >
       {file !== null && <FileChip file={file} onDrop={onDropFile} />}
