@@ -184,3 +184,22 @@ test('a new ticket goes to the chosen department with its file, after the form c
   await expect(thread).toContainText('لطفاً فاکتور خرید اشتراک را بفرستید.');
   await expect(thread.getByRole('button', { name: 'دانلود فایل ضمیمه' })).toHaveCount(1);
 });
+
+test('without departments the form offers a retry and cannot be sent', async ({ page, control }) => {
+  await control.override({ method: 'GET', path: 'me/tickets', status: 200, body: { data: { items: [] } } });
+  await control.override({ method: 'GET', path: 'tickets/config', status: 500 });
+  await openTickets(page);
+  await expect(page.getByText('تیکتی وجود ندارد')).toBeVisible();
+  await page.getByRole('button', { name: 'تیکت جدید' }).click();
+  const retry = page.getByRole('button', { name: 'دپارتمانی یافت نشد (تلاش مجدد)' });
+  await expect(retry).toBeVisible();
+  await page.getByRole('textbox', { name: 'عنوان تیکت' }).fill('پرداخت');
+  await page.getByRole('textbox', { name: 'توضیحات کامل...' }).fill('متن');
+  await page.getByRole('button', { name: 'ارسال تیکت' }).click();
+  await expect(page.getByText('لطفاً دپارتمان را انتخاب کنید')).toBeVisible();
+  expect(await control.apiRequests('me/tickets', 'POST')).toHaveLength(0);
+
+  await control.call('DELETE', 'override');
+  await retry.click();
+  await expect(page.getByRole('combobox', { name: 'دپارتمان' })).toHaveValue('3');
+});
