@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TaskStatus } from '../../../platform/download_service/download_service';
-import { DownloadItem, DownloadStatus } from '../data/models/download_item';
+import { DownloadItem } from '../data/models/download_item';
 import {
   accordionSummary,
   groupDownloads,
@@ -25,16 +25,6 @@ interface Given {
   progress?: number;
   manual?: boolean;
 }
-
-const toTask: Record<DownloadStatus, TaskStatus> = {
-  pending: TaskStatus.enqueued,
-  queued: TaskStatus.paused,
-  downloading: TaskStatus.running,
-  paused: TaskStatus.paused,
-  completed: TaskStatus.complete,
-  failed: TaskStatus.failed,
-  canceled: TaskStatus.canceled,
-};
 
 function item(given: Given): Promise<DownloadItem> {
   const meta = {

@@ -31,8 +31,7 @@ export function isAccordion(group: DownloadGroup): boolean {
 /** Season by season, episode by episode; a missing index counts as the first. */
 export function inEpisodeOrder(items: readonly DownloadItem[]): DownloadItem[] {
   return [...items].sort(
-    (a, b) =>
-      (a.seasonIndex ?? 0) - (b.seasonIndex ?? 0) || (a.episodeIndex ?? 0) - (b.episodeIndex ?? 0),
+    (a, b) => (a.seasonIndex ?? 0) - (b.seasonIndex ?? 0) || (a.episodeIndex ?? 0) - (b.episodeIndex ?? 0),
   );
 }
 
