@@ -93,9 +93,7 @@ worker.addEventListener('fetch', (event) => {
   if (role === 'page') {
     // The network first, so an online start always gets the newest build.
     event.respondWith(
-      fetch(request).catch(
-        async (error: unknown) => (await fromCache(appCache, appPage)) ?? Promise.reject(error),
-      ),
+      fetch(request).catch(async () => (await fromCache(appCache, appPage)) ?? Response.error()),
     );
   } else if (role === 'file') {
     event.respondWith(fromCache(appCache, request).then((kept) => kept ?? fetch(request)));

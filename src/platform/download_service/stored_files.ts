@@ -1,3 +1,4 @@
+import { saveFileToDevice } from '../file_store';
 import { fileHandleOf, isNotFound } from './opfs_paths';
 
 /** A file the download service keeps; null when it is not there. */
@@ -43,3 +44,11 @@ export class StoredFileOpener {
     this._open = null;
   }
 }
+
+/** The share sheet where the browser can share files, else a saved copy. */
+export const browserFileHandOver = {
+  canShare: (file: File): boolean =>
+    typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] }),
+  share: (file: File): Promise<void> => navigator.share({ files: [file], title: file.name }),
+  save: (file: File, name: string): void => saveFileToDevice(file, name),
+};
