@@ -45,6 +45,8 @@ export function offlineAppFiles(): Plugin {
   return {
     name: 'velmora-offline-app-files',
     apply: 'build',
+    // After the page itself is written into the bundle.
+    enforce: 'post',
     configResolved(config) {
       publicDir = config.publicDir;
     },

@@ -54,9 +54,14 @@ async function keepAppFiles(cacheName: string): Promise<void> {
   await cache.addAll(files.map((file) => new Request(file, { cache: 'reload' })));
 }
 
+async function fromCache(cacheName: string, request: Request | string): Promise<Response | undefined> {
+  // The service varies its answers by Origin; the build's files are the same whoever asks.
+  return (await caches.open(cacheName)).match(request, { ignoreVary: true });
+}
+
 // Only a build whose files are all kept drops the caches of the builds before it.
 async function dropOlderBuilds(cacheName: string): Promise<void> {
-  if ((await (await caches.open(cacheName)).match(appPage)) === undefined) return;
+  if ((await fromCache(cacheName, appPage)) === undefined) return;
   const names = await caches.keys();
   await Promise.all(
     names
@@ -81,10 +86,6 @@ worker.addEventListener('activate', (event) => {
       .then(() => worker.clients.claim()),
   );
 });
-
-async function fromCache(cacheName: string, request: Request | string): Promise<Response | undefined> {
-  return (await caches.open(cacheName)).match(request);
-}
 
 worker.addEventListener('fetch', (event) => {
   if (appCache === null) return;

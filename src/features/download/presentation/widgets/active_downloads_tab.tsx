@@ -133,7 +133,7 @@ function SwipeToCancel({
   };
 
   return (
-    <div className={styles.swipe} aria-label={label}>
+    <div className={styles.swipe} role="group" aria-label={label}>
       <div className={styles.swipeBack} aria-hidden="true">
         <Icon icon={Trash} size={22} color="#fff" />
         <span>حذف</span>

@@ -10,7 +10,7 @@ export function StorageBar() {
   const bar = storageBarOf(total, free);
   if (bar === null) return null;
   return (
-    <footer className={styles.root} aria-label="فضای ذخیره‌سازی">
+    <section className={styles.root} aria-label="فضای ذخیره‌سازی">
       <div className={styles.line}>
         <span>فضای ذخیره‌سازی</span>
         <span dir="ltr" className={styles.figures}>
@@ -30,6 +30,6 @@ export function StorageBar() {
       >
         <span className={styles.fill} style={{ inlineSize: `${bar.usedFraction * 100}%` }} />
       </span>
-    </footer>
+    </section>
   );
 }
