@@ -134,10 +134,12 @@ function SwipeToCancel({
 
   return (
     <div className={styles.swipe} role="group" aria-label={label}>
-      <div className={styles.swipeBack} aria-hidden="true">
-        <Icon icon={Trash} size={22} color="#fff" />
-        <span>حذف</span>
-      </div>
+      {offset > 0 && (
+        <div className={styles.swipeBack} aria-hidden="true">
+          <Icon icon={Trash} size={22} color="#fff" />
+          <span>حذف</span>
+        </div>
+      )}
       <div
         className={styles.swipeFront}
         style={{

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import { ImageGlyph } from '../../../../core/widgets/glyphs/image_glyph';
 import { Icon } from '../../../../core/widgets/icon';
-import { useStoredFileUrl } from '../../../../platform/download_service/use_stored_file_url';
+import { useStoredImageUrl } from '../../../../platform/download_service/use_stored_image_url';
 import { qualityToneOf, type Tone } from '../../logic/download_groups';
 import styles from './download_views.module.css';
 
 /** The poster copy, or a grey box with a placeholder while it is absent or gone. */
 export function SafePoster({ path, width, height }: { path: string; width: number; height: number }) {
-  const url = useStoredFileUrl(path);
+  const url = useStoredImageUrl(path);
   const size: CSSProperties = { inlineSize: width, blockSize: height };
   if (url === null) {
     return (
