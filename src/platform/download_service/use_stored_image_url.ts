@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { storedFile } from './stored_files';
 
-// Browsers tell raster images by their bytes, but draw an SVG only when told its type.
+// Browsers tell raster images by their bytes, but draw an SVG only when told its type; a kept
+// copy's type comes from its name, whatever it holds.
 async function asImage(file: File): Promise<Blob> {
-  if (file.type.startsWith('image/')) return file;
   const head = await file.slice(0, 512).text();
   return /<svg[\s>]/i.test(head) ? new Blob([file], { type: 'image/svg+xml' }) : file;
 }
