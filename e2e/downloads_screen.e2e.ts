@@ -147,6 +147,29 @@ test('two running and one finished: tabs, counts, storage, accordion, queue bar 
     .poll(() => filesIn(page, 'temp_downloads'))
     .not.toContainEqual(expect.stringContaining(partial));
   await page.screenshot({ path: test.info().outputPath('downloads-after-swipe.png') });
+
+  // A finished file removed outside the app: the row stays, playing it fails in the player, and it can be deleted.
+  await tab(page, /^تکمیل شده/).click();
+  const movie = `فیلم ${findTitle(movieId)!.titleEn}`;
+  const row = screen.getByRole('group', { name: movie });
+  await expect(row).toBeVisible();
+  await page.evaluate(async () => {
+    const folder = await (
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('Velmora')
+    ).getDirectoryHandle('Movies');
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      await folder.removeEntry(name);
+  });
+  await row.getByRole('button', { name: `پخش ${movie}` }).click();
+  await expect(playerPage(page).getByRole('alert')).toContainText('ارتباط با فایل برقرار نشد.');
+  // The error box hides the controls; the system back leaves the player.
+  await page.goBack();
+  await expect(playerPage(page)).toHaveCount(0);
+  await row.getByRole('button', { name: `گزینه‌های ${movie}` }).click();
+  await page.getByRole('menuitem', { name: 'حذف فایل' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click();
+  await expect(toast(page).filter({ hasText: 'فایل با موفقیت حذف شد' })).toBeVisible();
+  await expect(tab(page, /^تکمیل شده/)).toHaveText('تکمیل شده (0)');
 });
 
 test('with no network the app starts, offline mode plays the finished movie from the device, and delete asks first', async ({
