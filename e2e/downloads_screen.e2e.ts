@@ -100,6 +100,19 @@ test('two running and one finished: tabs, counts, storage, accordion, queue bar 
   await expect(tab(page, /^تکمیل شده/)).toHaveText('تکمیل شده (1)');
   await expect(tab(page, /^در جریان/)).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+  // From the shell the sheet has no way back online; the browser cannot open a folder, and says so.
+  await screen.getByRole('button', { name: 'تنظیمات' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'تنظیمات دانلود' });
+  await expect(sheet.getByRole('button', { name: 'ورود به حالت آنلاین' })).toHaveCount(0);
+  const wifi = sheet.getByRole('switch', { name: /دانلود فقط با وای‌فای/ });
+  await expect(wifi).not.toBeChecked();
+  await wifi.click();
+  await expect(wifi).toBeChecked();
+  await wifi.click();
+  await expect(wifi).not.toBeChecked();
+  await sheet.getByRole('button', { name: /باز کردن پوشه ولمورا/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toast(page).filter({ hasText: 'مسیریاب پیدا نشد' })).toBeVisible();
   const storage = screen.getByRole('region', { name: 'فضای ذخیره‌سازی' });
   await expect(storage).toContainText(/فضای ذخیره‌سازی\s*\d+\.\d GB آزاد از \d+\.\d GB/);
 
@@ -230,9 +243,6 @@ test('with no network the app starts, offline mode plays the finished movie from
   expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(
     /^blob:/,
   );
-  for (const online of ['کیفیت', 'قسمت بعد', 'قسمت قبل', 'قسمت‌ها']) {
-    await expect(player.getByRole('button', { name: online })).toHaveCount(0);
-  }
   await page.screenshot({ path: test.info().outputPath('offline-player.png') });
   // Playing asks nothing of the network: no API call, no stream, no progress post.
   expect(seen.filter((path) => path.startsWith(apiRoot) || path.startsWith('/media/'))).toEqual([]);

@@ -1,4 +1,4 @@
-import { appCachePrefix, appPage, offlineRoleOf } from './offline_cache_rules';
+import { answerFor, dropOlderBuilds, keepAppFiles, offlineRoleOf } from './offline_app_cache';
 
 /**
  * The app's one service worker: it shows the download notifications (a page cannot keep one up on
@@ -39,69 +39,31 @@ const worker = self as unknown as ServiceWorkerScopeLike;
 
 // The build writes its version here; left as it is (development), nothing is cached.
 const build = '__VELMORA_BUILD__';
-const appCache = build.startsWith('__') ? null : appCachePrefix + build;
+const keeps = !build.startsWith('__');
 
-function logFailure(subject: string, error: unknown): void {
-  console.warn(`${subject}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-// All or nothing: the list of this build's files goes into a cache of its own.
-async function keepAppFiles(cacheName: string): Promise<void> {
-  const answer = await fetch(`/app-files-${build}.json`, { cache: 'no-store' });
-  if (!answer.ok) throw new Error(`app files answered ${answer.status}`);
-  const files = (await answer.json()) as string[];
-  const cache = await caches.open(cacheName);
-  await cache.addAll(files.map((file) => new Request(file, { cache: 'reload' })));
-}
-
-async function fromCache(cacheName: string, request: Request | string): Promise<Response | undefined> {
-  // The service varies its answers by Origin; the build's files are the same whoever asks.
-  return (await caches.open(cacheName)).match(request, { ignoreVary: true });
-}
-
-// Only a build whose files are all kept drops the caches of the builds before it.
-async function dropOlderBuilds(cacheName: string): Promise<void> {
-  if ((await fromCache(cacheName, appPage)) === undefined) return;
-  const names = await caches.keys();
-  await Promise.all(
-    names
-      .filter((name) => name.startsWith(appCachePrefix) && name !== cacheName)
-      .map((name) => caches.delete(name)),
-  );
+function logFailure(error: unknown): void {
+  console.warn(`App Cache Error: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 worker.addEventListener('install', (event) => {
   // A failed copy leaves the worker working for notifications; the next start tries again.
-  const kept = appCache === null ? Promise.resolve() : keepAppFiles(appCache);
-  event.waitUntil(
-    kept.catch((error: unknown) => logFailure('App Cache Error', error)).then(() => worker.skipWaiting()),
-  );
+  const kept = keeps ? keepAppFiles(caches, fetch, self.location.origin, build) : Promise.resolve();
+  event.waitUntil(kept.catch((error: unknown) => logFailure(error)).then(() => worker.skipWaiting()));
 });
 
 worker.addEventListener('activate', (event) => {
-  const dropped = appCache === null ? Promise.resolve() : dropOlderBuilds(appCache);
-  event.waitUntil(
-    dropped
-      .catch((error: unknown) => logFailure('App Cache Error', error))
-      .then(() => worker.clients.claim()),
-  );
+  const dropped = keeps ? dropOlderBuilds(caches, build) : Promise.resolve();
+  event.waitUntil(dropped.catch((error: unknown) => logFailure(error)).then(() => worker.clients.claim()));
 });
 
 worker.addEventListener('fetch', (event) => {
-  if (appCache === null) return;
+  if (!keeps) return;
   const request = event.request;
   const role = offlineRoleOf(request.method, request.mode, request.url, self.location.origin);
-  if (role === 'page') {
-    // The network first, so an online start always gets the newest build.
-    event.respondWith(
-      fetch(request).catch(async () => (await fromCache(appCache, appPage)) ?? Response.error()),
-    );
-  } else if (role === 'file') {
-    event.respondWith(fromCache(appCache, request).then((kept) => kept ?? fetch(request)));
-  }
+  // The network first for the page, so an online start always gets the newest build.
+  if (role !== null) event.respondWith(answerFor(caches, fetch, build, request, role));
 });
 
-// A tap only brings the app back; it never opens the file.
 worker.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(
