@@ -24,6 +24,7 @@ import {
   type Tone,
 } from '../../logic/download_groups';
 import { DownloadManagerProvider } from '../../logic/download_manager_provider';
+import { DownloadGroupList } from './download_group_list';
 import { EmptyState, ProgressLine, QualityBadge, SafePoster } from './download_views';
 import styles from './download_lists.module.css';
 
@@ -226,23 +227,21 @@ function ActiveSingleItem({
 function ActiveSeriesAccordion({
   group,
   provider,
+  expanded,
+  onToggle,
 }: {
   group: DownloadGroup;
   provider: DownloadManagerProvider;
+  expanded: boolean;
+  onToggle: () => void;
 }) {
-  const [expanded, setExpanded] = useState(false);
   const first = group.items[0] as DownloadItem;
   const summary = accordionSummary(group.items);
   const count = group.items.length;
   const heading = `سریال ${first.displayTitle}`;
   return (
     <section className={styles.accordion} aria-label={heading}>
-      <button
-        type="button"
-        className={styles.accordionHead}
-        aria-expanded={expanded}
-        onClick={() => setExpanded((open) => !open)}
-      >
+      <button type="button" className={styles.accordionHead} aria-expanded={expanded} onClick={onToggle}>
         <SafePoster path={first.localPosterPath} width={50} height={72} />
         <span className={styles.rowBody}>
           <span className={styles.title}>{heading}</span>
@@ -289,20 +288,21 @@ export function ActiveDownloadsTab() {
   return (
     <div className={styles.tab}>
       <QueueBar provider={provider} />
-      <div className={styles.list}>
-        {groupDownloads(items).map((group) =>
+      <DownloadGroupList
+        groups={groupDownloads(items)}
+        renderGroup={(group, expanded, onToggle) =>
           isAccordion(group) ? (
-            <ActiveSeriesAccordion key={group.key} group={group} provider={provider} />
-          ) : (
-            <ActiveSingleItem
-              key={group.items[0]?.taskId}
-              item={group.items[0] as DownloadItem}
+            <ActiveSeriesAccordion
+              group={group}
               provider={provider}
-              inAccordion={false}
+              expanded={expanded}
+              onToggle={onToggle}
             />
-          ),
-        )}
-      </div>
+          ) : (
+            <ActiveSingleItem item={group.items[0] as DownloadItem} provider={provider} inAccordion={false} />
+          )
+        }
+      />
     </div>
   );
 }

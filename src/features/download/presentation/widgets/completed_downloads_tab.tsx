@@ -24,6 +24,7 @@ import {
 } from '../../logic/download_groups';
 import { DownloadManagerProvider } from '../../logic/download_manager_provider';
 import { allowOfflinePlayback, handOverFile } from '../../logic/offline_playback';
+import { DownloadGroupList } from './download_group_list';
 import { EmptyState, QualityBadge, SafePoster } from './download_views';
 import styles from './download_lists.module.css';
 
@@ -204,21 +205,19 @@ function CompletedSingleItem({
 function CompletedSeriesAccordion({
   group,
   provider,
+  expanded,
+  onToggle,
 }: {
   group: DownloadGroup;
   provider: DownloadManagerProvider;
+  expanded: boolean;
+  onToggle: () => void;
 }) {
-  const [expanded, setExpanded] = useState(false);
   const first = group.items[0] as DownloadItem;
   const heading = `سریال ${first.displayTitle}`;
   return (
     <section className={styles.accordion} aria-label={heading}>
-      <button
-        type="button"
-        className={styles.accordionHead}
-        aria-expanded={expanded}
-        onClick={() => setExpanded((open) => !open)}
-      >
+      <button type="button" className={styles.accordionHead} aria-expanded={expanded} onClick={onToggle}>
         <SafePoster path={first.localPosterPath} width={50} height={72} />
         <span className={styles.rowBody}>
           <span className={styles.titleTwoLines}>{heading}</span>
@@ -249,20 +248,25 @@ export function CompletedDownloadsTab() {
   if (items.length === 0) return <EmptyState glyph={DocumentDownload} title="هنوز فایلی دریافت نشده" />;
   return (
     <div className={styles.tab}>
-      <div className={styles.list}>
-        {groupDownloads(items).map((group) =>
+      <DownloadGroupList
+        groups={groupDownloads(items)}
+        renderGroup={(group, expanded, onToggle) =>
           isAccordion(group) ? (
-            <CompletedSeriesAccordion key={group.key} group={group} provider={provider} />
+            <CompletedSeriesAccordion
+              group={group}
+              provider={provider}
+              expanded={expanded}
+              onToggle={onToggle}
+            />
           ) : (
             <CompletedSingleItem
-              key={group.items[0]?.taskId}
               item={group.items[0] as DownloadItem}
               provider={provider}
               inAccordion={false}
             />
-          ),
-        )}
-      </div>
+          )
+        }
+      />
     </div>
   );
 }
