@@ -253,8 +253,10 @@ test('with no network the app starts, offline mode plays the finished movie from
   const menu = row.getByRole('button', { name: `گزینه‌های ${name}` });
   await menu.click();
   await expect(page.getByRole('menuitem')).toHaveText(['پخش با برنامه', 'پخش با پلیر خارجی', 'حذف فایل']);
+  await page.screenshot({ path: test.info().outputPath('completed-menu.png') });
   await page.getByRole('menuitem', { name: 'حذف فایل' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'آیا از حذف این فایل اطمینان دارید؟' });
+  await page.screenshot({ path: test.info().outputPath('delete-dialog.png') });
   await dialog.getByRole('button', { name: 'انصراف' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(row).toBeVisible();
