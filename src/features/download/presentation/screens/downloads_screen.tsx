@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ArrowRight2 } from '../../../../core/widgets/glyphs/arrow_right2';
 import { Setting2 } from '../../../../core/widgets/glyphs/setting2';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { Spinner } from '../../../../core/widgets/spinner';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
-import { useSelect } from '../../../../platform/provider_tree';
+import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { replaceWithSplash } from '../../../splash/splash_routes';
 import { DownloadManagerProvider } from '../../logic/download_manager_provider';
 import { ActiveDownloadsTab } from '../widgets/active_downloads_tab';
@@ -14,8 +15,26 @@ import styles from './downloads_screen.module.css';
 
 type Tab = 'active' | 'completed';
 
+/** Whether the first read of the downloads has ended, so an empty list means no downloads. */
+function useDownloadsRead(): boolean {
+  const provider = useRead(DownloadManagerProvider);
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let current = true;
+    const done = () => {
+      if (current) setRead(true);
+    };
+    provider.ready.then(done, done);
+    return () => {
+      current = false;
+    };
+  }, [provider]);
+  return read;
+}
+
 function DownloadTabs() {
   const [tab, setTab] = useState<Tab>('active');
+  const read = useDownloadsRead();
   const active = useSelect(DownloadManagerProvider, (p) => p.activeDownloads.length);
   const completed = useSelect(DownloadManagerProvider, (p) => p.completedDownloads.length);
   const tabs: [Tab, string][] = [
@@ -46,7 +65,15 @@ function DownloadTabs() {
         id={`downloads-panel-${tab}`}
         aria-labelledby={`downloads-tab-${tab}`}
       >
-        {tab === 'active' ? <ActiveDownloadsTab /> : <CompletedDownloadsTab />}
+        {!read ? (
+          <div className={styles.waiting}>
+            <Spinner label="در حال خواندن دانلودها" />
+          </div>
+        ) : tab === 'active' ? (
+          <ActiveDownloadsTab />
+        ) : (
+          <CompletedDownloadsTab />
+        )}
       </div>
     </>
   );
