@@ -254,6 +254,11 @@ test('with no network the app starts, offline mode plays the finished movie from
   await menu.click();
   await expect(page.getByRole('menuitem')).toHaveText(['پخش با برنامه', 'پخش با پلیر خارجی', 'حذف فایل']);
   await page.screenshot({ path: test.info().outputPath('completed-menu.png') });
+  // This browser cannot share files, so another app gets the file as a saved copy.
+  const saved = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'پخش با پلیر خارجی' }).click();
+  expect((await saved).suggestedFilename()).toMatch(/^The_Clockmaker_of_Rain_Town_480p_Dubbed_\d{6}\.mp4$/);
+  await menu.click();
   await page.getByRole('menuitem', { name: 'حذف فایل' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'آیا از حذف این فایل اطمینان دارید؟' });
   await page.screenshot({ path: test.info().outputPath('delete-dialog.png') });
