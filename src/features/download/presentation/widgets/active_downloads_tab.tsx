@@ -92,9 +92,12 @@ function SwipeToCancel({
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
   const width = useRef(1);
+  // The click that ends a drag is no tap on the row's button.
+  const dragged = useRef(false);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (settling || event.button !== 0) return;
+    dragged.current = false;
     drag.current = { x: event.clientX, y: event.clientY, id: event.pointerId, horizontal: null };
     width.current = event.currentTarget.getBoundingClientRect().width || 1;
   };
@@ -106,6 +109,7 @@ function SwipeToCancel({
     if (start.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
       start.horizontal = Math.abs(dx) > Math.abs(dy);
       if (start.horizontal) {
+        dragged.current = true;
         event.currentTarget.setPointerCapture(event.pointerId);
         setDragging(true);
       }
@@ -151,6 +155,12 @@ function SwipeToCancel({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
       >
         {children}
       </div>
