@@ -161,6 +161,23 @@ test('two running and one finished: tabs, counts, storage, accordion, queue bar 
     .not.toContainEqual(expect.stringContaining(partial));
   await page.screenshot({ path: test.info().outputPath('downloads-after-swipe.png') });
 
+  // One added to the list waits for its start: no percentage, a moving bar, no size, and "شروع صف".
+  await screen.getByRole('button', { name: 'بازگشت' }).click();
+  await quality.getByRole('button', { name: /^قسمت 4/ }).click();
+  await option(page, 'افزودن به لیست دانلود').click();
+  await toast(page).getByRole('button', { name: 'مشاهده لیست' }).click();
+  await expect(tab(page, /^در جریان/)).toHaveText('در جریان (2)');
+  await accordion.getByRole('button', { expanded: false }).click();
+  const queued = accordion.getByRole('group', { name: 'فصل 01 - قسمت 04' });
+  await expect(queued).toContainText('صف');
+  await expect(queued).toContainText('در صف دستی — منتظر شروع');
+  await expect(queued).not.toContainText(/%|MB/);
+  await expect(queued.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
+  const startQueue = screen.getByRole('button', { name: 'شروع صف' });
+  await startQueue.click();
+  await expect(startQueue).toHaveCount(0);
+  await expect(queued).not.toContainText('در صف دستی — منتظر شروع');
+
   // A finished file removed outside the app: the row stays, playing it fails in the player, and it can be deleted.
   await tab(page, /^تکمیل شده/).click();
   const movie = `فیلم ${findTitle(movieId)!.titleEn}`;
