@@ -45,10 +45,11 @@ function logFailure(error: unknown): void {
   console.warn(`App Cache Error: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+// A failed copy fails the install: the worker before it (if any) stays, and the next start of the
+// app installs this one again.
 worker.addEventListener('install', (event) => {
-  // A failed copy leaves the worker working for notifications; the next start tries again.
   const kept = keeps ? keepAppFiles(caches, fetch, self.location.origin, build) : Promise.resolve();
-  event.waitUntil(kept.catch((error: unknown) => logFailure(error)).then(() => worker.skipWaiting()));
+  event.waitUntil(kept.then(() => worker.skipWaiting()));
 });
 
 worker.addEventListener('activate', (event) => {
@@ -64,6 +65,7 @@ worker.addEventListener('fetch', (event) => {
   if (role !== null) event.respondWith(answerFor(caches, fetch, build, request, role));
 });
 
+// A tap only brings the app back; it never opens the file.
 worker.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(
