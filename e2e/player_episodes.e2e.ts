@@ -43,6 +43,8 @@ test('a series plays on from episode to episode: a drag seeks to the last minute
   page,
   control,
 }) => {
+  // The clip plays on in real time to its end; a loaded machine needs more than the default.
+  test.setTimeout(90_000);
   await signIn(page);
   await playEpisode(page, /^فصل 1/, /^قسمت 2/);
   const player = playerPage(page);
@@ -103,8 +105,12 @@ test('a series plays on from episode to episode: a drag seeks to the last minute
 test('double taps seek 10 s, vertical drags set brightness and volume, and the lock holds until a 3 s press', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   await signIn(page);
+  await page.clock.install();
   await playEpisode(page, /^فصل 2/, /^قسمت 2/);
+  // The picture plays on; the page's timers (controls, indicator, lock) wait for the test.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const player = playerPage(page);
   const box = await stageBox(page);
   const middleY = box.y + box.height / 2;
@@ -126,6 +132,7 @@ test('double taps seek 10 s, vertical drags set brightness and volume, and the l
   const volume = player.getByRole('meter', { name: 'صدا' });
   await expect(volume).toHaveAttribute('aria-valuenow', '50');
   await expect.poll(async () => (await videoState(page)).volume).toBeCloseTo(0.5, 1);
+  await page.clock.runFor(800);
   await expect(volume).toHaveCount(0);
 
   // Downward on the left half dims the picture.
@@ -148,7 +155,6 @@ test('double taps seek 10 s, vertical drags set brightness and volume, and the l
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
 
   // The lock: the controls go, a tap only shows the lock, and a short hold does not open it.
-  await page.clock.install();
   await showPlayerControls(page);
   await player.getByRole('button', { name: 'قفل صفحه' }).click();
   await expect(back).toBeHidden();
