@@ -1,4 +1,4 @@
-import { Lock, Next, Previous, RowVertical } from 'iconsax-react';
+import { Lock1 as Lock, Next, Previous, RowVertical } from 'iconsax-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { HtmlVideoEngine } from '../../../../platform/media_engine/html_video_engine';

@@ -1,4 +1,4 @@
-import { ArrowLeft2, ArrowRight2, CloseCircle } from 'iconsax-react';
+import { ArrowRight2, CloseCircle } from 'iconsax-react';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
@@ -140,7 +140,9 @@ function SeasonList({
       {seasons.map((season) => (
         <li key={season.seasonIndex} className={styles.row}>
           <button type="button" className={styles.season} onClick={() => onOpen(season.seasonIndex)}>
-            <Icon icon={ArrowLeft2} size={18} />
+            <span className={styles.forward}>
+              <Icon icon={ArrowRight2} size={18} />
+            </span>
             <span className={styles.name} dir="auto">
               {season.title}
             </span>

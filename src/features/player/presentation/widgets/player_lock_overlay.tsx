@@ -1,4 +1,4 @@
-import { Lock } from 'iconsax-react';
+import { Lock1 as Lock } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { PlayerLock } from '../../logic/player_lock';
