@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../core/network/api_client';
 import { GlobalDataService } from '../core/services/global_data_service';
 import { SecureStorageService } from '../core/storage/secure_storage_service';
@@ -87,22 +87,38 @@ export function MainShell() {
     setCurrentIndex(index);
   };
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (currentIndex !== 0) return;
-    const target = event.target;
-    const tab = homeTab.current;
-    if (!(target instanceof Element) || tab === null || !tab.contains(target)) return;
-    if (scrollDepth(target, tab) !== 0) return;
-    const fraction = Math.min(Math.max(target.scrollTop / headerFadeDistancePx, 0), 1);
-    // React skips the render when the clamped value is unchanged.
-    setHeaderFraction(fraction);
-  };
+  const body = useRef<HTMLDivElement>(null);
+  const followsHome = useRef(true);
+  useEffect(() => {
+    followsHome.current = currentIndex === 0;
+  }, [currentIndex]);
+
+  // A plain listener that renders only when the clamped fraction changes: most scrolled frames
+  // run no React work at all.
+  useEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    let shown = 0;
+    const onScroll = (event: Event) => {
+      if (!followsHome.current) return;
+      const target = event.target;
+      const tab = homeTab.current;
+      if (!(target instanceof Element) || tab === null || !tab.contains(target)) return;
+      if (scrollDepth(target, tab) !== 0) return;
+      const fraction = Math.min(Math.max(target.scrollTop / headerFadeDistancePx, 0), 1);
+      if (fraction === shown) return;
+      shown = fraction;
+      setHeaderFraction(fraction);
+    };
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
 
   const tabs = [pages.home, pages.archive, pages.watchlist, isAuthenticated ? pages.profile : null];
 
   return (
     <div className={styles.root}>
-      <div className={styles.body} onScrollCapture={onScroll}>
+      <div ref={body} className={styles.body}>
         {tabs.map((page, index) => (
           <div
             key={index}

@@ -32,23 +32,24 @@ export function HomeScreen() {
     void home.fetchHomeData({ refresh: true });
   }, [home, profile]);
 
-  const onScroll = useCallback(() => {
+  const sections = home.widgets;
+  const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
+
+  // A plain passive listener: scrolled frames pass no React event through the tree.
+  useEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    const maxScroll = element.scrollHeight - element.clientHeight;
-    if (
-      element.scrollTop >= maxScroll - nextPageThresholdPx &&
-      !home.isLoading &&
-      !home.isLoadingMore &&
-      home.hasMore
-    ) {
-      void home.fetchHomeData();
-    }
-  }, [home]);
+    if (!element || !showsList) return;
+    const onScroll = () => {
+      if (home.isLoading || home.isLoadingMore || !home.hasMore) return;
+      const maxScroll = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop >= maxScroll - nextPageThresholdPx) void home.fetchHomeData();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [home, showsList]);
 
   const refresh = useCallback(() => home.fetchHomeData({ refresh: true }), [home]);
 
-  const sections = home.widgets;
   let content;
   if (home.isLoading && sections.length === 0) {
     content = <HomeSkeleton />;
@@ -77,12 +78,10 @@ export function HomeScreen() {
       </>
     );
   }
-  const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
-
   return (
     <div className={styles.root}>
       {showsList && <PullToRefreshIndicator scroller={scroller} onRefresh={refresh} />}
-      <div ref={scroller} className={styles.list} onScroll={showsList ? onScroll : undefined}>
+      <div ref={scroller} className={styles.list}>
         {content}
       </div>
     </div>
