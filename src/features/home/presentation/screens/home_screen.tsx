@@ -7,6 +7,7 @@ import { HomeProvider } from '../../logic/home_provider';
 import { ContinueWatchingSlider } from '../widgets/continue_watching_slider';
 import { HomeSkeleton } from '../widgets/home_skeleton';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
+import { useStagedCount } from '../widgets/staged_count';
 import { HomeWidgetFactory } from '../widgets/widget_factory';
 import styles from './home_screen.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -34,13 +35,19 @@ export function HomeScreen() {
 
   const sections = home.widgets;
   const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
+  const drawn = useStagedCount(sections.length);
+  const allDrawn = useRef(true);
+  useEffect(() => {
+    allDrawn.current = drawn >= sections.length;
+  }, [drawn, sections.length]);
 
   // A plain passive listener: scrolled frames pass no React event through the tree.
   useEffect(() => {
     const element = scroller.current;
     if (!element || !showsList) return;
     const onScroll = () => {
-      if (home.isLoading || home.isLoadingMore || !home.hasMore) return;
+      // A list still being drawn is shorter than it will be: its end is not the end of the page.
+      if (!allDrawn.current || home.isLoading || home.isLoadingMore || !home.hasMore) return;
       const maxScroll = element.scrollHeight - element.clientHeight;
       if (element.scrollTop >= maxScroll - nextPageThresholdPx) void home.fetchHomeData();
     };
@@ -58,7 +65,7 @@ export function HomeScreen() {
   } else {
     content = (
       <>
-        {sections.map((section, index) =>
+        {sections.slice(0, drawn).map((section, index) =>
           // The key holds the position too, so a repeated or empty id cannot hand one row's state to another.
           section.type === 'hero_slider' ? (
             <div key={section.rowKey(index)}>
