@@ -109,6 +109,27 @@ describe('the start of the flow', () => {
   });
 });
 
+describe('the home request of the start', () => {
+  it.each([
+    ['once it has left', 120, 120],
+    ['at most 300 ms when it does not leave', null, 300],
+  ])('goes out before the shell is drawn: the shell waits %s', async (_case, sentAtMs, shellAtMs) => {
+    const prefetch = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          if (sentAtMs !== null) setTimeout(resolve, sentAtMs);
+        }),
+    );
+    const { flow, navigator } = makeFlow({ homeProvider: { prefetch } });
+    void flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(shellAtMs - 1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(topName(navigator)).toBe('SplashScreen');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topName(navigator)).toBe('MainShell');
+  });
+});
+
 describe('the notification prefetch of a signed-in start', () => {
   const never = () => new Promise<void>(() => undefined);
   const after = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));

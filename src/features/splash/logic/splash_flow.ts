@@ -13,6 +13,8 @@ export const startDelayMs = 500;
 export const notificationWaitMs = 2000;
 export const mainShellFadeMs = 800;
 export const vpnWarningDelayMs = 1000;
+/** The longest the shell waits for the home request to leave before it is drawn. */
+export const homeSendWaitMs = 300;
 
 export const connectionErrorAnimation = 'assets/animations/connection_error.json';
 export const maintenanceAnimation = 'assets/animations/maintenance.json';
@@ -151,8 +153,14 @@ export class SplashFlow extends ChangeNotifier {
     await authProvider.checkAuthStatus();
     if (!this.isShown) return;
     // The sign-in state and the address are settled: the home page's first request need not wait
-    // for the shell to be drawn.
-    this.services.homeProvider.prefetch();
+    // for the shell to be drawn. It leaves first, so drawing the shell does not hold it back.
+    let sendTimer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.services.homeProvider.prefetch(),
+      new Promise<void>((resolve) => (sendTimer = setTimeout(resolve, homeSendWaitMs))),
+    ]);
+    clearTimeout(sendTimer);
+    if (!this.isShown) return;
     if (authProvider.status === AuthStatus.authenticated) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A slow answer goes on in the background and fills the notification centre later.
