@@ -4,11 +4,10 @@ import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import { HomeProvider } from '../../logic/home_provider';
-import { ContinueWatchingSlider } from '../widgets/continue_watching_slider';
 import { HomeSkeleton } from '../widgets/home_skeleton';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
 import { useStagedCount } from '../widgets/staged_count';
-import { HomeWidgetFactory } from '../widgets/widget_factory';
+import { HomeRow } from '../widgets/home_row';
 import styles from './home_screen.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
 
@@ -65,17 +64,14 @@ export function HomeScreen() {
   } else {
     content = (
       <>
-        {sections.slice(0, drawn).map((section, index) =>
+        {sections.slice(0, drawn).map((section, index) => (
           // The key holds the position too, so a repeated or empty id cannot hand one row's state to another.
-          section.type === 'hero_slider' ? (
-            <div key={section.rowKey(index)}>
-              <HomeWidgetFactory section={section} />
-              {isAuthenticated && <ContinueWatchingSlider />}
-            </div>
-          ) : (
-            <HomeWidgetFactory key={section.rowKey(index)} section={section} />
-          ),
-        )}
+          <HomeRow
+            key={section.rowKey(index)}
+            section={section}
+            withContinueWatching={section.type === 'hero_slider' && isAuthenticated}
+          />
+        ))}
         {home.isLoadingMore && (
           <div className={styles.moreRow}>
             <Spinner size={26} label="در حال بارگذاری بیشتر" />

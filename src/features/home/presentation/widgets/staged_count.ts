@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of `total` rows to draw: the first at once, then one more after each painted frame, so
@@ -12,7 +12,8 @@ export function useStagedCount(total: number): number {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the next paint: the frame is drawn first, then the next row is made.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount((shown) => Math.min(total, shown + 1)), 0);
+      // A transition: React draws the row in slices between frames instead of in one long task.
+      timer = setTimeout(() => startTransition(() => setCount((shown) => Math.min(total, shown + 1))), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
