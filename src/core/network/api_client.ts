@@ -17,8 +17,6 @@ declare module 'axios' {
     toApiOrigin?: boolean;
     /** The bearer token the request carried, so a late 401 can be told from a current one. */
     sentToken?: string | null;
-    /** Called once the request has passed every interceptor and left for the network. */
-    onSent?: () => void;
   }
 }
 
@@ -30,8 +28,6 @@ function runtimeAllowsUserAgent(): boolean {
 export interface GetOptions {
   query?: QueryMap;
   signed?: boolean;
-  /** Told when the request has left for the network (its answer may still take long). */
-  onSent?: () => void;
 }
 
 export interface PostOptions {
@@ -101,15 +97,12 @@ export class ApiClient {
   }
 
   /** A GET with `_t` (the current milliseconds) as the query's last entry, replacing a caller's `_t`. */
-  async get(
-    path: string,
-    { query = {}, signed = true, onSent }: GetOptions = {},
-  ): Promise<AxiosResponse<unknown>> {
+  async get(path: string, { query = {}, signed = true }: GetOptions = {}): Promise<AxiosResponse<unknown>> {
     this._ensureConfigured(path);
     const params: Record<string, unknown> = { ...query };
     delete params._t;
     params._t = String(Date.now());
-    return this._dio.get<unknown>(path, { params, signed, onSent });
+    return this._dio.get<unknown>(path, { params, signed });
   }
 
   /** A POST with `data` as the body: a JSON map, or FormData sent as multipart. */

@@ -6,14 +6,11 @@ import { sendWithTimeouts } from './timeout_adapter';
 
 // A service that never answers, so only an abort or a time-out can end a request.
 let hanging: Server;
-let arrivals = 0;
 let url = '';
 const client = axios.create({ adapter: sendWithTimeouts });
 
 beforeAll(async () => {
-  hanging = createServer(() => {
-    arrivals += 1;
-  });
+  hanging = createServer(() => undefined);
   await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}/`;
 });
@@ -33,20 +30,6 @@ describe('the time-out adapter', () => {
     const outcome = await client.get(url, { signal: controller.signal }).catch((error: unknown) => error);
     expect(isCancel(outcome)).toBe(true);
     expect(outcome instanceof AxiosError && outcome.code).not.toBe(AxiosError.ETIMEDOUT);
-  });
-
-  it('tells the caller once the request has left, with no answer yet', async () => {
-    const controller = new AbortController();
-    const before = arrivals;
-    let sent: () => void = () => undefined;
-    const left = new Promise<void>((resolve) => (sent = resolve));
-    const request = client
-      .get(url, { signal: controller.signal, onSent: sent })
-      .catch((error: unknown) => error);
-    await left;
-    await vi.waitFor(() => expect(arrivals).toBe(before + 1));
-    controller.abort();
-    expect(isCancel(await request)).toBe(true);
   });
 
   it('clears its time-out once the request ends', async () => {

@@ -47,7 +47,7 @@ export async function sendWithTimeouts(config: InternalAxiosRequestConfig): Prom
   else callerSignal?.addEventListener?.('abort', forwardAbort);
   arm('connect', connectTimeoutMs);
   try {
-    const sending = send({
+    return await send({
       ...config,
       signal: controller.signal,
       onDownloadProgress: withActivity(config.onDownloadProgress, onActivity),
@@ -56,9 +56,6 @@ export async function sendWithTimeouts(config: InternalAxiosRequestConfig): Prom
           ? withActivity(config.onUploadProgress, onActivity)
           : config.onUploadProgress,
     });
-    // The transport opens the request as it is called: it has left by now.
-    config.onSent?.();
-    return await sending;
   } catch (error) {
     if (watch.expired === null) throw error;
     throw watch.expired === 'connect'

@@ -147,15 +147,15 @@ class Deferred<T> {
 
 /** Answers each getHomeData call only when the test says so. */
 class ControlledHomeRepository extends HomeRepository {
-  readonly calls: { page: number; answer: Deferred<HomeResponse>; onSent?: () => void }[] = [];
+  readonly calls: { page: number; answer: Deferred<HomeResponse> }[] = [];
 
   constructor() {
     super(ApiClient.instance);
   }
 
-  override getHomeData(page: number, onSent?: () => void): Promise<HomeResponse> {
+  override getHomeData(page: number): Promise<HomeResponse> {
     const answer = new Deferred<HomeResponse>();
-    this.calls.push({ page, answer, onSent });
+    this.calls.push({ page, answer });
     return answer.promise;
   }
 
@@ -266,12 +266,17 @@ describe('HomeProvider prefetch', () => {
   });
 
   it.each([
-    ['its request has left', (call: ControlledHomeRepository['calls'][number]) => call.onSent?.()],
     [
-      'the load failed unsent',
-      (call: ControlledHomeRepository['calls'][number]) => call.answer.reject(new Error('no address')),
+      'its answer is in',
+      (call: ControlledHomeRepository['calls'][number]) => call.answer.resolve(answer(['a'], false)),
+      false,
     ],
-  ])('resolves once %s, whatever the answer is still doing', async (_, settle) => {
+    [
+      'it failed',
+      (call: ControlledHomeRepository['calls'][number]) => call.answer.reject(new Error('offline')),
+      true,
+    ],
+  ])('resolves, never rejects, once %s', async (_, settle, failed) => {
     const repository = new ControlledHomeRepository();
     const home = new HomeProvider(repository);
     let resolved = false;
@@ -280,6 +285,8 @@ describe('HomeProvider prefetch', () => {
     expect(resolved).toBe(false);
     settle(repository.call(0));
     await vi.waitFor(() => expect(resolved).toBe(true));
+    expect(home.isLoading).toBe(false);
+    expect(home.error !== null).toBe(failed);
     await expect(home.prefetch()).resolves.toBeUndefined();
     expect(repository.calls).toHaveLength(1);
   });

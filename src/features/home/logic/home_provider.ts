@@ -14,10 +14,8 @@ export class HomeProvider extends ChangeNotifier {
 
   // Bumped by every refresh: an answer that belongs to an older list is dropped whole.
   private _generation = 0;
-  // Page 1 asked for during start-up, which the home page's own first refresh takes over; `_sent`
-  // settles once its request has left (or the load has ended without it).
+  // Page 1 asked for during start-up, which the home page's own first refresh takes over.
   private _prefetch: Promise<void> | null = null;
-  private _sent: Promise<void> | null = null;
   private _prefetchTaken = false;
 
   constructor(readonly repository: HomeRepository) {
@@ -27,22 +25,15 @@ export class HomeProvider extends ChangeNotifier {
   /**
    * Starts loading page 1 before the home page is shown, so its request does not wait for the page to
    * be drawn. The next refresh joins this load instead of asking again; later refreshes ask anew.
-   * Resolves once the request has left for the network, or the load has ended without sending it.
+   * Resolves once that load has ended, with its answer in place or its error noted; never rejects.
    */
   prefetch(): Promise<void> {
-    if (this._prefetch === null) {
-      let sent: () => void = () => undefined;
-      this._sent = new Promise<void>((resolve) => (sent = resolve));
-      this._prefetch = this.fetchHomeData({ refresh: true, onSent: sent }).finally(sent);
-    }
-    return this._sent ?? Promise.resolve();
+    this._prefetch ??= this.fetchHomeData({ refresh: true });
+    return this._prefetch;
   }
 
   /** `refresh` reloads from page 1; otherwise the next page is loaded when there is one. Never throws. */
-  async fetchHomeData({
-    refresh = false,
-    onSent,
-  }: { refresh?: boolean; onSent?: () => void } = {}): Promise<void> {
+  async fetchHomeData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh && this._prefetch !== null && !this._prefetchTaken) {
       this._prefetchTaken = true;
       return this._prefetch;
@@ -61,7 +52,7 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
 
     try {
-      const answer = await this.repository.getHomeData(this.page, onSent);
+      const answer = await this.repository.getHomeData(this.page);
       if (generation === this._generation) {
         this.widgets = refresh ? answer.widgets : [...this.widgets, ...answer.widgets];
         this.hasMore = answer.pagination?.hasMore ?? false;

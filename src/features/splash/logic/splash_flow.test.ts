@@ -109,15 +109,16 @@ describe('the start of the flow', () => {
   });
 });
 
-describe('the home request of the start', () => {
+describe("the home page's first answer", () => {
   it.each([
-    ['once it has left', 120, 120],
-    ['at most 300 ms when it does not leave', null, 300],
-  ])('goes out before the shell is drawn: the shell waits %s', async (_case, sentAtMs, shellAtMs) => {
+    ['until a quick answer is in', 120, 120],
+    ['at most 300 ms for a slow one', 2000, 300],
+    ['at most 300 ms for one that never comes', null, 300],
+  ])('is asked for before the shell is drawn, which waits %s', async (_case, answerAtMs, shellAtMs) => {
     const prefetch = vi.fn(
       () =>
         new Promise<void>((resolve) => {
-          if (sentAtMs !== null) setTimeout(resolve, sentAtMs);
+          if (answerAtMs !== null) setTimeout(resolve, answerAtMs);
         }),
     );
     const { flow, navigator } = makeFlow({ homeProvider: { prefetch } });
