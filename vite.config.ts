@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlineAppFiles } from './scripts/offline_app_files';
 
 /**
  * The first screen's text is set in these faces: asked for with the page, they are there for the
@@ -28,7 +29,7 @@ function preloadFirstScreenFonts(): Plugin {
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), preloadFirstScreenFonts(), offlineAppFiles()],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',

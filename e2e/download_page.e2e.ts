@@ -49,7 +49,7 @@ test('a movie lists its variants; one file goes to the downloads, one to a new t
   await option(page, 'دانلود با ولمورا').click();
   await expect(toast(page)).toContainText('دانلود در پس‌زمینه آغاز شد.');
   await toast(page).getByRole('button', { name: 'مشاهده' }).click();
-  await expect(page.getByRole('heading', { name: 'دانلودها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'مدیریت دانلودها' })).toBeVisible();
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
   // The same file again is the manager's duplicate.
   await dubbed.getByRole('button', { name: /^480p/ }).click();

@@ -66,7 +66,7 @@ test('every page reachable now works under the content security policy', async (
   };
   const header = page.locator('header');
   for (const [button, heading] of [
-    ['دانلودها', /^دانلودها$/],
+    ['دانلودها', /^مدیریت دانلودها$/],
     ['اعلان‌ها', /^مرکز پیام‌ها$/],
   ] as const) {
     await header.getByRole('button', { name: button }).click();

@@ -167,7 +167,7 @@ test('the header buttons open search, downloads and the notification centre over
 
   for (const [button, heading] of [
     ['جستجو', null],
-    ['دانلودها', 'دانلودها'],
+    ['دانلودها', 'مدیریت دانلودها'],
     ['اعلان‌ها', 'مرکز پیام‌ها'],
   ] as const) {
     await header(page).getByRole('button', { name: button }).click();

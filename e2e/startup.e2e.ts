@@ -129,7 +129,7 @@ test('an error offers offline mode, whose "ورود به حالت آنلاین" 
   await page.screenshot({ path: test.info().outputPath('error.png') });
 
   await page.getByRole('button', { name: 'حالت آفلاین' }).click();
-  await expect(page.getByRole('heading', { name: 'دانلودها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'مدیریت دانلودها' })).toBeVisible();
   expect(await stackNames(page)).toEqual(['DownloadsScreen']);
   await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('offline.png') });

@@ -16,6 +16,7 @@ type Variant = 'Linear' | 'Outline' | 'Broken' | 'Bold' | 'Bulk' | 'TwoTone';
 
 /** The app's name for a glyph, the library's name when it differs, and the variants drawn. */
 const used: [name: string, variants: Variant[], library?: string][] = [
+  ['ArrowDown2', ['Linear']],
   ['ArrowLeft', ['Linear']],
   ['ArrowLeft2', ['Linear']],
   ['ArrowRight', ['Linear']],
@@ -28,6 +29,7 @@ const used: [name: string, variants: Variant[], library?: string][] = [
   ['DocumentText', ['Bulk']],
   ['Eye', ['Linear']],
   ['EyeSlash', ['Linear']],
+  ['Folder2', ['Linear']],
   ['Gallery', ['Linear']],
   ['Global', ['Linear', 'Bulk']],
   ['Home2', ['Linear', 'Bold']],
@@ -37,23 +39,29 @@ const used: [name: string, variants: Variant[], library?: string][] = [
   ['Login', ['Linear', 'Bold']],
   ['Logout', ['Linear']],
   ['MagicStar', ['Bulk']],
+  ['More', ['Linear']],
   ['Notification', ['Linear', 'Bold']],
   ['NotificationBing', ['Linear']],
+  ['Pause', ['Bold']],
   ['Play', ['Bold']],
+  ['PlayCircle', ['Bold']],
   ['Profile', ['Linear', 'Bold']],
   ['Refresh', ['Linear']],
   ['Save2', ['Linear', 'Bold']],
   ['ScanBarcode', ['Linear']],
   ['SearchNormal1', ['Linear']],
   ['Setting2', ['Linear']],
+  ['Share', ['Linear']],
   ['ShieldTick', ['Bulk']],
   ['Sms', ['Linear']],
   ['TickCircle', ['Linear', 'Bold']],
+  ['Timer1', ['Linear']],
   ['Trash', ['Linear']],
   ['User', ['Linear']],
   ['UserSquare', ['Linear']],
   ['VideoPlay', ['Bulk']],
   ['Warning2', ['Linear', 'Bulk']],
+  ['Wifi', ['Linear']],
 ];
 
 const jsxNames: Record<string, string> = {

@@ -6,7 +6,11 @@
  *  - seek to frame: from the tap on "بله" of the resume box (ours) or a seek button (bare) to the
  *    first frame at the target;
  *  - long tasks during 60 s of playback with subtitles (the clip looped), CPU slowed 4x;
- *  - which components React renders when a subtitle cue changes.
+ *  - which components React renders when a subtitle cue changes or the position moves (the time row);
+ *  - quality switch to frame: from the tap on a quality (ours) or a button that changes the source
+ *    (bare) to the first frame of the new file at the position left;
+ *  - tap to controls: from a tap on the hidden controls to the frame that starts showing them,
+ *    CPU slowed 4x.
  * The browser cache is cleared before every play measurement. Run `npx vite build` first.
  * Usage: npx tsx scripts/measure_player.ts [runs]
  */
@@ -17,6 +21,7 @@ import { startServer } from '../server/create_server';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 5) || 5);
 const clip = '/media/clips/main_480p.mp4';
+const switchClip = '/media/clips/main_360p.mp4';
 const movie = 'شب‌های بی‌ستاره';
 // The demo account's stored position lies past the 20 s clip, so the resume lands 5 s before its end.
 const resumeSeconds = 15;
@@ -24,6 +29,7 @@ const resumeSeconds = 15;
 interface CommitRecord {
   at: number;
   inSubtitles: number;
+  inTimeRow: number;
   elsewhere: number;
 }
 
@@ -33,6 +39,12 @@ declare global {
     __loadStartAt?: number;
     __firstFrameAt?: number;
     __seekFrameAt?: number;
+    __switchTarget?: number;
+    __switchFrameAt?: number;
+    __tapHandledAt?: number;
+    __controlsShownAt?: number;
+    __nextFrameAt?: number;
+    __nextFrameShowsControls?: boolean;
     __commits?: CommitRecord[];
     __longTasks?: number[];
   }
@@ -40,13 +52,35 @@ declare global {
 
 /** Notes the tap time and the first frame (and the first frame at or past the resume point) of any video. */
 function frameProbe(target: number): void {
-  document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), true);
+  document.addEventListener(
+    'click',
+    (event) => {
+      window.__tapAt = event.timeStamp;
+      window.__tapHandledAt = performance.now();
+      // Registered before the app handles the tap: the first frame after it, and what it draws.
+      requestAnimationFrame(() => {
+        window.__nextFrameAt = performance.now();
+        window.__nextFrameShowsControls =
+          document.querySelector('[data-layer="controls"]')?.getAttribute('aria-hidden') === 'false';
+      });
+    },
+    true,
+  );
   document.addEventListener('loadstart', () => (window.__loadStartAt ??= performance.now()), true);
   const watch = (video: HTMLVideoElement) => {
     const onFrame = (_now: number, meta: { mediaTime: number }) => {
       const at = performance.now();
       window.__firstFrameAt ??= at;
       if (meta.mediaTime >= target - 0.1 && window.__seekFrameAt === undefined) window.__seekFrameAt = at;
+      const switchTarget = window.__switchTarget;
+      if (
+        switchTarget !== undefined &&
+        window.__switchFrameAt === undefined &&
+        video.currentSrc.includes('_360p') &&
+        meta.mediaTime >= switchTarget - 0.25
+      ) {
+        window.__switchFrameAt = at;
+      }
       video.requestVideoFrameCallback(onFrame);
     };
     video.requestVideoFrameCallback(onFrame);
@@ -58,6 +92,14 @@ function frameProbe(target: number): void {
         else if (node instanceof Element) node.querySelectorAll('video').forEach(watch);
       }
   }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target;
+      if (target instanceof Element && target.getAttribute('aria-hidden') === 'false') {
+        window.__controlsShownAt ??= performance.now();
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks!.push(entry.duration);
@@ -104,12 +146,14 @@ function renderProbe(): void {
         const record: CommitRecord = {
           at: performance.now(),
           inSubtitles: 0,
+          inTimeRow: 0,
           elsewhere: 0,
         };
         const walk = (next: Fiber, previous: Fiber | null) => {
           if (componentTags.has(next.tag) && (previous === null || (next.flags & 1) === 1)) {
-            const inside = hostOf(next)?.closest('[data-layer="subtitles"]') != null;
-            if (inside) record.inSubtitles += 1;
+            const layer = hostOf(next)?.closest('[data-layer]')?.getAttribute('data-layer');
+            if (layer === 'subtitles') record.inSubtitles += 1;
+            else if (layer === 'time-row') record.inTimeRow += 1;
             else record.elsewhere += 1;
           }
           // Children left as they were: nothing below ran.
@@ -125,11 +169,17 @@ function renderProbe(): void {
 
 const barePage = `<!doctype html><html><body style="margin:0;background:#000">
 <video playsinline crossorigin="anonymous" preload="auto" style="width:100%"></video>
-<button id="play">play</button><button id="seek">seek</button>
+<button id="play">play</button><button id="seek">seek</button><button id="switch">switch</button>
 <script>
 const video = document.querySelector('video');
 document.getElementById('play').onclick = () => { video.src = '${clip}'; void video.play(); };
 document.getElementById('seek').onclick = () => { video.currentTime = ${resumeSeconds}; };
+document.getElementById('switch').onclick = () => {
+  const at = video.currentTime;
+  window.__switchTarget = at;
+  video.addEventListener('loadedmetadata', () => { video.currentTime = at; void video.play(); }, { once: true });
+  video.src = '${switchClip}';
+};
 </script></body></html>`;
 
 async function clearCache(cdp: CDPSession): Promise<void> {
@@ -192,6 +242,80 @@ async function measureOurs(page: Page, cdp: CDPSession, baseUrl: string): Promis
   await page.waitForFunction(() => window.__seekFrameAt !== undefined, null, { timeout: 10_000 });
   const { seek } = await figures(page);
   return { play, fromLoad, links, seek: seek! };
+}
+
+async function switchFigure(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__switchFrameAt !== undefined, null, { timeout: 15_000 });
+  return page.evaluate(() => window.__switchFrameAt! - window.__tapAt!);
+}
+
+async function measureBareSwitch(page: Page, cdp: CDPSession, baseUrl: string): Promise<number> {
+  await page.goto(`${baseUrl}/bare-video.html`);
+  await page.click('#play');
+  await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  await clearCache(cdp);
+  await page.click('#switch');
+  return switchFigure(page);
+}
+
+/** Plays 2 s of the 480p stream, then picks 360p in the quality pop-up. */
+async function measureOursSwitch(page: Page, cdp: CDPSession, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl);
+  await page.getByRole('article', { name: movie }).click();
+  await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await page.waitForTimeout(2000);
+  const quality = page.getByRole('button', { name: 'کیفیت' });
+  if (!(await quality.isVisible())) await page.mouse.click(100, 300);
+  await quality.click();
+  await clearCache(cdp);
+  // The player reopens at the whole second it was at; the frame counted is the first one there.
+  await page.evaluate(
+    () => (window.__switchTarget = Math.trunc(document.querySelector('video')!.currentTime)),
+  );
+  await page.getByRole('group', { name: 'کیفیت' }).getByRole('button', { name: '360p' }).click();
+  return switchFigure(page);
+}
+
+/**
+ * Taps the picture while the controls are hidden, CPU slowed 4x: from the app receiving the tap to
+ * the controls in the DOM and to the next frame, and whether that very frame draws them.
+ */
+async function tapToControls(
+  page: Page,
+  cdp: CDPSession,
+  taps: number,
+): Promise<{ dom: number[]; frame: number[]; inNextFrame: number }> {
+  const dom: number[] = [];
+  const frame: number[] = [];
+  let inNextFrame = 0;
+  const back = page.getByRole('button', { name: 'بازگشت' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let tap = 0; tap < taps; tap++) {
+    if ((await back.count()) > 0) {
+      await page.mouse.click(100, 300);
+      await back.waitFor({ state: 'detached' });
+    }
+    await page.waitForTimeout(400);
+    await page.evaluate(() => {
+      window.__controlsShownAt = undefined;
+      window.__nextFrameAt = undefined;
+    });
+    await page.mouse.click(100, 300);
+    await page.waitForFunction(() => window.__nextFrameAt !== undefined, null, { timeout: 5000 });
+    await back.waitFor();
+    const times = await page.evaluate(() => ({
+      dom: window.__controlsShownAt! - window.__tapHandledAt!,
+      frame: window.__nextFrameAt! - window.__tapHandledAt!,
+      shows: window.__nextFrameShowsControls === true,
+    }));
+    dom.push(times.dom);
+    frame.push(times.frame);
+    if (times.shows) inNextFrame += 1;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { dom, frame, inNextFrame };
 }
 
 async function openContext(
@@ -292,12 +416,32 @@ async function main(): Promise<void> {
       )}`,
     );
 
+    const bareSwitch: number[] = [];
+    const oursSwitch: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      bareSwitch.push(await measureBareSwitch(page, cdp, server.url));
+      oursSwitch.push(await measureOursSwitch(page, cdp, server.url));
+    }
+    console.log(
+      `\nQuality switch to the first frame of the new file at the same position, ${runs} runs each:`,
+    );
+    console.log(row('bare <video>: new src to frame', bareSwitch));
+    console.log(row('player page: tap 360p to frame', oursSwitch));
+    console.log(`ratio ours / bare: ${ratio(oursSwitch, bareSwitch)}`);
+
     const longTasks = await loopedPlayback(page, cdp, server.url, 60_000);
     console.log('\n60 s of playback with Persian subtitles (the clip looped), CPU 4x slower:');
     console.log(
       `long tasks: ${longTasks.length}${longTasks.length > 0 ? `, longest ${Math.max(...longTasks).toFixed(0)} ms, over 50 ms: ${longTasks.filter((d) => d > 50).length}` : ''}`,
     );
     await page.screenshot({ path: '/tmp/measure_player_playing.png' });
+    const shown = await tapToControls(page, cdp, Math.max(5, runs));
+    console.log('\nTap on the hidden controls, CPU 4x slower, from the tap reaching the page:');
+    console.log(row('tap to controls in the DOM', shown.dom));
+    console.log(row('tap to the next frame', shown.frame));
+    console.log(
+      `the next frame after the tap draws the controls: ${shown.inNextFrame} of ${shown.dom.length} taps`,
+    );
     await close();
 
     // Renders are counted apart: the counting itself costs main-thread time.
@@ -305,13 +449,18 @@ async function main(): Promise<void> {
     await signIn(probed.page, server.url);
     await loopedPlayback(probed.page, probed.cdp, server.url, 20_000);
     const commits = await probed.page.evaluate(() => window.__commits!);
+    const timeCommits = commits.filter((commit) => commit.inTimeRow > 0);
+    const timeMixed = timeCommits.filter((commit) => commit.elsewhere > 0 || commit.inSubtitles > 0);
     const cueCommits = commits.filter((commit) => commit.inSubtitles > 0);
     const mixed = cueCommits.filter((commit) => commit.elsewhere > 0);
     console.log('\nReact commits during 20 s of that playback (one pass of the clip):');
     console.log(
       `${commits.length} commits; ${cueCommits.length} render the subtitle view, each ${[...new Set(cueCommits.map((c) => c.inSubtitles))].join(' or ')} component(s) of it; ${mixed.length} of those also render something else (${mixed.map((c) => c.elsewhere).join(', ') || 'none'})`,
     );
-    const others = commits.filter((commit) => commit.inSubtitles === 0);
+    console.log(
+      `${timeCommits.length} render the time row (times and seek bar), each ${[...new Set(timeCommits.map((c) => c.inTimeRow))].join(' or ')} component(s) of it; ${timeMixed.length} of those also render something else`,
+    );
+    const others = commits.filter((commit) => commit.inSubtitles === 0 && commit.inTimeRow === 0);
     console.log(
       `${others.length} commits without the subtitle view (components each: ${others.map((c) => c.elsewhere).join(', ') || 'none'})`,
     );

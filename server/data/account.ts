@@ -121,7 +121,7 @@ export interface TitleRequest {
   title: string;
   imdbId: string;
   description: string;
-  status: 'review' | 'done' | 'rejected';
+  status: 'review' | 'added' | 'rejected';
   adminNote: string | null;
   createdAt: number;
 }
@@ -145,13 +145,20 @@ export interface Ticket {
   id: number;
   departmentId: number;
   title: string;
-  statusKey: 'open' | 'answered' | 'closed';
+  statusKey: TicketStatusKey;
   createdAt: number;
   updatedAt: number;
   thread: TicketMessageRecord[];
 }
 
-export const TICKET_STATUS_LABELS = { open: 'باز', answered: 'پاسخ داده شده', closed: 'بسته شده' } as const;
+export type TicketStatusKey = 'open' | 'user_replied' | 'admin_replied' | 'closed';
+
+export const TICKET_STATUS_LABELS: Readonly<Record<TicketStatusKey, string>> = {
+  open: 'باز',
+  user_replied: 'در انتظار پاسخ',
+  admin_replied: 'پاسخ داده شده',
+  closed: 'بسته شده',
+};
 
 export interface UsernameRulesOverride {
   cooldownDays: number;
@@ -240,7 +247,7 @@ function seedDemo(state: ServerState, user: UserRecord, record: AccountRecord): 
       title: 'Interstellar',
       imdbId: 'tt0816692',
       description: 'نسخه دوبله',
-      status: 'done',
+      status: 'added',
       adminNote: 'به آرشیو اضافه شد.',
       createdAt: now - 20 * daySeconds * 1000,
     },
@@ -253,12 +260,21 @@ function seedDemo(state: ServerState, user: UserRecord, record: AccountRecord): 
       adminNote: null,
       createdAt: now - 2 * daySeconds * 1000,
     },
+    {
+      id: newRecordId(),
+      title: 'Old Reels',
+      imdbId: '',
+      description: '',
+      status: 'rejected',
+      adminNote: 'حق پخش این عنوان در دسترس نیست.',
+      createdAt: now - 40 * daySeconds * 1000,
+    },
   );
   record.tickets.push({
     id: newRecordId(),
     departmentId: 3,
     title: 'قطع شدن پخش روی تلویزیون',
-    statusKey: 'answered',
+    statusKey: 'admin_replied',
     createdAt: now - 4 * daySeconds * 1000,
     updatedAt: now - 3 * daySeconds * 1000,
     thread: [
@@ -274,6 +290,35 @@ function seedDemo(state: ServerState, user: UserRecord, record: AccountRecord): 
         text: '<p>سلام، لطفاً برنامه را به‌روزرسانی کنید و دوباره امتحان کنید.</p>',
         byAdmin: true,
         at: now - 3 * daySeconds * 1000,
+        file: null,
+      },
+    ],
+  });
+  record.tickets.push({
+    id: newRecordId(),
+    departmentId: 5,
+    title: 'کسر مبلغ بدون فعال شدن اشتراک',
+    statusKey: 'closed',
+    createdAt: now - 30 * daySeconds * 1000,
+    updatedAt: now - 28 * daySeconds * 1000,
+    thread: [
+      {
+        id: newRecordId(),
+        text: '<p>مبلغ از حسابم کم شد اما اشتراک فعال نشد. رسید را پیوست کردم.</p>',
+        byAdmin: false,
+        at: now - 30 * daySeconds * 1000,
+        file: {
+          token: newToken(),
+          name: 'receipt.txt',
+          type: 'text/plain',
+          data: Buffer.from('Order 50012 - 450,000 toman\n'),
+        },
+      },
+      {
+        id: newRecordId(),
+        text: '<p>اشتراک شما فعال شد. از شکیبایی شما سپاسگزاریم.</p>',
+        byAdmin: true,
+        at: now - 28 * daySeconds * 1000,
         file: null,
       },
     ],

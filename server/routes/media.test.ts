@@ -26,6 +26,24 @@ describe('media rules', () => {
     expect(body).toEqual(plain.subarray(1000, 7000));
   });
 
+  it('gives a throttled file a validator, and a range only while the validator still matches', async () => {
+    await server.control('POST', 'media', { path: clip, mode: 'throttle', bytesPerSecond: 1_000_000 });
+    const first = await fetch(server.url + clip, { headers: { range: 'bytes=0-9' } });
+    const validator = first.headers.get('last-modified');
+    expect(validator).not.toBeNull();
+    await first.arrayBuffer();
+    for (const [ifRange, status] of [
+      [validator ?? '', 206],
+      ['Thu, 01 Jan 2015 00:00:00 GMT', 200],
+    ] as const) {
+      const again = await fetch(server.url + clip, {
+        headers: { range: 'bytes=10-19', 'if-range': ifRange },
+      });
+      expect(again.status).toBe(status);
+      await again.arrayBuffer();
+    }
+  });
+
   it('stalls after the set bytes while the connection stays open', async () => {
     await server.control('POST', 'media', { path: clip, mode: 'stall', afterBytes: 500 });
     const response = await fetch(server.url + clip);

@@ -83,12 +83,18 @@ export function registerMediaRules(app: FastifyInstance, state: ServerState, med
     const inside = relative(root, file);
     if (inside.startsWith('..') || inside.startsWith(sep)) return;
     let size: number;
+    let modified: string;
     try {
-      size = statSync(file).size;
+      const stat = statSync(file);
+      size = stat.size;
+      modified = stat.mtime.toUTCString();
     } catch {
       return;
     }
-    const range = parseRange(request.headers.range, size);
+    // A range is only for the same file: a validator that no longer matches gets the whole file.
+    const ifRange = request.headers['if-range'];
+    const rangeHeader = ifRange === undefined || ifRange === modified ? request.headers.range : undefined;
+    const range = parseRange(rangeHeader, size);
     if (range === 'unsatisfiable') {
       return reply.code(416).header('content-range', `bytes */${size}`).send();
     }
@@ -98,6 +104,7 @@ export function registerMediaRules(app: FastifyInstance, state: ServerState, med
       'accept-ranges': 'bytes',
       'content-length': String(end - start + 1),
       'cache-control': 'no-store',
+      'last-modified': modified,
     };
     if (range !== null) headers['content-range'] = `bytes ${start}-${end}/${size}`;
     const origin = request.headers.origin;

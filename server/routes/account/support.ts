@@ -201,7 +201,7 @@ export function registerSupportRoutes(api: FastifyInstance, state: ServerState):
     if (message.trim() === '' && file === null) throw badRequest('متن پیام لازم است.');
     const now = Date.now();
     ticket.thread.push({ id: newRecordId(), text: paragraph(message), byAdmin: false, at: now, file });
-    ticket.statusKey = 'open';
+    ticket.statusKey = 'user_replied';
     ticket.updatedAt = now;
     return wrapped({ sent: true });
   });

@@ -1,5 +1,6 @@
 import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
+import type { TicketItem } from './data/models/ticket_item';
 import type { ContactType } from './data/repositories/profile_repository';
 
 const EditProfileScreen = lazyPage(
@@ -30,6 +31,18 @@ const TicketsScreen = lazyPage(
   () => import('./presentation/screens/tickets_screen'),
   (module) => module.TicketsScreen,
 );
+const TicketDetailScreen = lazyPage(
+  () => import('./presentation/screens/ticket_detail_screen'),
+  (module) => module.TicketDetailScreen,
+);
+const CreateTicketScreen = lazyPage(
+  () => import('./presentation/screens/create_ticket_screen'),
+  (module) => module.CreateTicketScreen,
+);
+const AddRequestSheet = lazyPage(
+  () => import('./presentation/widgets/add_request_sheet'),
+  (module) => module.AddRequestSheet,
+);
 
 export function pushEditProfile(navigator: NavigatorState): void {
   void navigator.push(pageRoute(() => <EditProfileScreen />, 'EditProfileScreen'));
@@ -59,4 +72,17 @@ export function pushRequests(navigator: NavigatorState): void {
 
 export function pushTickets(navigator: NavigatorState): void {
   void navigator.push(pageRoute(() => <TicketsScreen />, 'TicketsScreen'));
+}
+
+export function pushTicketDetail(navigator: NavigatorState, ticket: TicketItem): void {
+  void navigator.push(pageRoute(() => <TicketDetailScreen ticket={ticket} />, 'TicketDetailScreen'));
+}
+
+export function pushCreateTicket(navigator: NavigatorState): void {
+  void navigator.push(pageRoute(() => <CreateTicketScreen />, 'CreateTicketScreen'));
+}
+
+/** The form of a new title request, as a bottom sheet. */
+export function showAddRequestSheet(): void {
+  void showBottomSheet(() => <AddRequestSheet />, { name: 'AddRequestSheet' });
 }

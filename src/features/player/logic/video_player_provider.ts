@@ -10,6 +10,7 @@ import type { SubtitleTrack } from '../../../platform/media_engine/subtitle_trac
 import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
 import { watchProgressKey } from '../../profile/logic/profile_provider';
 import type { PlayableItem } from '../data/models/playable_item';
+import { qualitiesFor, variantTarget, variantsFor } from './stream_choices';
 
 /** What the session needs of the account's watch progress. */
 export interface WatchProgressStore {
@@ -40,6 +41,13 @@ const reseekIntervalMs = 1000;
 const maxReseeks = 6;
 const subtitleApplyDelayMs = 400;
 const hideControlsMs = 4000;
+const bufferingWindowMs = 45_000;
+const downgradeDismissMs = 10_000;
+const bufferingStartsForOffer = 3;
+const seekBufferingGraceMs = 4000;
+
+/** The bottom-bar pop-up that is open. */
+export type PlayerTooltip = 'none' | 'speed' | 'quality';
 
 const prefKeys = {
   speed: 'pref_speed',
@@ -89,6 +97,11 @@ export class VideoPlayerProvider extends ChangeNotifier {
   localSubtitleName: string | null = null;
 
   controlsVisible = true;
+  activeTooltip: PlayerTooltip = 'none';
+  /** The engine was playing when a menu paused it. */
+  wasPlayingBeforeMenu = false;
+  /** The lower-quality stream on offer after repeated buffering. */
+  downgradeSuggestion: PlayableItem | null = null;
   /** The browser refused to start playback by itself; the play button waits for the user. */
   autoplayRefused = false;
 
@@ -101,6 +114,10 @@ export class VideoPlayerProvider extends ChangeNotifier {
   private _errorDebounceTimer: ReturnType<typeof setTimeout> | null = null;
   private _subtitleApplyTimer: ReturnType<typeof setTimeout> | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private _bufferingWindowTimer: ReturnType<typeof setTimeout> | null = null;
+  private _downgradeDismissTimer: ReturnType<typeof setTimeout> | null = null;
+  private _downgradeOffered = false;
+  private _bufferingCount = 0;
   protected _lastSeekMs = 0;
   private _localTrack: SubtitleTrack | null = null;
   private _cancelReadyWait: (() => void) | null = null;
@@ -122,6 +139,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
       this.player.errorStream.listen(() => this._onEngineError()),
       this.player.bufferingStream.listen((buffering) => {
         this.isBuffering = buffering;
+        this._countBufferingStart(buffering);
         this.notifyListeners();
       }),
       this.player.positionStream.listen((position) => {
@@ -172,6 +190,8 @@ export class VideoPlayerProvider extends ChangeNotifier {
     if (this._isChangingStream || this.isDisposed) return;
     this._isChangingStream = true;
     this.hasError = false;
+    this._downgradeOffered = false;
+    this._withdrawDowngrade();
     this.notifyListeners();
 
     this._cancelTimer('_progressTimer');
@@ -266,15 +286,42 @@ export class VideoPlayerProvider extends ChangeNotifier {
       // A refused start keeps the play button on screen until the user taps it.
       if (this.autoplayRefused) return;
       this.controlsVisible = false;
+      this.activeTooltip = 'none';
       this.notifyListeners();
     }, hideControlsMs);
+  }
+
+  showControlsForce(): void {
+    if (this.hasError) return;
+    this.controlsVisible = true;
+    this.notifyListeners();
+    this.startHideTimer();
   }
 
   toggleControls(): void {
     if (this.hasError) return;
     this.controlsVisible = !this.controlsVisible;
+    this.activeTooltip = 'none';
     this.notifyListeners();
     if (this.controlsVisible) this.startHideTimer();
+  }
+
+  toggleTooltip(kind: Exclude<PlayerTooltip, 'none'>): void {
+    this.activeTooltip = this.activeTooltip === kind ? 'none' : kind;
+    this.notifyListeners();
+    this.startHideTimer();
+  }
+
+  pauseForMenu(): void {
+    this.wasPlayingBeforeMenu = this.player.state.playing;
+    void this.player.pause().catch(() => undefined);
+    this.controlsVisible = false;
+    this.notifyListeners();
+  }
+
+  resumeFromMenu(): void {
+    if (!this.wasPlayingBeforeMenu || this.hasError) return;
+    void this.player.play().catch((error: unknown) => logger.warn('Play Error', error));
   }
 
   playOrPause(): void {
@@ -293,6 +340,90 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this._lastSeekMs = Date.now();
     void this.player.seek(seconds).catch((error: unknown) => logger.warn('Seek Error', error));
     this.startHideTimer();
+  }
+
+  /** No upper bound: a seek past the end is the engine's to settle. */
+  seekRelativeSeconds(seconds: number): void {
+    if (this.hasError) return;
+    this._pendingSeekSeconds = null;
+    this._lastSeekMs = Date.now();
+    const target = Math.max(0, this.player.state.position + seconds);
+    void this.player.seek(target).catch((error: unknown) => logger.warn('Seek Error', error));
+    this.startHideTimer();
+  }
+
+  getAvailableQualitiesForCurrent(): PlayableItem[] {
+    return qualitiesFor(this.items, this.currentItem);
+  }
+
+  getAvailableVariantsForCurrent(): string[] {
+    return variantsFor(this.items, this.currentItem);
+  }
+
+  async changeQuality(item: PlayableItem): Promise<void> {
+    const current = this.currentItem;
+    if (current === null || item.link === current.link) return;
+    await this.changeStream(item, true, { seekTo: this.player.state.position });
+  }
+
+  async changeVariant(label: string): Promise<void> {
+    const current = this.currentItem;
+    if (current === null || current.type === label) return;
+    const position = this.player.state.position;
+    const target = variantTarget(this.items, current, label);
+    if (target.link === current.link) return;
+    await this.changeStream(target, true, { seekTo: position });
+  }
+
+  acceptDowngrade(): void {
+    const offer = this.downgradeSuggestion;
+    if (offer === null) return;
+    this.dismissDowngradeSuggestion();
+    void this.changeQuality(offer);
+  }
+
+  dismissDowngradeSuggestion(): void {
+    this._cancelTimer('_downgradeDismissTimer');
+    this.downgradeSuggestion = null;
+    this.notifyListeners();
+  }
+
+  /** Buffering right after a seek, while opening, in error or offline says nothing about the network. */
+  private _countBufferingStart(started: boolean): void {
+    if (!started || this.hasError || this.isLoading || this.isOffline) return;
+    if (Date.now() - this._lastSeekMs <= seekBufferingGraceMs) return;
+    this._bufferingCount += 1;
+    if (this._bufferingCount >= bufferingStartsForOffer) {
+      this._checkAndSuggestDowngrade();
+      this._bufferingCount = 0;
+    }
+    this._cancelTimer('_bufferingWindowTimer');
+    this._bufferingWindowTimer = setTimeout(() => {
+      this._bufferingWindowTimer = null;
+      this._bufferingCount = 0;
+    }, bufferingWindowMs);
+  }
+
+  private _checkAndSuggestDowngrade(): void {
+    const current = this.currentItem;
+    if (this._downgradeOffered || current === null) return;
+    const qualities = this.getAvailableQualitiesForCurrent();
+    const at = qualities.findIndex((item) => item.link === current.link);
+    const lower = at < 0 ? undefined : qualities[at + 1];
+    if (lower === undefined) return;
+    this.downgradeSuggestion = lower;
+    this._downgradeOffered = true;
+    this.notifyListeners();
+    this._cancelTimer('_downgradeDismissTimer');
+    this._downgradeDismissTimer = setTimeout(() => {
+      this._downgradeDismissTimer = null;
+      this.dismissDowngradeSuggestion();
+    }, downgradeDismissMs);
+  }
+
+  private _withdrawDowngrade(): void {
+    this._cancelTimer('_downgradeDismissTimer');
+    this.downgradeSuggestion = null;
   }
 
   setSpeed(rate: number): void {
@@ -382,6 +513,8 @@ export class VideoPlayerProvider extends ChangeNotifier {
       '_errorDebounceTimer',
       '_subtitleApplyTimer',
       '_reseekTimer',
+      '_bufferingWindowTimer',
+      '_downgradeDismissTimer',
     ] as const) {
       this._cancelTimer(timer);
     }
@@ -584,7 +717,14 @@ export class VideoPlayerProvider extends ChangeNotifier {
   }
 
   private _cancelTimer(
-    name: '_progressTimer' | '_hideTimer' | '_errorDebounceTimer' | '_subtitleApplyTimer' | '_reseekTimer',
+    name:
+      | '_progressTimer'
+      | '_hideTimer'
+      | '_errorDebounceTimer'
+      | '_subtitleApplyTimer'
+      | '_reseekTimer'
+      | '_bufferingWindowTimer'
+      | '_downgradeDismissTimer',
   ): void {
     const timer = this[name];
     if (timer === null) return;

@@ -133,6 +133,9 @@ export class ProfileProvider extends ChangeNotifier {
   private _financeLoadingCount = 0;
   private _generation = 0;
   private _purchaseAttempt: PurchaseAttempt | null = null;
+  /** The ticket whose thread `ticketMessages` holds or awaits. */
+  private _threadTicketId: number | null = null;
+  private _threadRequest = 0;
   private readonly _openUrl: UrlOpener;
 
   constructor(
@@ -192,6 +195,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.requests = [];
     this.tickets = [];
     this.ticketMessages = [];
+    this._threadTicketId = null;
     this.pages = [];
     this.notifyListeners();
   }
@@ -374,10 +378,21 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Loads a ticket's thread. Another ticket's thread is dropped at once, so it never shows under
+   * this ticket's title, and only the newest fetch may fill the list.
+   */
   fetchMessages(ticketId: number): Promise<void> {
+    if (this._threadTicketId !== ticketId) {
+      this._threadTicketId = ticketId;
+      this.ticketMessages = [];
+    }
+    const request = ++this._threadRequest;
     return this._fetchList(
       () => this.repository.getTicketMessages(ticketId),
-      (messages) => (this.ticketMessages = messages),
+      (messages) => {
+        if (request === this._threadRequest) this.ticketMessages = messages;
+      },
     );
   }
 

@@ -248,6 +248,30 @@ describe('lists', () => {
     expect(provider.isBusy).toBe(false);
   });
 
+  it("never shows one ticket's thread while another's is asked for, nor after", async () => {
+    const { provider } = makeProvider();
+    await provider.fetchTickets();
+    const [a, b] = provider.tickets.map((ticket) => ticket.id);
+    await provider.fetchMessages(a ?? 0);
+    const threadOfA = provider.ticketMessages.map((message) => message.text);
+    expect(threadOfA[0]).toBe('پخش بعد از چند دقیقه قطع می‌شود.');
+
+    await server.control('POST', 'override', { method: 'GET', path: `me/tickets/${b}`, delayMs: 200 });
+    const openingB = provider.fetchMessages(b ?? 0);
+    expect(provider.ticketMessages).toEqual([]);
+    await openingB;
+    const threadOfB = provider.ticketMessages.map((message) => message.text);
+    expect(threadOfB[0]).toContain('رسید را پیوست کردم');
+
+    // A slow answer for A arriving after B's is dropped.
+    await server.control('POST', 'override', { method: 'GET', path: `me/tickets/${a}`, delayMs: 300 });
+    const lateA = provider.fetchMessages(a ?? 0);
+    await provider.fetchMessages(b ?? 0);
+    await lateA;
+    expect(provider.ticketMessages.map((message) => message.text)).toEqual(threadOfB);
+    expect(provider.isBusy).toBe(false);
+  });
+
   it('removes a revoked session, and leaves the list alone when refused', async () => {
     const toasts = recordToasts();
     const { provider } = makeProvider();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { HtmlVideoEngine } from '../../../../platform/media_engine/html_video_engine';
 import { pickFile } from '../../../../platform/file_picker';
@@ -14,8 +14,18 @@ import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
-import { BufferingBox, CenterPlayButton, ErrorBox, LoadingBox, ResumeBox } from '../widgets/player_boxes';
+import { BottomFloatingBar } from '../widgets/player_bottom_bar';
+import {
+  BufferingBox,
+  CenterPlayButton,
+  DowngradeBox,
+  ErrorBox,
+  LoadingBox,
+  ResumeBox,
+} from '../widgets/player_boxes';
 import { PlayerTopBar } from '../widgets/player_top_bar';
+import { usePlayerTooltips, type PlayerTooltips } from '../widgets/player_tooltips';
+import { SettingsSidePanel } from '../widgets/settings_side_panel';
 import { SubtitleTextLayer } from '../widgets/subtitle_text_layer';
 import { VideoView } from '../widgets/video_view';
 import styles from './video_player_screen.module.css';
@@ -72,7 +82,6 @@ function VideoPlayerScreenContent({
   const provider = useRead(VideoPlayerProvider);
   const navigator = useNavigator();
   const currentItem = useSelect(VideoPlayerProvider, (p) => p.currentItem);
-  const [isFitCover] = useState(true);
   const started = useRef(false);
   usePlayerSystemUi(provider);
 
@@ -95,7 +104,7 @@ function VideoPlayerScreenContent({
           provider={provider}
           item={currentItem}
           title={shownTitle}
-          fitCover={isFitCover}
+          isOffline={isOffline}
           onBack={() => void navigator.maybePop()}
         />
       )}
@@ -107,52 +116,130 @@ function PlayerStage({
   provider,
   item,
   title,
-  fitCover,
+  isOffline,
   onBack,
 }: {
   provider: VideoPlayerProvider;
   item: PlayableItem;
   title: string;
-  fitCover: boolean;
+  isOffline: boolean;
   onBack: () => void;
 }) {
   const hasError = useSelect(VideoPlayerProvider, (p) => p.hasError);
-  const panelOpen = false;
-  const onTap = () => {
+  const [isFitCover, setFitCover] = useState(true);
+  const [isSettingsOpen, setSettingsOpen] = useState(false);
+  const tooltips = usePlayerTooltips(provider);
+  const { remove: removeTooltip } = tooltips;
+  useEffect(() => removeTooltip, [removeTooltip]);
+
+  const closeSettings = useCallback(() => {
+    setSettingsOpen(false);
+    provider.resumeFromMenu();
+  }, [provider]);
+
+  const openSettings = useCallback(() => {
+    provider.pauseForMenu();
+    removeTooltip();
+    setSettingsOpen(true);
+  }, [provider, removeTooltip]);
+
+  const toggleFit = useCallback(() => {
+    setFitCover((fit) => !fit);
+    provider.startHideTimer();
+  }, [provider]);
+
+  // A tap that no control took: nothing in error, closes the panel, else shows or hides the controls.
+  const onStageTap = () => {
     if (provider.hasError) return;
+    if (isSettingsOpen) {
+      closeSettings();
+      return;
+    }
     provider.toggleControls();
+    removeTooltip();
   };
+
   return (
-    <div className={styles.stage} onClick={onTap}>
-      <VideoView output={provider.controller} fitCover={fitCover} />
+    <div className={styles.stage} onClick={onStageTap}>
+      <VideoView output={provider.controller} fitCover={isFitCover} />
       <div className={styles.layers} inert={hasError ? true : undefined}>
-        <SubtitleTextLayer />
-        <LoadingBox panelOpen={panelOpen} />
-        <BufferingBox panelOpen={panelOpen} />
-        <CenterPlayButton panelOpen={panelOpen} />
-        <ControlsLayer item={item} title={title} onBack={onBack} />
+        <SubtitleTextLayer canRise={!isSettingsOpen} />
+        <LoadingBox panelOpen={isSettingsOpen} />
+        <BufferingBox panelOpen={isSettingsOpen} />
+        <CenterPlayButton panelOpen={isSettingsOpen} />
+        <ControlsLayer
+          provider={provider}
+          item={item}
+          title={title}
+          isOffline={isOffline}
+          isFitCover={isFitCover}
+          hidden={isSettingsOpen}
+          tooltips={tooltips}
+          onBack={onBack}
+          onSettings={openSettings}
+          onToggleFit={toggleFit}
+        />
         <div className={styles.questions} onClick={(event) => event.stopPropagation()}>
-          <ResumeBox panelOpen={panelOpen} />
+          <ResumeBox panelOpen={isSettingsOpen} />
+          {!isOffline && <DowngradeBox />}
         </div>
+        <SettingsSidePanel open={isSettingsOpen} isOffline={isOffline} onClose={closeSettings} />
       </div>
       <ErrorBox />
+      {tooltips.layer}
     </div>
   );
 }
 
-function ControlsLayer({ item, title, onBack }: { item: PlayableItem; title: string; onBack: () => void }) {
-  const visible = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError);
+function ControlsLayer({
+  provider,
+  item,
+  title,
+  isOffline,
+  isFitCover,
+  hidden,
+  tooltips,
+  onBack,
+  onSettings,
+  onToggleFit,
+}: {
+  provider: VideoPlayerProvider;
+  item: PlayableItem;
+  title: string;
+  isOffline: boolean;
+  isFitCover: boolean;
+  /** The settings panel is open. */
+  hidden: boolean;
+  tooltips: PlayerTooltips;
+  onBack: () => void;
+  onSettings: () => void;
+  onToggleFit: () => void;
+}) {
+  const shown = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError);
+  const visible = shown && !hidden;
   return (
     <div
       className={styles.controls}
+      data-layer="controls"
       style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
       aria-hidden={!visible}
+      inert={visible ? undefined : true}
       onClick={(event) => {
-        // A tap on one of its buttons is that button's; elsewhere it toggles the controls.
-        if (event.target instanceof Element && event.target.closest('button')) event.stopPropagation();
+        // A tap on one of its controls is that control's; elsewhere it toggles the controls.
+        if (event.target instanceof Element && event.target.closest('button, input')) event.stopPropagation();
       }}
     >
-      <PlayerTopBar title={title} item={item} onBack={onBack} />
+      <PlayerTopBar title={title} item={item} onBack={onBack} onSettings={onSettings} />
+      <BottomFloatingBar
+        provider={provider}
+        isFitCover={isFitCover}
+        isOffline={isOffline}
+        qualityRef={tooltips.qualityRef}
+        speedRef={tooltips.speedRef}
+        onToggleFit={onToggleFit}
+        onQuality={tooltips.openQuality}
+        onSpeed={tooltips.openSpeed}
+      />
     </div>
   );
 }

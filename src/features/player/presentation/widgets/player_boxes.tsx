@@ -1,9 +1,9 @@
-import { Clock, Pause, Play, Refresh } from 'iconsax-react';
+import { Clock, Pause, Play, Refresh, Speedometer } from 'iconsax-react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { useRead } from '../../../../platform/provider_tree';
+import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { useSelectRecord } from '../../../../platform/select_hooks';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import styles from './player_boxes.module.css';
@@ -142,8 +142,25 @@ export function ResumeBox({ panelOpen }: { panelOpen: boolean }) {
   );
 }
 
+/** Not hidden by the settings panel or the lock; online only. */
+export function DowngradeBox() {
+  const provider = useRead(VideoPlayerProvider);
+  const offer = useSelect(VideoPlayerProvider, (p) => p.downgradeSuggestion);
+  if (offer === null || provider.hasError || provider.isOffline) return null;
+  return (
+    <GlassNotificationBox
+      icon={Speedometer}
+      iconColor="#ffc107"
+      message={`اینترنت ضعیف است. پخش با ${offer.qualitySelect}؟`}
+      actionLabel="تایید"
+      onAction={() => provider.acceptDowngrade()}
+      onClose={() => provider.dismissDowngradeSuggestion()}
+    />
+  );
+}
+
 /** Follows the engine's own playing state; pause until the first report. */
-function usePlaying(provider: VideoPlayerProvider): boolean {
+export function usePlaying(provider: VideoPlayerProvider): boolean {
   const [playing, setPlaying] = useState(
     () => provider.player.state.playing || provider.player.state.position === 0,
   );

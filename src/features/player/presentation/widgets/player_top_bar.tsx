@@ -1,7 +1,7 @@
-import { ArrowLeft } from 'iconsax-react';
-import { Icon } from '../../../../core/widgets/icon';
-import { GlassEffect } from '../../../../core/widgets/glass_effect';
+import { ArrowLeft, Setting2 } from 'iconsax-react';
+import { memo, type ReactNode } from 'react';
 import type { PlayableItem } from '../../data/models/playable_item';
+import { PlayerGlassButton } from './player_glass_button';
 import styles from './player_top_bar.module.css';
 
 /** "فصل 2 - قسمت 5" for an episode; null for a movie. */
@@ -10,24 +10,27 @@ export function episodeLabel(item: PlayableItem): string | null {
   return `فصل ${(item.seasonIndex ?? 0) + 1} - قسمت ${(item.episodeIndex ?? 0) + 1}`;
 }
 
-/** Back and the title on the left, the episode on the right; laid out left to right in any direction. */
-export function PlayerTopBar({
+/**
+ * Back and the title on the left; the episode, the lock (`lockSlot`) and the settings on the right;
+ * laid out left to right in any direction. Memoised: showing or hiding the controls does not redraw it.
+ */
+export const PlayerTopBar = memo(function PlayerTopBar({
   title,
   item,
   onBack,
+  onSettings,
+  lockSlot,
 }: {
   title: string;
   item: PlayableItem;
   onBack: () => void;
+  onSettings: () => void;
+  lockSlot?: ReactNode;
 }) {
   const label = episodeLabel(item);
   return (
     <div className={styles.bar} dir="ltr">
-      <button type="button" className={styles.button} aria-label="بازگشت" onClick={onBack}>
-        <GlassEffect blur={20} opacity={0.8} color="#000000" borderRadius={999} className={styles.glass}>
-          <Icon icon={ArrowLeft} size={22} color="#fff" />
-        </GlassEffect>
-      </button>
+      <PlayerGlassButton icon={ArrowLeft} label="بازگشت" onTap={onBack} />
       <h1 className={styles.title} dir="auto">
         {title}
       </h1>
@@ -36,6 +39,8 @@ export function PlayerTopBar({
           {label}
         </span>
       )}
+      {lockSlot}
+      <PlayerGlassButton icon={Setting2} label="تنظیمات پخش" onTap={onSettings} />
     </div>
   );
-}
+});

@@ -56,9 +56,9 @@ const SubtitleText = memo(function SubtitleText() {
   );
 });
 
-/** Above the video; lifted over the bottom bar while the controls show. */
-export function SubtitleTextLayer() {
-  const raised = useSelect(VideoPlayerProvider, (p) => p.controlsVisible);
+/** Above the video; lifted over the bottom bar while the controls show and nothing covers them. */
+export function SubtitleTextLayer({ canRise = true }: { canRise?: boolean }) {
+  const raised = useSelect(VideoPlayerProvider, (p) => p.controlsVisible) && canRise;
   return (
     <div className={styles.layer} data-layer="subtitles" style={{ insetBlockEnd: raised ? 90 : 25 }}>
       <SubtitleText />

@@ -178,7 +178,7 @@ describe('tickets', () => {
     expect([...config.entries()][0]).toEqual(['3', 'پشتیبانی فنی']);
     const list = await repository().getTickets();
     expect(list.departments).toEqual(config);
-    expect(list.tickets[0]).toMatchObject({ status_key: 'answered' });
+    expect(list.tickets.map((ticket) => ticket.status_key)).toEqual(['admin_replied', 'closed']);
   });
 
   it.each([

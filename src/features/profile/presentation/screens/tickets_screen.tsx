@@ -1,4 +1,46 @@
+import { useEffect } from 'react';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { useNavigator } from '../../../../platform/navigator';
+import { useWatch } from '../../../../platform/provider_tree';
+import { ProfileProvider } from '../../logic/profile_provider';
+import { pushCreateTicket, pushTicketDetail } from '../../profile_routes';
+import { AccountPageFrame } from '../widgets/account_page_frame';
+import { FloatingAddButton } from '../widgets/floating_add_button';
+import { TicketCard } from '../widgets/ticket_card';
+import styles from './support_list_screen.module.css';
+
 /** The user's support tickets. */
 export function TicketsScreen() {
-  return <main>پشتیبانی</main>;
+  const navigator = useNavigator();
+  const provider = useWatch(ProfileProvider);
+
+  useEffect(() => {
+    void provider.fetchTickets();
+  }, [provider]);
+
+  const tickets = provider.tickets;
+  let body;
+  if (tickets.length === 0 && provider.isBusy) {
+    body = (
+      <div className={styles.centre}>
+        <Spinner label="در حال بارگذاری" />
+      </div>
+    );
+  } else if (tickets.length === 0) {
+    body = <p className={styles.centre}>تیکتی وجود ندارد</p>;
+  } else {
+    body = (
+      <ul className={styles.list} aria-label="تیکت‌ها">
+        {tickets.map((ticket) => (
+          <TicketCard key={ticket.id} ticket={ticket} onOpen={() => pushTicketDetail(navigator, ticket)} />
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <AccountPageFrame title="پشتیبانی" onBack={() => navigator.pop()}>
+      {body}
+      <FloatingAddButton label="تیکت جدید" onTap={() => pushCreateTicket(navigator)} />
+    </AccountPageFrame>
+  );
 }
