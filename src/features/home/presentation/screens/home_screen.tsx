@@ -36,8 +36,11 @@ export function HomeScreen() {
   const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
   const drawn = useStagedCount(sections.length);
   const allDrawn = useRef(true);
+  const checkEnd = useRef<() => void>(() => undefined);
   useEffect(() => {
     allDrawn.current = drawn >= sections.length;
+    // A list that reached its end while still being drawn asks for the next page once it is drawn.
+    if (allDrawn.current) checkEnd.current();
   }, [drawn, sections.length]);
 
   // A plain passive listener: scrolled frames pass no React event through the tree.
@@ -50,8 +53,12 @@ export function HomeScreen() {
       const maxScroll = element.scrollHeight - element.clientHeight;
       if (element.scrollTop >= maxScroll - nextPageThresholdPx) void home.fetchHomeData();
     };
+    checkEnd.current = onScroll;
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      checkEnd.current = () => undefined;
+      element.removeEventListener('scroll', onScroll);
+    };
   }, [home, showsList]);
 
   const refresh = useCallback(() => home.fetchHomeData({ refresh: true }), [home]);
