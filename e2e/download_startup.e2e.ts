@@ -8,9 +8,12 @@ test('the app starts its download engine a while after loading, with its service
   await page.goto('/');
   await expect(shellTab(page, 'خانه')).toBeVisible();
 
+  // The worker becomes active once it has copied the app's files for starts with no network.
   await expect
-    .poll(() =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? ''),
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? ''),
+      { timeout: 20_000 },
     )
     .toMatch(/\/sw\.js$/);
   await expect.poll(() => page.workers().some((worker) => /download_worker/.test(worker.url()))).toBe(true);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { findTitle } from '../server/data/catalogue';
 import { signIn } from './helpers/auth';
 import { apiRoot, expect, test, type Control } from './helpers/fixtures';
-import { playerPage } from './helpers/player';
+import { playerPage, showPlayerControls } from './helpers/player';
 import { openTitleFromHome } from './helpers/title';
 
 const movieId = 106;
@@ -260,6 +260,10 @@ test('with no network the app starts, offline mode plays the finished movie from
   expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(
     /^blob:/,
   );
+  // With the controls up, the online-only quality button is not among them.
+  await showPlayerControls(page);
+  await expect(player.getByRole('button', { name: 'سرعت پخش' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'کیفیت' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('offline-player.png') });
   // Playing asks nothing of the network: no API call, no stream, no progress post.
   expect(seen.filter((path) => path.startsWith(apiRoot) || path.startsWith('/media/'))).toEqual([]);
