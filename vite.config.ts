@@ -1,11 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineAppFiles } from './scripts/offline_app_files';
+
+/**
+ * The first screen's text is set in these faces: asked for with the page, they are there for the
+ * first layout, which then neither looks up a fallback font nor lays the page out again on the swap.
+ */
+const firstScreenFonts = /^assets\/vazirmatn-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => firstScreenFonts.test(file));
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
 
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), offlineAppFiles()],
+  plugins: [react(), preloadFirstScreenFonts(), offlineAppFiles()],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',

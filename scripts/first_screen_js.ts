@@ -17,12 +17,8 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
-/**
- * At most this many gzip bytes of JavaScript before the first screen can be drawn. The aim is
- * 120 kB; it stands at what the first screen holds now that the download manager, which starts with
- * the app, carries its own code in the entry chunk, so that the figure can only go down from here.
- */
-export const firstScreenBudgetBytes = 126_000;
+/** At most this many gzip bytes of JavaScript before the first screen can be drawn. */
+export const firstScreenBudgetBytes = 120_000;
 
 /** The files of the entry chunks and their static imports, each once, entry first. */
 export function firstScreenFiles(manifest: Manifest): string[] {

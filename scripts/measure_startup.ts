@@ -11,9 +11,12 @@
  * - first-screen JavaScript: the entry chunk and its static imports in the build's manifest.
  *
  * Usage: npx tsx scripts/measure_startup.ts [--runs N] [--scroll-seconds S] [--no-build] [--dist DIR]
- *   [--against DIR]
+ *   [--against DIR] [--raster-art]
  * (--dist measures a build kept elsewhere and implies --no-build; --against interleaves a second
- * build, for example the one before a change, into the same runs and prints its table too)
+ * build, for example the one before a change, into the same runs and prints its table too;
+ * --raster-art serves the stand-in's drawn artwork as JPEG pictures of the same drawings, as the
+ * real service serves its posters: Chromium parses, lays out and paints an SVG picture on the main
+ * thread, where a JPEG is decoded off it, so SVG art weighs on every frame that brings a new poster)
  */
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -34,6 +37,8 @@ const distIndex = process.argv.indexOf('--dist');
 const distDir = distIndex === -1 ? 'dist' : (process.argv[distIndex + 1] ?? 'dist');
 const againstIndex = process.argv.indexOf('--against');
 const againstDir = againstIndex === -1 ? null : (process.argv[againstIndex + 1] ?? null);
+const rasterArt = process.argv.includes('--raster-art');
+const artPath = /\/media\/(posters|backdrops|banners)\/\d+\.svg$/;
 const rates = [1, 4] as const;
 type Rate = (typeof rates)[number];
 
@@ -109,6 +114,28 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+const rasterCache = new Map<string, Promise<Buffer>>();
+let painter: Promise<Page> | null = null;
+
+/** The drawing at `url` as a JPEG of its own size, made once by the browser itself. */
+function rasterOf(browser: Browser, url: string): Promise<Buffer> {
+  const path = new URL(url).pathname;
+  let raster = rasterCache.get(path);
+  if (raster === undefined) {
+    raster = (async () => {
+      const svg = await (await fetch(url)).text();
+      const size = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)"`).exec(svg)?.[1] ?? 0);
+      painter ??= browser.newPage();
+      const page = await painter;
+      await page.setViewportSize({ width: size('width'), height: size('height') });
+      await page.setContent(`<body style="margin:0">${svg}</body>`);
+      return page.screenshot({ type: 'jpeg', quality: 85 });
+    })();
+    rasterCache.set(path, raster);
+  }
+  return raster;
+}
+
 async function openPage(browser: Browser, rate: Rate): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -118,6 +145,11 @@ async function openPage(browser: Browser, rate: Rate): Promise<Page> {
     locale: 'fa-IR',
     colorScheme: 'dark',
   });
+  if (rasterArt) {
+    await context.route(artPath, async (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: await rasterOf(browser, route.request().url()) }),
+    );
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -221,6 +253,8 @@ async function heroSource(browser: Browser, url: string): Promise<string> {
     const src = await page
       .locator('img[elementtiming="hero-image"]')
       .evaluate((image: HTMLImageElement) => image.currentSrc);
+    // Every picture the scrolled page asks for is drawn once here, before anything is measured.
+    if (rasterArt) await scrollFigures(page, scrollSeconds);
     return new URL(src).pathname + new URL(src).search;
   } finally {
     await page.context().close();
@@ -260,7 +294,8 @@ function table(
     ['long-task time while scrolling', one.scrollTasks, four.scrollTasks],
     ['first-screen JavaScript', `${kilobytes(jsBytes)} kB gzip in ${jsFiles} files`, ''],
   ];
-  console.log(`\n${label}: medians of ${runs} interleaved runs:\n`);
+  const art = rasterArt ? ', artwork as JPEG' : ', artwork as the stand-in draws it (SVG)';
+  console.log(`\n${label}: medians of ${runs} interleaved runs${art}:\n`);
   console.log('| figure | 1x CPU | 4x CPU |\n|---|---|---|');
   for (const [name, a, b] of rows) console.log(`| ${name} | ${a} | ${b} |`);
 }

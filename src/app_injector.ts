@@ -5,8 +5,6 @@ import { ArchiveProvider } from './features/archive/logic/archive_provider';
 import { AuthRepository } from './features/auth/data/repositories/auth_repository';
 import { AuthProvider } from './features/auth/logic/auth_provider';
 import { ContentRepository } from './features/content/data/repositories/content_repository';
-import { ContentDetailProvider } from './features/content/logic/content_detail_provider';
-import { DownloadManagerProvider } from './features/download/logic/download_manager_provider';
 import { HomeRepository } from './features/home/data/repositories/home_repository';
 import { HomeProvider } from './features/home/logic/home_provider';
 import { NotificationRepository } from './features/notifications/data/repositories/notification_repository';
@@ -23,14 +21,16 @@ import { openInPlace } from './platform/launcher';
 import {
   changeNotifierProvider,
   changeNotifierProxyProvider,
+  deferredProvider,
   provider,
+  type DeferredProviderEntry,
   valueProvider,
   type ProviderEntry,
 } from './platform/provider_tree';
 
 /** The app-wide providers, outermost first. Only the download manager is made at once. */
 export class AppInjector {
-  static providers(): ProviderEntry[] {
+  static providers(): (ProviderEntry | DeferredProviderEntry)[] {
     const api = () => ApiClient.instance;
     // Made on the first read of a signed-in tab; until then there is no list to forget.
     let watchlist: WatchlistProvider | null = null;
@@ -61,10 +61,14 @@ export class AppInjector {
       changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
       changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),
       provider(ContentRepository, () => new ContentRepository()),
-      changeNotifierProvider(
-        ContentDetailProvider,
-        (read) => new ContentDetailProvider(api(), read(AuthProvider), read(ProfileProvider)),
-      ),
+      // Read only by title pages, which open from the shell once its code is here.
+      deferredProvider(async () => {
+        const { ContentDetailProvider } = await import('./features/content/logic/content_detail_provider');
+        return changeNotifierProvider(
+          ContentDetailProvider,
+          (read) => new ContentDetailProvider(api(), read(AuthProvider), read(ProfileProvider)),
+        );
+      }),
       changeNotifierProxyProvider(
         WatchlistProvider,
         ProfileProvider,
@@ -74,11 +78,16 @@ export class AppInjector {
         },
         (_read, previous) => previous,
       ),
-      changeNotifierProvider(
-        DownloadManagerProvider,
-        () => new DownloadManagerProvider(loadDownloadService),
-        { lazy: false },
-      ),
+      // Made as soon as its code arrives, apart from the first screen's, to resume downloads.
+      deferredProvider(async () => {
+        const { DownloadManagerProvider } =
+          await import('./features/download/logic/download_manager_provider');
+        return changeNotifierProvider(
+          DownloadManagerProvider,
+          () => new DownloadManagerProvider(loadDownloadService),
+          { lazy: false },
+        );
+      }),
     ];
   }
 }

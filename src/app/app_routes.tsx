@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../core/widgets/lazy_page';
 import { pageRoute, type Route, type RouteOptions } from '../platform/navigator';
+import { providersLoaded } from '../platform/provider_tree';
 
-const loadMainShell = () => import('./main_shell');
+// The header reads the download manager, whose code arrives apart from the first screen's.
+const loadMainShell = () =>
+  Promise.all([import('./main_shell'), providersLoaded()]).then(([module]) => module);
 const LazyMainShell = lazyPage(loadMainShell, (module) => module.MainShell);
 let loadedMainShell: ComponentType | null = null;
 let preloading: Promise<void> | null = null;

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../core/network/api_client';
 import { GlobalDataService } from '../core/services/global_data_service';
 import { SecureStorageService } from '../core/storage/secure_storage_service';
 import { ArchiveRepository } from '../features/archive/data/repositories/archive_repository';
 import { ArchiveScreen } from '../features/archive/presentation/screens/archive_screen';
 import { AuthProvider } from '../features/auth/logic/auth_provider';
+import { HomeProvider } from '../features/home/logic/home_provider';
 import { HomeScreen } from '../features/home/presentation/screens/home_screen';
 import { NotificationProvider } from '../features/notifications/logic/notification_provider';
 import { ProfileScreen } from '../features/profile/presentation/screens/profile_screen';
@@ -23,6 +24,8 @@ import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
 
 const headerFadeDistancePx = 200;
+// The archive tab is made at the latest this long after the shell, whatever the home page does.
+const archiveLatestMs = 3000;
 
 function scrolls(element: Element): boolean {
   const { overflowX, overflowY } = getComputedStyle(element);
@@ -87,22 +90,61 @@ export function MainShell() {
     setCurrentIndex(index);
   };
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (currentIndex !== 0) return;
-    const target = event.target;
-    const tab = homeTab.current;
-    if (!(target instanceof Element) || tab === null || !tab.contains(target)) return;
-    if (scrollDepth(target, tab) !== 0) return;
-    const fraction = Math.min(Math.max(target.scrollTop / headerFadeDistancePx, 0), 1);
-    // React skips the render when the clamped value is unchanged.
-    setHeaderFraction(fraction);
-  };
+  const body = useRef<HTMLDivElement>(null);
+  const followsHome = useRef(true);
+  useEffect(() => {
+    followsHome.current = currentIndex === 0;
+  }, [currentIndex]);
+
+  // A plain listener that renders only when the clamped fraction changes: most scrolled frames
+  // run no React work at all.
+  useEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    let shown = 0;
+    const onScroll = (event: Event) => {
+      if (!followsHome.current) return;
+      const target = event.target;
+      const tab = homeTab.current;
+      if (!(target instanceof Element) || tab === null || !tab.contains(target)) return;
+      if (scrollDepth(target, tab) !== 0) return;
+      const fraction = Math.min(Math.max(target.scrollTop / headerFadeDistancePx, 0), 1);
+      if (fraction === shown) return;
+      shown = fraction;
+      setHeaderFraction(fraction);
+    };
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
+
+  // The archive tab, the heaviest behind the home page, is made once the home page's first answer
+  // is drawn, so the hero does not wait for a page nobody sees yet; tapped earlier, it is made at
+  // once. Once made, it lives on like the others.
+  const homeSettled = useSelect(HomeProvider, (home) => !home.isLoading);
+  const [archiveMade, setArchiveMade] = useState(false);
+  useEffect(() => {
+    if (archiveMade) return;
+    const latest = setTimeout(() => setArchiveMade(true), archiveLatestMs);
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (homeSettled) {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setArchiveMade(true), 0);
+      });
+    }
+    return () => {
+      clearTimeout(latest);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeSettled, archiveMade]);
+  const made = (index: number) => index !== 1 || archiveMade || currentIndex === 1;
 
   const tabs = [pages.home, pages.archive, pages.watchlist, isAuthenticated ? pages.profile : null];
 
   return (
     <div className={styles.root}>
-      <div className={styles.body} onScrollCapture={onScroll}>
+      <div ref={body} className={styles.body}>
         {tabs.map((page, index) => (
           <div
             key={index}
@@ -111,7 +153,7 @@ export function MainShell() {
             inert={index !== currentIndex}
             aria-hidden={index !== currentIndex || undefined}
           >
-            {page}
+            {made(index) && page}
           </div>
         ))}
         {(currentIndex === 0 || currentIndex === 1) && (

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 import {
   changeNotifierProvider,
   changeNotifierProxyProvider,
+  deferredProvider,
   provider,
   ProviderContainer,
   valueProvider,
@@ -141,5 +142,79 @@ describe('ProviderContainer', () => {
     container.dispose();
     expect(auth.isDisposed).toBe(true);
     expect(downloads.isDisposed).toBe(true);
+  });
+});
+
+describe('deferred entries', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const arrival = () => {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it('registers the entry when its code arrives and makes an eager one at once', async () => {
+    const code = arrival();
+    made.length = 0;
+    const container = new ProviderContainer([
+      changeNotifierProvider(Profile, () => new Profile()),
+      deferredProvider(async () => {
+        await code.promise;
+        return changeNotifierProvider(Downloads, () => new Downloads(), { lazy: false });
+      }),
+    ]);
+    expect(() => container.read(Downloads)).toThrow(/still loading/);
+    expect(made).toEqual([]);
+    const loaded = container.loaded();
+    code.resolve();
+    await loaded;
+    expect(made).toEqual(['Downloads']);
+    expect(container.isCreated(Downloads)).toBe(true);
+    await expect(container.loaded()).resolves.toBeUndefined();
+  });
+
+  it('fetches failed code again when asked, and rejects when that fails too', async () => {
+    const attempts: ReturnType<typeof arrival>[] = [];
+    const container = new ProviderContainer([
+      deferredProvider(async () => {
+        const code = arrival();
+        attempts.push(code);
+        await code.promise;
+        return changeNotifierProvider(Downloads, () => new Downloads());
+      }),
+    ]);
+    attempts[0]!.reject(new Error('offline'));
+    const second = container.loaded();
+    const joined = container.loaded();
+    await settled();
+    expect(attempts).toHaveLength(2);
+    attempts[1]!.reject(new Error('still offline'));
+    await expect(second).rejects.toThrow('still offline');
+    await expect(joined).rejects.toThrow('still offline');
+    const third = container.loaded();
+    await settled();
+    attempts[2]!.resolve();
+    await third;
+    expect(container.read(Downloads)).toBeInstanceOf(Downloads);
+  });
+
+  it('makes nothing when the tree was closed before the code arrived', async () => {
+    const code = arrival();
+    made.length = 0;
+    const container = new ProviderContainer([
+      deferredProvider(async () => {
+        await code.promise;
+        return changeNotifierProvider(Downloads, () => new Downloads(), { lazy: false });
+      }),
+    ]);
+    const loaded = container.loaded();
+    container.dispose();
+    code.resolve();
+    await loaded;
+    expect(made).toEqual([]);
   });
 });

@@ -58,22 +58,73 @@ export function changeNotifierProxyProvider<T extends ChangeNotifier, D extends 
   return { key, lazy: true, create, dependsOn, update };
 }
 
+/**
+ * An entry whose code is fetched apart from the first screen: `load` imports its module and returns
+ * the entry, which is registered (and made at once if eager) when it arrives.
+ */
+export interface DeferredProviderEntry {
+  readonly load: () => Promise<ProviderEntry>;
+}
+
+export function deferredProvider(load: () => Promise<ProviderEntry>): DeferredProviderEntry {
+  return { load };
+}
+
+const isDeferred = (entry: ProviderEntry | DeferredProviderEntry): entry is DeferredProviderEntry =>
+  !('key' in entry);
+const isReady = (entry: ProviderEntry | DeferredProviderEntry): entry is ProviderEntry => 'key' in entry;
+
 /** The app-wide registry: entries in their order, each made once. */
 export class ProviderContainer {
   private readonly _entries = new Map<ProviderKey<unknown>, ProviderEntry>();
   private readonly _instances = new Map<ProviderKey<unknown>, unknown>();
   private readonly _unsubscribes: (() => void)[] = [];
   private readonly _creating = new Set<ProviderKey<unknown>>();
+  private readonly _deferred = new Map<DeferredProviderEntry, Promise<void>>();
   private _disposed = false;
 
-  constructor(entries: readonly ProviderEntry[]) {
-    for (const entry of entries) {
-      if (this._entries.has(entry.key)) throw new Error(`Provider ${entry.key.name} is registered twice`);
-      this._entries.set(entry.key, entry);
-    }
-    for (const entry of entries) {
+  constructor(entries: readonly (ProviderEntry | DeferredProviderEntry)[]) {
+    const ready = entries.filter(isReady);
+    for (const entry of ready) this._register(entry);
+    for (const entry of ready) {
       if (entry.lazy === false || entry.lazy === 'value') this.read(entry.key);
     }
+    for (const entry of entries) if (isDeferred(entry)) void this._loadDeferred(entry);
+  }
+
+  private _register(entry: ProviderEntry): void {
+    if (this._entries.has(entry.key)) throw new Error(`Provider ${entry.key.name} is registered twice`);
+    this._entries.set(entry.key, entry);
+  }
+
+  private _loadDeferred(deferred: DeferredProviderEntry): Promise<void> {
+    // A failed load stays in the map, so that `loaded` fetches it again.
+    const loading = deferred.load().then((entry) => {
+      this._deferred.delete(deferred);
+      // A tree closed meanwhile makes nothing more.
+      if (this._disposed) return;
+      this._register(entry);
+      if (entry.lazy === false || entry.lazy === 'value') this.read(entry.key);
+    });
+    loading.catch(() => undefined);
+    this._deferred.set(deferred, loading);
+    return loading;
+  }
+
+  /**
+   * Resolves once every deferred entry is registered; one whose code could not be fetched is
+   * fetched again, and the promise rejects if that fails too.
+   */
+  loaded(): Promise<void> {
+    return Promise.all(
+      [...this._deferred].map(([deferred, loading]) =>
+        loading.catch(() => {
+          const current = this._deferred.get(deferred);
+          // Another caller may have started the second attempt already.
+          return current === loading ? this._loadDeferred(deferred) : current;
+        }),
+      ),
+    ).then(() => undefined);
   }
 
   has(key: ProviderKey<unknown>): boolean {
@@ -87,7 +138,10 @@ export class ProviderContainer {
   readonly read: Reader = <T,>(key: ProviderKey<T>): T => {
     if (this._instances.has(key)) return this._instances.get(key) as T;
     const entry = this._entries.get(key) as ProviderEntry<T> | undefined;
-    if (!entry) throw new Error(`No provider of ${key.name} in the tree`);
+    if (!entry) {
+      const pending = this._deferred.size > 0 ? ' (some entries are still loading)' : '';
+      throw new Error(`No provider of ${key.name} in the tree${pending}`);
+    }
     if (this._creating.has(key)) throw new Error(`Provider ${key.name} depends on itself`);
     this._creating.add(key);
     try {
@@ -119,6 +173,11 @@ export class ProviderContainer {
 }
 
 let appContainer: ProviderContainer | null = null;
+
+/** Resolves once the app-wide tree holds every entry whose code loads apart (see `deferredProvider`). */
+export function providersLoaded(): Promise<void> {
+  return appContainer?.loaded() ?? Promise.resolve();
+}
 
 /** Reads from the app-wide tree without subscribing; usable outside React (interceptors, toasts). */
 export function read<T>(key: ProviderKey<T>): T {
@@ -165,7 +224,7 @@ export function ProviderTree({
   entries,
   children,
 }: {
-  entries: () => readonly ProviderEntry[];
+  entries: () => readonly (ProviderEntry | DeferredProviderEntry)[];
   children: ReactNode;
 }) {
   const container = useOwned(() => new ProviderContainer(entries()), disposeContainer, installContainer);

@@ -72,6 +72,9 @@ export class ApiClient {
       baseURL: AppConfig.instance.baseUrl,
       headers,
       adapter: sendWithTimeouts,
+      // The API knows no cookies: reading an XSRF cookie would only hold each request back for the
+      // browser's asynchronous cookie store when the API shares the page's origin.
+      withXSRFToken: false,
       // Request interceptors run in the order they are added.
       transitional: { legacyInterceptorReqResOrdering: false },
     });

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { homePage } from '../../../../server/data/home';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
@@ -247,8 +247,8 @@ describe('HomeProvider prefetch', () => {
   it('lets the first refresh join the start-up load, and a later refresh ask again', async () => {
     const repository = new ControlledHomeRepository();
     const home = new HomeProvider(repository);
-    home.prefetch();
-    home.prefetch();
+    void home.prefetch();
+    void home.prefetch();
     const joined = home.fetchHomeData({ refresh: true });
     expect(repository.calls).toHaveLength(1);
     expect(home).toMatchObject({ isLoading: true, page: 1 });
@@ -263,5 +263,31 @@ describe('HomeProvider prefetch', () => {
     repository.call(1).answer.resolve(answer(['b'], false));
     await later;
     expect(home.widgets.map((widget) => widget.id)).toEqual(['b']);
+  });
+
+  it.each([
+    [
+      'its answer is in',
+      (call: ControlledHomeRepository['calls'][number]) => call.answer.resolve(answer(['a'], false)),
+      false,
+    ],
+    [
+      'it failed',
+      (call: ControlledHomeRepository['calls'][number]) => call.answer.reject(new Error('offline')),
+      true,
+    ],
+  ])('resolves, never rejects, once %s', async (_, settle, failed) => {
+    const repository = new ControlledHomeRepository();
+    const home = new HomeProvider(repository);
+    let resolved = false;
+    void home.prefetch().then(() => (resolved = true));
+    await Promise.resolve();
+    expect(resolved).toBe(false);
+    settle(repository.call(0));
+    await vi.waitFor(() => expect(resolved).toBe(true));
+    expect(home.isLoading).toBe(false);
+    expect(home.error !== null).toBe(failed);
+    await expect(home.prefetch()).resolves.toBeUndefined();
+    expect(repository.calls).toHaveLength(1);
   });
 });

@@ -25,9 +25,11 @@ export class HomeProvider extends ChangeNotifier {
   /**
    * Starts loading page 1 before the home page is shown, so its request does not wait for the page to
    * be drawn. The next refresh joins this load instead of asking again; later refreshes ask anew.
+   * Resolves once that load has ended, with its answer in place or its error noted; never rejects.
    */
-  prefetch(): void {
+  prefetch(): Promise<void> {
     this._prefetch ??= this.fetchHomeData({ refresh: true });
+    return this._prefetch;
   }
 
   /** `refresh` reloads from page 1; otherwise the next page is loaded when there is one. Never throws. */

@@ -109,6 +109,28 @@ describe('the start of the flow', () => {
   });
 });
 
+describe("the home page's first answer", () => {
+  it.each([
+    ['until a quick answer is in', 120, 120],
+    ['at most 300 ms for a slow one', 2000, 300],
+    ['at most 300 ms for one that never comes', null, 300],
+  ])('is asked for before the shell is drawn, which waits %s', async (_case, answerAtMs, shellAtMs) => {
+    const prefetch = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          if (answerAtMs !== null) setTimeout(resolve, answerAtMs);
+        }),
+    );
+    const { flow, navigator } = makeFlow({ homeProvider: { prefetch } });
+    void flow.startAppFlow();
+    await vi.advanceTimersByTimeAsync(shellAtMs - 1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(topName(navigator)).toBe('SplashScreen');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topName(navigator)).toBe('MainShell');
+  });
+});
+
 describe('the notification prefetch of a signed-in start', () => {
   const never = () => new Promise<void>(() => undefined);
   const after = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));

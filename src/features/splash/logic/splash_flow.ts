@@ -13,6 +13,8 @@ export const startDelayMs = 500;
 export const notificationWaitMs = 2000;
 export const mainShellFadeMs = 800;
 export const vpnWarningDelayMs = 1000;
+/** The longest the shell waits for the home page's first answer, so it opens on the hero. */
+export const homeAnswerWaitMs = 300;
 
 export const connectionErrorAnimation = 'assets/animations/connection_error.json';
 export const maintenanceAnimation = 'assets/animations/maintenance.json';
@@ -151,8 +153,15 @@ export class SplashFlow extends ChangeNotifier {
     await authProvider.checkAuthStatus();
     if (!this.isShown) return;
     // The sign-in state and the address are settled: the home page's first request need not wait
-    // for the shell to be drawn.
-    this.services.homeProvider.prefetch();
+    // for the shell to be drawn. A quick answer is waited for, so the shell is drawn once, with the
+    // hero, rather than with the skeleton and then again; a slow one is not.
+    let answerTimer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.services.homeProvider.prefetch(),
+      new Promise<void>((resolve) => (answerTimer = setTimeout(resolve, homeAnswerWaitMs))),
+    ]);
+    clearTimeout(answerTimer);
+    if (!this.isShown) return;
     if (authProvider.status === AuthStatus.authenticated) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A slow answer goes on in the background and fills the notification centre later.

@@ -4,10 +4,10 @@ import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import { HomeProvider } from '../../logic/home_provider';
-import { ContinueWatchingSlider } from '../widgets/continue_watching_slider';
 import { HomeSkeleton } from '../widgets/home_skeleton';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
-import { HomeWidgetFactory } from '../widgets/widget_factory';
+import { useStagedCount } from '../widgets/staged_count';
+import { HomeRow } from '../widgets/home_row';
 import styles from './home_screen.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
 
@@ -32,23 +32,37 @@ export function HomeScreen() {
     void home.fetchHomeData({ refresh: true });
   }, [home, profile]);
 
-  const onScroll = useCallback(() => {
+  const sections = home.widgets;
+  const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
+  const drawn = useStagedCount(sections.length);
+  const allDrawn = useRef(true);
+  const checkEnd = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    allDrawn.current = drawn >= sections.length;
+    // A list that reached its end while still being drawn asks for the next page once it is drawn.
+    if (allDrawn.current) checkEnd.current();
+  }, [drawn, sections.length]);
+
+  // A plain passive listener: scrolled frames pass no React event through the tree.
+  useEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    const maxScroll = element.scrollHeight - element.clientHeight;
-    if (
-      element.scrollTop >= maxScroll - nextPageThresholdPx &&
-      !home.isLoading &&
-      !home.isLoadingMore &&
-      home.hasMore
-    ) {
-      void home.fetchHomeData();
-    }
-  }, [home]);
+    if (!element || !showsList) return;
+    const onScroll = () => {
+      // A list still being drawn is shorter than it will be: its end is not the end of the page.
+      if (!allDrawn.current || home.isLoading || home.isLoadingMore || !home.hasMore) return;
+      const maxScroll = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop >= maxScroll - nextPageThresholdPx) void home.fetchHomeData();
+    };
+    checkEnd.current = onScroll;
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      checkEnd.current = () => undefined;
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [home, showsList]);
 
   const refresh = useCallback(() => home.fetchHomeData({ refresh: true }), [home]);
 
-  const sections = home.widgets;
   let content;
   if (home.isLoading && sections.length === 0) {
     content = <HomeSkeleton />;
@@ -57,17 +71,14 @@ export function HomeScreen() {
   } else {
     content = (
       <>
-        {sections.map((section, index) =>
+        {sections.slice(0, drawn).map((section, index) => (
           // The key holds the position too, so a repeated or empty id cannot hand one row's state to another.
-          section.type === 'hero_slider' ? (
-            <div key={section.rowKey(index)}>
-              <HomeWidgetFactory section={section} />
-              {isAuthenticated && <ContinueWatchingSlider />}
-            </div>
-          ) : (
-            <HomeWidgetFactory key={section.rowKey(index)} section={section} />
-          ),
-        )}
+          <HomeRow
+            key={section.rowKey(index)}
+            section={section}
+            withContinueWatching={section.type === 'hero_slider' && isAuthenticated}
+          />
+        ))}
         {home.isLoadingMore && (
           <div className={styles.moreRow}>
             <Spinner size={26} label="در حال بارگذاری بیشتر" />
@@ -77,12 +88,10 @@ export function HomeScreen() {
       </>
     );
   }
-  const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));
-
   return (
     <div className={styles.root}>
       {showsList && <PullToRefreshIndicator scroller={scroller} onRefresh={refresh} />}
-      <div ref={scroller} className={styles.list} onScroll={showsList ? onScroll : undefined}>
+      <div ref={scroller} className={styles.list}>
         {content}
       </div>
     </div>

@@ -78,18 +78,7 @@ function BannerPage({ slide, navigator }: { slide: BannerItem; navigator: Naviga
       </div>
       <div className={styles.bannerVeil} />
       <NetworkImage src={slide.imageUrl} fit="contain" className={styles.bannerImage} />
-      {title != null && title !== '' && (
-        <GlassEffect
-          blur={12}
-          opacity={0.55}
-          borderRadius={12}
-          color="#000000"
-          padding="6px 14px"
-          className={styles.bannerTitle}
-        >
-          {title}
-        </GlassEffect>
-      )}
+      {title != null && title !== '' && <span className={styles.bannerTitle}>{title}</span>}
     </>
   );
   return action ? (
