@@ -1,5 +1,4 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { ArrowDown2 } from '../../../../core/widgets/glyphs/arrow_down2';
 import { DirectboxReceive } from '../../../../core/widgets/glyphs/directbox_receive';
 import { Pause } from '../../../../core/widgets/glyphs/pause';
 import { Play } from '../../../../core/widgets/glyphs/play';
@@ -12,7 +11,6 @@ import { DownloadStatus, type DownloadItem } from '../../data/models/download_it
 import {
   accordionSummary,
   groupDownloads,
-  inEpisodeOrder,
   isAccordion,
   kindTitleOf,
   percentText,
@@ -26,6 +24,7 @@ import {
 import { DownloadManagerProvider } from '../../logic/download_manager_provider';
 import { DownloadGroupList } from './download_group_list';
 import { EmptyState, ProgressLine, QualityBadge, SafePoster } from './download_views';
+import { SeriesAccordion, seriesHeadingOf } from './series_accordion';
 import styles from './download_lists.module.css';
 
 const actionGlyphs = { play: Play, waiting: Timer1, pause: Pause, retry: Refresh } as const;
@@ -248,15 +247,16 @@ function ActiveSeriesAccordion({
   const first = group.items[0] as DownloadItem;
   const summary = accordionSummary(group.items);
   const count = group.items.length;
-  const heading = `سریال ${first.displayTitle}`;
   return (
-    <section className={styles.accordion} aria-label={heading}>
-      <button type="button" className={styles.accordionHead} aria-expanded={expanded} onClick={onToggle}>
-        <SafePoster path={first.localPosterPath} width={50} height={72} />
-        <span className={styles.rowBody}>
-          <span className={styles.title}>{heading}</span>
+    <SeriesAccordion
+      group={group}
+      expanded={expanded}
+      onToggle={onToggle}
+      titleClassName={styles.title}
+      details={
+        <>
           <span className={styles.accent}>{`کیفیت ${first.quality} • ${count} قسمت`}</span>
-          <ProgressLine value={summary.progress} tone="accent" label={`پیشرفت ${heading}`} />
+          <ProgressLine value={summary.progress} tone="accent" label={`پیشرفت ${seriesHeadingOf(first)}`} />
           <span className={styles.bottomLine}>
             <span className={styles.muted}>
               {`${percentText(summary.progress)} • ${summary.completed} از ${count} تکمیل`}
@@ -265,20 +265,12 @@ function ActiveSeriesAccordion({
               <span className={styles.accent}>{`دریافت ${summary.downloading} قسمت`}</span>
             )}
           </span>
-        </span>
-        <span className={styles.arrow} data-open={expanded} aria-hidden="true">
-          <Icon icon={ArrowDown2} size={20} color="var(--color-text-muted)" />
-        </span>
-      </button>
-      <div className={styles.accordionBody} data-open={expanded}>
-        <div className={styles.accordionInner} inert={!expanded}>
-          <hr className={styles.divider} />
-          {inEpisodeOrder(group.items).map((item) => (
-            <ActiveSingleItem key={item.taskId} item={item} provider={provider} inAccordion />
-          ))}
-        </div>
-      </div>
-    </section>
+        </>
+      }
+      renderEpisode={(item) => (
+        <ActiveSingleItem key={item.taskId} item={item} provider={provider} inAccordion />
+      )}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
-import { ArrowDown2 } from '../../../../core/widgets/glyphs/arrow_down2';
 import { DocumentDownload } from '../../../../core/widgets/glyphs/document_download';
 import { More } from '../../../../core/widgets/glyphs/more';
 import { Play } from '../../../../core/widgets/glyphs/play';
@@ -15,7 +14,6 @@ import { pushVideoPlayer } from '../../../player/player_routes';
 import type { DownloadItem } from '../../data/models/download_item';
 import {
   groupDownloads,
-  inEpisodeOrder,
   isAccordion,
   kindTitleOf,
   offlinePlayableItem,
@@ -26,6 +24,7 @@ import { DownloadManagerProvider } from '../../logic/download_manager_provider';
 import { allowOfflinePlayback, handOverFile } from '../../logic/offline_playback';
 import { DownloadGroupList } from './download_group_list';
 import { EmptyState, QualityBadge, SafePoster } from './download_views';
+import { SeriesAccordion } from './series_accordion';
 import styles from './download_lists.module.css';
 
 const externalPlayerFailed = 'خطا در اجرای پلیر خارجی یا عدم وجود پلیر';
@@ -214,30 +213,21 @@ function CompletedSeriesAccordion({
   onToggle: () => void;
 }) {
   const first = group.items[0] as DownloadItem;
-  const heading = `سریال ${first.displayTitle}`;
   return (
-    <section className={styles.accordion} aria-label={heading}>
-      <button type="button" className={styles.accordionHead} aria-expanded={expanded} onClick={onToggle}>
-        <SafePoster path={first.localPosterPath} width={50} height={72} />
-        <span className={styles.rowBody}>
-          <span className={styles.titleTwoLines}>{heading}</span>
-          <span className={styles.accent}>
-            {`کیفیت ${first.quality} • ${group.items.length} قسمت دانلود شده`}
-          </span>
+    <SeriesAccordion
+      group={group}
+      expanded={expanded}
+      onToggle={onToggle}
+      titleClassName={styles.titleTwoLines}
+      details={
+        <span className={styles.accent}>
+          {`کیفیت ${first.quality} • ${group.items.length} قسمت دانلود شده`}
         </span>
-        <span className={styles.arrow} data-open={expanded} aria-hidden="true">
-          <Icon icon={ArrowDown2} size={20} color="var(--color-text-muted)" />
-        </span>
-      </button>
-      <div className={styles.accordionBody} data-open={expanded}>
-        <div className={styles.accordionInner} inert={!expanded}>
-          <hr className={styles.divider} />
-          {inEpisodeOrder(group.items).map((item) => (
-            <CompletedSingleItem key={item.taskId} item={item} provider={provider} inAccordion />
-          ))}
-        </div>
-      </div>
-    </section>
+      }
+      renderEpisode={(item) => (
+        <CompletedSingleItem key={item.taskId} item={item} provider={provider} inAccordion />
+      )}
+    />
   );
 }
 
