@@ -129,6 +129,8 @@ test('an unverified e-mail address is verified from its own alert', async ({ pag
   await alerts.first().click();
   const sheet = page.getByRole('dialog', { name: 'تایید ایمیل' });
   await sheet.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  // The code exists only once the send has been answered.
+  await expect(sheet.getByText('کد تایید ارسال شده را وارد کنید')).toBeVisible();
   const issued = (await control.call('GET', 'otp?identifier=demo@velmora.example')) as { code: string };
   await sheet.getByRole('textbox', { name: 'کد تایید' }).fill(issued.code);
   await sheet.getByRole('button', { name: 'تایید نهایی' }).click();
