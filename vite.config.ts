@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { offlineAppFiles } from './scripts/offline_app_files';
+import { offlineAppFiles } from './scripts/offline_app_files.ts';
 
 /**
  * The first screen's text is set in these faces: asked for with the page, they are there for the
