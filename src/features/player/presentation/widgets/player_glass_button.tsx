@@ -46,38 +46,19 @@ export function HdGlyph({ size = 24, color = 'currentColor' }: { size?: string |
   );
 }
 
+type GlyphProps = { size?: string | number; color?: string };
+
 /** Four corners pointing out: the picture fits inside the screen; tap to fill it. */
-export function FullScreenGlyph({
-  size = 24,
-  color = 'currentColor',
-}: {
-  size?: string | number;
-  color?: string;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      aria-hidden="true"
-    >
-      <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />
-    </svg>
-  );
+export function FullScreenGlyph(props: GlyphProps) {
+  return <CornersGlyph {...props} path="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />;
 }
 
 /** Four corners pointing in: the picture fills the screen; tap to fit it inside. */
-export function ExitFullScreenGlyph({
-  size = 24,
-  color = 'currentColor',
-}: {
-  size?: string | number;
-  color?: string;
-}) {
+export function ExitFullScreenGlyph(props: GlyphProps) {
+  return <CornersGlyph {...props} path="M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5" />;
+}
+
+function CornersGlyph({ size = 24, color = 'currentColor', path }: GlyphProps & { path: string }) {
   return (
     <svg
       width={size}
@@ -89,7 +70,7 @@ export function ExitFullScreenGlyph({
       strokeLinecap="round"
       aria-hidden="true"
     >
-      <path d="M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5" />
+      <path d={path} />
     </svg>
   );
 }

@@ -1,31 +1,10 @@
 import { Minus } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
-import { showDialog, useNavigator } from '../../../../platform/navigator';
+import { showDialog } from '../../../../platform/navigator';
 import type { HistoryItem } from '../../data/models/history_item';
+import { YesNoDialog } from './yes_no_dialog';
 import styles from './history_card.module.css';
-
-function DeleteHistoryDialog() {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-label="حذف از بازدیدها">
-      <h2 className={styles.dialogTitle}>حذف از بازدیدها</h2>
-      <p className={styles.dialogText}>آیا می‌خواهید این عنوان از بازدیدهای اخیر شما پاک شود؟</p>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.textButton} onClick={() => navigator.pop(false)}>
-          خیر
-        </button>
-        <button
-          type="button"
-          className={`${styles.textButton} ${styles.danger}`}
-          onClick={() => navigator.pop(true)}
-        >
-          بله
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** One recently visited title: a tap opens it, the corner button removes it after a confirmation. */
 export function HistoryCard({
@@ -38,9 +17,14 @@ export function HistoryCard({
   onDelete: () => void;
 }) {
   const confirmDelete = async () => {
-    const confirmed = await showDialog<boolean>(() => <DeleteHistoryDialog />, {
-      name: 'DeleteHistoryDialog',
-    });
+    const confirmed = await showDialog<boolean>(
+      () => (
+        <YesNoDialog title="حذف از بازدیدها" text="آیا می‌خواهید این عنوان از بازدیدهای اخیر شما پاک شود؟" />
+      ),
+      {
+        name: 'DeleteHistoryDialog',
+      },
+    );
     if (confirmed === true) onDelete();
   };
   return (

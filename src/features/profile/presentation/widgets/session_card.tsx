@@ -1,34 +1,13 @@
 import { Apple, Global, Mobile, Trash, Windows } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
-import { showDialog, useNavigator } from '../../../../platform/navigator';
+import { showDialog } from '../../../../platform/navigator';
 import type { ActiveSession } from '../../data/models/account_records';
 import { platformGlyph } from '../../logic/account_view_rules';
 import { GlassBox } from './account_glass_views';
+import { YesNoDialog } from './yes_no_dialog';
 import styles from './session_card.module.css';
 
 const glyphs = { web: Global, phone: Mobile, apple: Apple, windows: Windows } as const;
-
-function RevokeDialog() {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-label="قطع دسترسی">
-      <h2 className={styles.dialogTitle}>قطع دسترسی</h2>
-      <p className={styles.dialogText}>آیا می‌خواهید این دستگاه را از حساب کاربری خارج کنید؟</p>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.textButton} onClick={() => navigator.pop(false)}>
-          خیر
-        </button>
-        <button
-          type="button"
-          className={`${styles.textButton} ${styles.danger}`}
-          onClick={() => navigator.pop(true)}
-        >
-          بله
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** One signed-in device; every one but this device can be signed out after a confirmation. */
 export function SessionCard({
@@ -39,7 +18,10 @@ export function SessionCard({
   onRevoke: (id: number) => void;
 }) {
   const confirmRevoke = async () => {
-    const confirmed = await showDialog<boolean>(() => <RevokeDialog />, { name: 'RevokeSessionDialog' });
+    const confirmed = await showDialog<boolean>(
+      () => <YesNoDialog title="قطع دسترسی" text="آیا می‌خواهید این دستگاه را از حساب کاربری خارج کنید؟" />,
+      { name: 'RevokeSessionDialog' },
+    );
     if (confirmed === true) onRevoke(session.id);
   };
   return (
