@@ -1,6 +1,6 @@
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { Lock, Message, Mobile, User } from 'iconsax-react';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { mainShellRoute } from '../../../../app/app_routes';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
@@ -68,25 +68,15 @@ export function RegisterForm() {
 
   return (
     <>
-      <div className={styles.switch} role="radiogroup" aria-label="روش تماس">
-        {(
-          [
-            ['phone', 'شماره موبایل'],
-            ['email', 'ایمیل'],
-          ] as const
-        ).map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            role="radio"
-            aria-checked={mode === value}
-            className={[styles.segment, mode === value ? styles.selected : ''].join(' ')}
-            onClick={() => setMode(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <RadioChoices
+        className={styles.switch}
+        label="روش تماس"
+        options={contactChoices}
+        value={mode}
+        onChange={setMode}
+        optionClass={styles.segment}
+        selectedClass={styles.selected}
+      />
       <div className={styles.card}>
         <GlassContainer>
           <div className={styles.fields}>
@@ -136,26 +126,16 @@ export function RegisterForm() {
                 />
               }
             />
-            <div className={styles.gender} role="radiogroup" aria-label="جنسیت">
-              <span className={styles.genderLabel}>جنسیت:</span>
-              {(
-                [
-                  ['male', 'آقا'],
-                  ['female', 'خانم'],
-                ] as const
-              ).map(([value, label]) => (
-                <button
-                  key={value}
-                  type="button"
-                  role="radio"
-                  aria-checked={gender === value}
-                  className={[styles.chip, gender === value ? styles.chipSelected : ''].join(' ')}
-                  onClick={() => setGender(value)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
+            <RadioChoices
+              className={styles.gender}
+              label="جنسیت"
+              caption={<span className={styles.genderLabel}>جنسیت:</span>}
+              options={genderChoices}
+              value={gender}
+              onChange={setGender}
+              optionClass={styles.chip}
+              selectedClass={styles.chipSelected}
+            />
             <RegisterButton onPressed={() => void handleRegister()} />
           </div>
         </GlassContainer>
@@ -174,5 +154,54 @@ export function RegisterForm() {
         </button>
       </p>
     </>
+  );
+}
+
+const contactChoices = [
+  ['phone', 'شماره موبایل'],
+  ['email', 'ایمیل'],
+] as const;
+
+const genderChoices = [
+  ['male', 'آقا'],
+  ['female', 'خانم'],
+] as const;
+
+/** A row of buttons of which exactly one is chosen. */
+function RadioChoices<T extends string>({
+  className,
+  label,
+  caption,
+  options,
+  value,
+  onChange,
+  optionClass,
+  selectedClass,
+}: {
+  className: string | undefined;
+  label: string;
+  caption?: ReactNode;
+  options: readonly (readonly [T, string])[];
+  value: T;
+  onChange: (value: T) => void;
+  optionClass: string | undefined;
+  selectedClass: string | undefined;
+}) {
+  return (
+    <div className={className} role="radiogroup" aria-label={label}>
+      {caption}
+      {options.map(([option, text]) => (
+        <button
+          key={option}
+          type="button"
+          role="radio"
+          aria-checked={value === option}
+          className={[optionClass, value === option ? selectedClass : ''].join(' ')}
+          onClick={() => onChange(option)}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
   );
 }
