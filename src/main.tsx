@@ -79,6 +79,11 @@ export function VelmoraApp() {
     // After the first frame has been committed, so their evaluation does not hold the splash back.
     preloadMainShell();
     loadToast().catch((error: unknown) => logger.warn('Toast Load Error', error));
+    // The splash sets no bold text: the shell's bold faces are made ready during the start wait,
+    // not in the shell's first layout.
+    document.fonts
+      .load('700 16px Vazirmatn', 'بA')
+      .catch((error: unknown) => logger.warn('Font Load Error', error));
   }, []);
 
   useEffect(() => {
