@@ -53,6 +53,9 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** Chunks fetched while the splash waits: the app's providers, the splash's services and the shell. */
+const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\.js$/;
+
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
@@ -62,8 +65,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     manifest: true,
-    // Every browser this app runs in preloads modules natively.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser this app runs in preloads modules natively.
+      polyfill: false,
+      // The start-up chunks arrive during the splash's wait, which a round trip more does not
+      // outlast: the browser finds their imports itself, without a link per file added by script.
+      resolveDependencies: (file, deps) => (startupChunk.test(file) ? [] : deps),
+    },
     rollupOptions: {
       input: {
         index: 'index.html',
