@@ -29,20 +29,36 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 /**
- * Chromium compiles the entry chunk's functions on a background thread while it streams in, rather
- * than one by one on the main thread as the first render calls them. The hint must open the file,
- * above what Vite itself puts first, so it is written last; the source map moves one line down.
+ * Chromium compiles the start-up chunks' functions on a background thread while they stream in,
+ * rather than one by one on the main thread as the first renders call them: the entry, the chunks
+ * the splash's wait fetches, and everything they import. The hint must open the file, above what
+ * Vite itself puts first, so it is written last; the source map moves one line down.
  */
-function compileEntryEagerly(): Plugin {
+function compileStartupEagerly(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-startup-eagerly',
     apply: 'build',
     writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.fileName === 'sw.js') continue;
-        const file = join(dir, chunk.fileName);
+      const chunks = new Map(
+        Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [[output.fileName, output]] : [],
+        ),
+      );
+      const eager = new Set<string>();
+      const add = (fileName: string) => {
+        const chunk = chunks.get(fileName);
+        if (!chunk || eager.has(fileName)) return;
+        eager.add(fileName);
+        chunk.imports.forEach(add);
+      };
+      for (const chunk of chunks.values()) {
+        if ((chunk.isEntry && chunk.fileName !== 'sw.js') || startupChunk.test(chunk.fileName))
+          add(chunk.fileName);
+      }
+      for (const fileName of eager) {
+        const file = join(dir, fileName);
         writeFileSync(file, hint + readFileSync(file, 'utf8'));
         if (!existsSync(`${file}.map`)) continue;
         const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
@@ -59,7 +75,7 @@ const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), compileEntryEagerly(), offlineAppFiles()],
+  plugins: [react(), preloadFirstScreenFonts(), compileStartupEagerly(), offlineAppFiles()],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',
