@@ -19,6 +19,7 @@ import { SplashRepository } from './features/splash/data/repositories/splash_rep
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { loadDownloadService } from './platform/download_service/load_download_service';
+import { warmImage } from './platform/image_warmup';
 import { openInPlace } from './platform/launcher';
 import { navigatorKey } from './platform/navigator_key';
 import {
@@ -59,7 +60,7 @@ export class AppInjector {
             watchlist?.reset();
           }),
       ),
-      changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
+      changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()), warmImage)),
       changeNotifierProvider(
         NotificationProvider,
         () => new NotificationProvider(new NotificationRepository(api())),
