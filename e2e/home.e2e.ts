@@ -370,3 +370,28 @@ test('sections with repeated or empty ids each get a row of their own', async ({
     2,
   );
 });
+
+test("the other hero slides draw their pictures only once the first slide's has arrived", async ({
+  page,
+  baseURL,
+}) => {
+  const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
+  expect(heroItems.length).toBeGreaterThan(1);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${new URL(heroItems[0]!.poster_url).pathname}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await openHome(page);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+  const pictures = hero(page).locator('img');
+  // Long enough for the page to have drawn everything it would draw at once.
+  await page.waitForTimeout(1000);
+  await expect(pictures).toHaveCount(1);
+
+  release();
+  await expect(pictures).toHaveCount(heroItems.length);
+  await expect(pictures.first()).toHaveJSProperty('complete', true);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
@@ -54,6 +54,35 @@ function HeroInfo({ item, leaving, onLeft }: { item: HeroItem; leaving: boolean;
   );
 }
 
+// The other slides' pictures are asked for at the latest this long after the slider is drawn.
+const otherPicturesLatestMs = 3000;
+
+/**
+ * Whether the other slides may load their pictures: once the first slide's has loaded or failed, so
+ * the picture seen first has the network and the page's drawing to itself.
+ */
+function useFirstPictureSettled(pages: RefObject<HTMLDivElement | null>, firstUrl: string): boolean {
+  const [settled, setSettled] = useState(firstUrl === '');
+  // Before any task can run: a picture from the cache still reports its load in a task of its own.
+  useLayoutEffect(() => {
+    const element = pages.current;
+    if (settled || !element) return;
+    // Load events do not bubble, but they pass the slider on their way down.
+    const onSettled = (event: Event) => {
+      if (event.target === element.querySelector('img')) setSettled(true);
+    };
+    element.addEventListener('load', onSettled, true);
+    element.addEventListener('error', onSettled, true);
+    const latest = setTimeout(() => setSettled(true), otherPicturesLatestMs);
+    return () => {
+      element.removeEventListener('load', onSettled, true);
+      element.removeEventListener('error', onSettled, true);
+      clearTimeout(latest);
+    };
+  }, [pages, settled, firstUrl]);
+  return settled;
+}
+
 /**
  * The large carousel at the top of the home page. It steps every 6 s, but never while a finger is on it
  * or while the app is in the background; the full period starts again once the finger leaves.
@@ -66,6 +95,7 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
   const autoPlay = useRef<AutoAdvanceTimer | null>(null);
   const stopAnimation = useRef<(() => void) | null>(null);
   const count = items.length;
+  const firstSettled = useFirstPictureSettled(pages, items[0]?.posterUrl ?? '');
 
   useEffect(() => {
     currentRef.current = current;
@@ -146,12 +176,14 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
             tabIndex={index === current ? 0 : -1}
             onClick={() => pushContentDetail(navigator, item.postId, item.type)}
           >
-            <NetworkImage
-              src={item.posterUrl}
-              position="top center"
-              priority={index === 0}
-              elementTiming={index === 0 ? 'hero-image' : undefined}
-            />
+            {(index === 0 || index === current || firstSettled) && (
+              <NetworkImage
+                src={item.posterUrl}
+                position="top center"
+                priority={index === 0}
+                elementTiming={index === 0 ? 'hero-image' : undefined}
+              />
+            )}
           </button>
         ))}
       </div>
