@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineAppFiles } from './scripts/offline_app_files.ts';
@@ -26,17 +28,66 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * Chromium compiles the start-up chunks' functions on a background thread while they stream in,
+ * rather than one by one on the main thread as the first renders call them: the entry, the chunks
+ * the splash's wait fetches, and everything they import. The hint must open the file, above what
+ * Vite itself puts first, so it is written last; the source map moves one line down.
+ */
+function compileStartupEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-startup-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      const chunks = new Map(
+        Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [[output.fileName, output]] : [],
+        ),
+      );
+      const eager = new Set<string>();
+      const add = (fileName: string) => {
+        const chunk = chunks.get(fileName);
+        if (!chunk || eager.has(fileName)) return;
+        eager.add(fileName);
+        chunk.imports.forEach(add);
+      };
+      for (const chunk of chunks.values()) {
+        if ((chunk.isEntry && chunk.fileName !== 'sw.js') || startupChunk.test(chunk.fileName))
+          add(chunk.fileName);
+      }
+      for (const fileName of eager) {
+        const file = join(dir, fileName);
+        writeFileSync(file, hint + readFileSync(file, 'utf8'));
+        if (!existsSync(`${file}.map`)) continue;
+        const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
+        map.mappings = ';' + map.mappings;
+        writeFileSync(`${file}.map`, JSON.stringify(map));
+      }
+    },
+  };
+}
+
+/** Chunks fetched while the splash waits: the app's providers, the splash's services and the shell. */
+const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\.js$/;
+
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), offlineAppFiles()],
+  plugins: [react(), preloadFirstScreenFonts(), compileStartupEagerly(), offlineAppFiles()],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',
     sourcemap: true,
     manifest: true,
-    // Every browser this app runs in preloads modules natively.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser this app runs in preloads modules natively.
+      polyfill: false,
+      // The start-up chunks arrive during the splash's wait, which a round trip more does not
+      // outlast: the browser finds their imports itself, without a link per file added by script.
+      resolveDependencies: (file, deps) => (startupChunk.test(file) ? [] : deps),
+    },
     rollupOptions: {
       input: {
         index: 'index.html',

@@ -1,5 +1,7 @@
 import axios from 'axios';
+import { mainShellRoute } from './app/app_routes';
 import { ApiClient } from './core/network/api_client';
+import { ToastUtils } from './core/utils/toast_utils';
 import { ArchiveRepository } from './features/archive/data/repositories/archive_repository';
 import { ArchiveProvider } from './features/archive/logic/archive_provider';
 import { AuthRepository } from './features/auth/data/repositories/auth_repository';
@@ -17,16 +19,26 @@ import { SplashRepository } from './features/splash/data/repositories/splash_rep
 import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
 import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { loadDownloadService } from './platform/download_service/load_download_service';
+import { warmImage } from './platform/image_warmup';
 import { openInPlace } from './platform/launcher';
+import { navigatorKey } from './platform/navigator_key';
 import {
   changeNotifierProvider,
   changeNotifierProxyProvider,
   deferredProvider,
   provider,
+  read,
   type DeferredProviderEntry,
   valueProvider,
   type ProviderEntry,
 } from './platform/provider_tree';
+
+/** A 401 while signed in: sign out, say why, and make the main shell the only page. */
+export function onSessionExpired(message: string): void {
+  void read(AuthProvider).logout();
+  ToastUtils.showError(message);
+  void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
+}
 
 /** The app-wide providers, outermost first. Only the download manager is made at once. */
 export class AppInjector {
@@ -48,7 +60,7 @@ export class AppInjector {
             watchlist?.reset();
           }),
       ),
-      changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()))),
+      changeNotifierProvider(HomeProvider, () => new HomeProvider(new HomeRepository(api()), warmImage)),
       changeNotifierProvider(
         NotificationProvider,
         () => new NotificationProvider(new NotificationRepository(api())),

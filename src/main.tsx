@@ -3,28 +3,38 @@ import '@fontsource/vazirmatn/700.css';
 import './core/theme/global.css';
 import { Component, lazy, StrictMode, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppInjector } from './app_injector';
-import { mainShellRoute, preloadMainShell } from './app/app_routes';
+import { preloadMainShell } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
-import { ToastUtils, type ToastType } from './core/utils/toast_utils';
-import { AuthProvider } from './features/auth/logic/auth_provider';
+import type { ToastType } from './core/utils/toast_utils';
 import { pushPaymentResult } from './features/finance/finance_routes';
 import { splashRoute } from './features/splash/splash_routes';
 import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
-import { ProviderTree, read } from './platform/provider_tree';
+import { deferredProvider, ProviderTree } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
 import styles from './main.module.css';
 import { logger } from './core/utils/logger';
 
 export { navigatorKey };
 
-/** A 401 while signed in: sign out, say why, and make the main shell the only page. */
-function onSessionExpired(message: string): void {
-  void read(AuthProvider).logout();
-  ToastUtils.showError(message);
-  void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
+/**
+ * The app-wide providers and the network client behind them are not needed for the splash's first
+ * frame: their code is fetched once that frame is painted, during the splash's start wait.
+ */
+const appProviders = deferredProvider(async () => {
+  await afterFirstPaint();
+  const { AppInjector, onSessionExpired } = await import('./app_injector');
+  SessionExpiry.setHandler(onSessionExpired);
+  return AppInjector.providers();
+});
+
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A page opened in the background paints nothing until it is shown.
+    setTimeout(resolve, 1000);
+  });
 }
 
 // Toasts are rare on the first screen: their code is fetched right after the first frame.
@@ -69,6 +79,11 @@ export function VelmoraApp() {
     // After the first frame has been committed, so their evaluation does not hold the splash back.
     preloadMainShell();
     loadToast().catch((error: unknown) => logger.warn('Toast Load Error', error));
+    // The splash sets no bold text: the shell's bold faces are made ready during the start wait,
+    // not in the shell's first layout.
+    document.fonts
+      .load('700 16px Vazirmatn', 'بA')
+      .catch((error: unknown) => logger.warn('Font Load Error', error));
   }, []);
 
   useEffect(() => {
@@ -100,7 +115,7 @@ export function VelmoraApp() {
   }, []);
 
   return (
-    <ProviderTree entries={() => AppInjector.providers()}>
+    <ProviderTree entries={() => [appProviders]}>
       <AppErrorBoundary>
         <Navigator initialRoute={splashRoute} renderFloating={renderFloating} />
       </AppErrorBoundary>
@@ -144,7 +159,6 @@ function main(): void {
   // The video engine is made per player page on the web; nothing to start before the first frame.
   void lockOrientation('portrait');
   setStatusBarColor('#0F0F0F');
-  SessionExpiry.setHandler(onSessionExpired);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   // Development runs every effect twice, so an owner that misses a clean-up shows at once.

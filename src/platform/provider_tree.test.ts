@@ -202,6 +202,32 @@ describe('deferred entries', () => {
     expect(container.read(Downloads)).toBeInstanceOf(Downloads);
   });
 
+  it('registers a group in its order and waits for the deferred entries the group brings', async () => {
+    const inner = arrival();
+    made.length = 0;
+    const container = new ProviderContainer([
+      deferredProvider(() =>
+        Promise.resolve([
+          changeNotifierProvider(Auth, () => new Auth(new Api()), { lazy: false }),
+          deferredProvider(async () => {
+            await inner.promise;
+            return changeNotifierProvider(Downloads, () => new Downloads(), { lazy: false });
+          }),
+          changeNotifierProvider(Profile, () => new Profile()),
+        ]),
+      ),
+    ]);
+    let loaded = false;
+    const loading = container.loaded().then(() => (loaded = true));
+    await settled();
+    expect(made).toEqual(['Api', 'Auth']);
+    expect(container.has(Profile)).toBe(true);
+    expect(loaded).toBe(false);
+    inner.resolve();
+    await loading;
+    expect(made).toEqual(['Api', 'Auth', 'Downloads']);
+  });
+
   it('makes nothing when the tree was closed before the code arrived', async () => {
     const code = arrival();
     made.length = 0;

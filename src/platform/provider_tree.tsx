@@ -59,14 +59,15 @@ export function changeNotifierProxyProvider<T extends ChangeNotifier, D extends 
 }
 
 /**
- * An entry whose code is fetched apart from the first screen: `load` imports its module and returns
- * the entry, which is registered (and made at once if eager) when it arrives.
+ * Entries whose code is fetched apart from the first screen: `load` imports their module and returns
+ * the entry (or several, which may themselves be deferred), registered in their order (and made at
+ * once if eager) when they arrive.
  */
 export interface DeferredProviderEntry {
-  readonly load: () => Promise<ProviderEntry>;
+  readonly load: () => Promise<ProviderEntry | readonly (ProviderEntry | DeferredProviderEntry)[]>;
 }
 
-export function deferredProvider(load: () => Promise<ProviderEntry>): DeferredProviderEntry {
+export function deferredProvider(load: DeferredProviderEntry['load']): DeferredProviderEntry {
   return { load };
 }
 
@@ -84,6 +85,10 @@ export class ProviderContainer {
   private _disposed = false;
 
   constructor(entries: readonly (ProviderEntry | DeferredProviderEntry)[]) {
+    this._add(entries);
+  }
+
+  private _add(entries: readonly (ProviderEntry | DeferredProviderEntry)[]): void {
     const ready = entries.filter(isReady);
     for (const entry of ready) this._register(entry);
     for (const entry of ready) {
@@ -99,12 +104,11 @@ export class ProviderContainer {
 
   private _loadDeferred(deferred: DeferredProviderEntry): Promise<void> {
     // A failed load stays in the map, so that `loaded` fetches it again.
-    const loading = deferred.load().then((entry) => {
+    const loading = deferred.load().then((loaded) => {
       this._deferred.delete(deferred);
       // A tree closed meanwhile makes nothing more.
       if (this._disposed) return;
-      this._register(entry);
-      if (entry.lazy === false || entry.lazy === 'value') this.read(entry.key);
+      this._add('key' in loaded ? [loaded] : loaded);
     });
     loading.catch(() => undefined);
     this._deferred.set(deferred, loading);
@@ -115,16 +119,19 @@ export class ProviderContainer {
    * Resolves once every deferred entry is registered; one whose code could not be fetched is
    * fetched again, and the promise rejects if that fails too.
    */
-  loaded(): Promise<void> {
-    return Promise.all(
-      [...this._deferred].map(([deferred, loading]) =>
-        loading.catch(() => {
-          const current = this._deferred.get(deferred);
-          // Another caller may have started the second attempt already.
-          return current === loading ? this._loadDeferred(deferred) : current;
-        }),
-      ),
-    ).then(() => undefined);
+  async loaded(): Promise<void> {
+    // Entries that arrive may bring deferred entries of their own.
+    while (this._deferred.size > 0) {
+      await Promise.all(
+        [...this._deferred].map(([deferred, loading]) =>
+          loading.catch(() => {
+            const current = this._deferred.get(deferred);
+            // Another caller may have started the second attempt already.
+            return current === loading ? this._loadDeferred(deferred) : current;
+          }),
+        ),
+      );
+    }
   }
 
   has(key: ProviderKey<unknown>): boolean {

@@ -1,5 +1,10 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { ApiException } from './api_exceptions';
+
+/** axios's own test, without its code: the start-up screen reads errors before axios has loaded. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && 'isAxiosError' in error && error.isAxiosError === true;
+}
 
 export const defaultErrorMessage = 'خطای ارتباط با سرور';
 

@@ -41,6 +41,36 @@ describe('SecureStorageService', () => {
     expect(await service.isFirstLaunch()).toBe(false);
   });
 
+  it('reads the stored token once, follows its own saves and wipes, and reads again after a failure', async () => {
+    const { secure, prefs } = stores();
+    await secure.write('ACCESS_TOKEN', 'token-1');
+    let reads = 0;
+    let failNext = true;
+    const counting = Object.assign(Object.create(secure) as SecureStore, {
+      read: (name: string) => {
+        reads += 1;
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(new Error('store blocked'));
+        }
+        return secure.read(name);
+      },
+    });
+    const service = new SecureStorageService(counting, prefs);
+    await expect(service.getToken()).rejects.toThrow('store blocked');
+    expect(await service.getToken()).toBe('token-1');
+    expect(await service.getToken()).toBe('token-1');
+    expect(reads).toBe(2);
+
+    await service.saveToken('token-2');
+    expect(await service.getToken()).toBe('token-2');
+    await service.clearAll();
+    expect(await service.getToken()).toBeNull();
+    expect(reads).toBe(2);
+    // What the next start finds.
+    expect(await new SecureStorageService(secure, prefs).getToken()).toBeNull();
+  });
+
   it('is a first launch until setFirstLaunchDone, also after a restart', async () => {
     const { secure, prefs } = stores();
     const service = new SecureStorageService(secure, prefs);

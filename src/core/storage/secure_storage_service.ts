@@ -15,6 +15,9 @@ function settle<T>(read: () => T): Promise<T> {
 export class SecureStorageService {
   static readonly instance = new SecureStorageService();
 
+  /** Every API request asks for the token: the store is opened and deciphered once, then memory answers. */
+  private _token: Promise<string | null> | null = null;
+
   constructor(
     private readonly secure: SecureStore = secureStore,
     private readonly prefs: Preferences = preferences,
@@ -22,10 +25,19 @@ export class SecureStorageService {
 
   async saveToken(token: string): Promise<void> {
     await this.secure.write(ACCESS_TOKEN, token);
+    this._token = Promise.resolve(token);
   }
 
   getAccessToken(): Promise<string | null> {
-    return this.secure.read(ACCESS_TOKEN);
+    if (this._token === null) {
+      const reading = this.secure.read(ACCESS_TOKEN);
+      this._token = reading;
+      // A failed read is not remembered: the next request reads the store again.
+      reading.catch(() => {
+        if (this._token === reading) this._token = null;
+      });
+    }
+    return this._token;
   }
 
   getToken(): Promise<string | null> {
@@ -39,6 +51,8 @@ export class SecureStorageService {
 
   /** Signing out: wipes the whole encrypted store, device id included; preferences stay. */
   async clearAll(): Promise<void> {
+    // Forgotten at once, so no request sent meanwhile carries the token being wiped.
+    this._token = Promise.resolve(null);
     await this.secure.deleteAll();
   }
 

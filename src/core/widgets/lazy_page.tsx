@@ -3,6 +3,7 @@ import { CustomErrorWidget } from './custom_error_widget';
 import styles from './lazy_page.module.css';
 import { Spinner } from './spinner';
 import { logger } from '../utils/logger';
+import { providersLoaded } from '../../platform/provider_tree';
 
 /** A lazy page that can fetch its code ahead of being shown; `preload` never fails. */
 export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -22,8 +23,9 @@ export function lazyPage<P extends object, M>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchPage = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (module) => (loaded = pick(module)),
+    // Pages read the app's providers, whose code may still be on its way at start-up.
+    loading ??= Promise.all([load(), providersLoaded()]).then(
+      ([module]) => (loaded = pick(module)),
       (error: unknown) => {
         loading = null;
         throw error;

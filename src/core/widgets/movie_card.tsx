@@ -1,4 +1,4 @@
-import { Gallery } from 'iconsax-react';
+import { Gallery } from './glyphs/gallery';
 import { ImageShimmer, NetworkImage } from '../../platform/images';
 import { Icon } from './icon';
 import { ImdbCircleMark, ratingText } from './rating_marks';

@@ -2,6 +2,26 @@
 import { glyph } from '../glyph';
 
 export const DocumentText = /* @__PURE__ */ glyph('DocumentText', {
+  Linear: (
+    <>
+      <path
+        d="M21 7v10c0 3-1.5 5-5 5H8c-3.5 0-5-2-5-5V7c0-3 1.5-5 5-5h8c3.5 0 5 2 5 5Z"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeMiterlimit="10"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M14.5 4.5v2c0 1.1.9 2 2 2h2M8 13h4M8 17h8"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeMiterlimit="10"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
   Bulk: (
     <>
       <path

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { homePage } from '../../../../server/data/home';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
-import { HomeResponse, HomeWidget, PaginationInfo } from '../data/models/home_models';
+import { HeroWidget, HomeResponse, HomeWidget, PaginationInfo } from '../data/models/home_models';
 import { HomeRepository } from '../data/repositories/home_repository';
 import { HomeProvider } from './home_provider';
 
@@ -169,6 +169,45 @@ class ControlledHomeRepository extends HomeRepository {
 const section = (id: string) => new HomeWidget({ id, type: 'post_slider', title: id, enabled: true });
 const answer = (ids: string[], hasMore: boolean) =>
   new HomeResponse(ids.map(section), new PaginationInfo(hasMore));
+
+describe("the start-up load's first picture", () => {
+  it("asks for the stand-in's hero picture as soon as the first page is in", async () => {
+    const warmed: string[] = [];
+    const home = new HomeProvider(new HomeRepository(ApiClient.instance), (url) => warmed.push(url));
+    await home.prefetch();
+    const first = home.widgets[0];
+    expect(first).toBeInstanceOf(HeroWidget);
+    expect(warmed).toEqual([(first as HeroWidget).items[0]!.posterUrl]);
+    expect(warmed[0]).toMatch(/^http:\/\/.+\/media\/backdrops\/\d+\.svg$/);
+    // A refresh of the shown page asks for nothing ahead.
+    await home.fetchHomeData({ refresh: true });
+    await home.fetchHomeData({ refresh: true });
+    expect(warmed).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first section is not a hero', [{ id: 'p', type: 'post_slider', items: [] }]],
+    [
+      'the hero is switched off',
+      [{ id: 'h', type: 'hero_slider', enabled: false, items: [{ poster_url: 'x.svg' }] }],
+    ],
+    ['the hero has no items', [{ id: 'h', type: 'hero_slider', items: [] }]],
+  ])('asks for nothing when %s', async (_case, widgets) => {
+    const repository = new ControlledHomeRepository();
+    const warmed: string[] = [];
+    const home = new HomeProvider(repository, (url) => warmed.push(url));
+    const loading = home.prefetch();
+    repository.call(0).answer.resolve(
+      new HomeResponse(
+        widgets.map((json) => HomeWidget.fromJson(json)),
+        null,
+      ),
+    );
+    await loading;
+    expect(home.widgets).toHaveLength(1);
+    expect(warmed).toEqual([]);
+  });
+});
 
 describe('HomeProvider with overlapping loads', () => {
   let repository: ControlledHomeRepository;

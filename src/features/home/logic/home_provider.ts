@@ -1,6 +1,6 @@
 import { messageOf } from '../../../core/error/error_message';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import type { HomeWidget } from '../data/models/home_models';
+import { HeroWidget, type HomeWidget } from '../data/models/home_models';
 import type { HomeRepository } from '../data/repositories/home_repository';
 
 /** The home page's sections, loaded page by page; one instance for the life of the app. */
@@ -18,7 +18,11 @@ export class HomeProvider extends ChangeNotifier {
   private _prefetch: Promise<void> | null = null;
   private _prefetchTaken = false;
 
-  constructor(readonly repository: HomeRepository) {
+  constructor(
+    readonly repository: HomeRepository,
+    /** Fetches a picture ahead of its screen; the start-up load hands it the hero's first one. */
+    private readonly warmImage: (url: string) => void = () => undefined,
+  ) {
     super();
   }
 
@@ -28,7 +32,13 @@ export class HomeProvider extends ChangeNotifier {
    * Resolves once that load has ended, with its answer in place or its error noted; never rejects.
    */
   prefetch(): Promise<void> {
-    this._prefetch ??= this.fetchHomeData({ refresh: true });
+    this._prefetch ??= this.fetchHomeData({ refresh: true }).then(() => {
+      // The page opens on its first section: when that is a hero, its first picture is asked for
+      // now, while the shell is still being drawn.
+      const first = this.widgets[0];
+      const picture = first instanceof HeroWidget && first.enabled ? first.items[0]?.posterUrl : undefined;
+      if (picture) this.warmImage(picture);
+    });
     return this._prefetch;
   }
 

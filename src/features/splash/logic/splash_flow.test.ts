@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { MaintenanceException } from '../../../core/error/api_exceptions';
 import { NavigatorController, Route, type RouteOptions } from '../../../platform/navigator';
-import { AuthStatus } from '../../auth/logic/auth_provider';
 import { SplashFlow, type SplashRoutes, type SplashServices } from './splash_flow';
 
 /** A flow on its own stack, with services that answer at once unless a test says otherwise. */
-function makeFlow(overrides: Partial<SplashServices> = {}) {
+function makeFlow(
+  overrides: Partial<SplashServices> = {},
+  load: (services: SplashServices) => Promise<SplashServices> = (services) => Promise.resolve(services),
+) {
   const splash = new Route(() => null, { name: 'SplashScreen' });
   const navigator = new NavigatorController(splash);
-  const auth: { status: AuthStatus; checkAuthStatus: Mock<() => Promise<void>> } = {
-    status: AuthStatus.unauthenticated,
+  const auth: { isAuthenticated: boolean; checkAuthStatus: Mock<() => Promise<void>> } = {
+    isAuthenticated: false,
     checkAuthStatus: vi.fn(() => Promise.resolve()),
   };
   const services: SplashServices = {
@@ -40,7 +42,7 @@ function makeFlow(overrides: Partial<SplashServices> = {}) {
     },
     offlineDownloads: () => new Route(() => null, { name: 'DownloadsScreen' }),
   };
-  const flow = new SplashFlow(navigator, splash, services, routes);
+  const flow = new SplashFlow(navigator, splash, () => load(services), routes);
   return { flow, navigator, splash, services, auth, shellOptions };
 }
 
@@ -99,6 +101,26 @@ describe('the start of the flow', () => {
     expect(disposed.services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
   });
 
+  it('fetches its services during the wait and again at the start; code that still cannot be fetched shows the error, and the retry fetches it again', async () => {
+    let attempts = 0;
+    const { flow, navigator, services } = makeFlow({}, (ready) => {
+      attempts += 1;
+      return attempts <= 2
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(ready);
+    });
+    flow.scheduleStart();
+    expect(attempts).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(attempts).toBe(2);
+    expect(flow).toMatchObject({ hasError: true, statusMessage: 'عدم دسترسی به اینترنت.' });
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+
+    await flow.startAppFlow();
+    expect(attempts).toBe(3);
+    expect(topName(navigator)).toBe('MainShell');
+  });
+
   it('does nothing once its page has left the stack', async () => {
     const { flow, navigator, services } = makeFlow();
     void navigator.pushReplacement(new Route(() => null, { name: 'Other' }));
@@ -144,7 +166,7 @@ describe('the notification prefetch of a signed-in start', () => {
       notificationProvider: { fetchNotifications: vi.fn(fetchNotifications) },
     });
     auth.checkAuthStatus.mockImplementation(() => {
-      auth.status = AuthStatus.authenticated;
+      auth.isAuthenticated = true;
       return Promise.resolve();
     });
     void flow.startAppFlow();
@@ -164,7 +186,7 @@ describe('the notification prefetch of a signed-in start', () => {
     const failing = makeFlow({
       notificationProvider: { fetchNotifications: vi.fn(() => Promise.reject(new Error('down'))) },
     });
-    failing.auth.status = AuthStatus.authenticated;
+    failing.auth.isAuthenticated = true;
     void failing.flow.startAppFlow();
     await vi.advanceTimersByTimeAsync(0);
     expect(topName(failing.navigator)).toBe('MainShell');
@@ -181,7 +203,7 @@ describe('the home prefetch', () => {
       () =>
         new Promise<void>((resolve) => {
           checked = () => {
-            auth.status = AuthStatus.authenticated;
+            auth.isAuthenticated = true;
             resolve();
           };
         }),

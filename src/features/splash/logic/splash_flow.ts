@@ -4,7 +4,7 @@ import type { AppUpdateInfo } from '../../../core/models/app_update_info';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { NavigatorController, Route, RouteOptions } from '../../../platform/navigator';
-import { AuthStatus, type AuthProvider } from '../../auth/logic/auth_provider';
+import type { AuthProvider } from '../../auth/logic/auth_provider';
 import type { HomeProvider } from '../../home/logic/home_provider';
 import type { NotificationProvider } from '../../notifications/logic/notification_provider';
 import type { SplashRepository } from '../data/repositories/splash_repository';
@@ -26,7 +26,7 @@ export interface SplashServices {
     SplashRepository,
     'fetchRemoteConfig' | 'checkServerHealth' | 'fetchAndCacheFilters'
   >;
-  authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'status'>;
+  authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'isAuthenticated'>;
   notificationProvider: Pick<NotificationProvider, 'fetchNotifications'>;
   homeProvider: Pick<HomeProvider, 'prefetch'>;
   storage: Pick<SecureStorageService, 'getLastSeenVersion' | 'setLastSeenVersion'>;
@@ -55,11 +55,13 @@ export class SplashFlow extends ChangeNotifier {
   private _isFlowRunning = false;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
   private _madeAt: number | null = Date.now();
+  private _services: SplashServices | null = null;
+  private _servicesLoading: Promise<SplashServices> | null = null;
 
   constructor(
     private readonly navigator: NavigatorController,
     private readonly route: Route,
-    private readonly services: SplashServices,
+    private readonly loadServices: () => Promise<SplashServices>,
     private readonly routes: SplashRoutes,
   ) {
     super();
@@ -75,6 +77,20 @@ export class SplashFlow extends ChangeNotifier {
       this._madeAt === null ? startDelayMs : Math.max(0, startDelayMs - (Date.now() - this._madeAt));
     this._madeAt = null;
     this._startTimer = setTimeout(() => void this.startAppFlow(), waitMs);
+    // Fetched during the wait; a failure is met again, and shown, when the flow starts.
+    this.servicesLoading().catch(() => undefined);
+  }
+
+  private servicesLoading(): Promise<SplashServices> {
+    if (this._servicesLoading === null) {
+      const loading = this.loadServices();
+      this._servicesLoading = loading;
+      loading.catch(() => {
+        // The retry button fetches them again.
+        if (this._servicesLoading === loading) this._servicesLoading = null;
+      });
+    }
+    return this._servicesLoading;
   }
 
   cancelStart(): void {
@@ -85,6 +101,12 @@ export class SplashFlow extends ChangeNotifier {
   override dispose(): void {
     this.cancelStart();
     super.dispose();
+  }
+
+  /** The services arrive with the app's providers, whose code loads during the start wait. */
+  private get services(): SplashServices {
+    if (!this._services) throw new Error('The start-up services are not loaded yet');
+    return this._services;
   }
 
   private get isShown(): boolean {
@@ -107,6 +129,8 @@ export class SplashFlow extends ChangeNotifier {
     this.statusMessage = 'بررسی اتصال...';
     this.notifyListeners();
     try {
+      this._services ??= await this.servicesLoading();
+      if (!this.isShown) return;
       if (!(await this.showWhatsNewIfNeeded())) return;
       if (!this.setStatus('در حال دریافت پیکربندی...')) return;
       await this.services.splashRepository.fetchRemoteConfig();
@@ -162,7 +186,7 @@ export class SplashFlow extends ChangeNotifier {
     ]);
     clearTimeout(answerTimer);
     if (!this.isShown) return;
-    if (authProvider.status === AuthStatus.authenticated) {
+    if (authProvider.isAuthenticated) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A slow answer goes on in the background and fills the notification centre later.
       await Promise.race([

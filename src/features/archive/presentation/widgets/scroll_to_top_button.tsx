@@ -1,4 +1,4 @@
-import { ArrowUp2 } from 'iconsax-react';
+import { ArrowUp2 } from '../../../../core/widgets/glyphs/arrow_up2';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import styles from './scroll_to_top_button.module.css';

@@ -1,14 +1,12 @@
-import {
-  Clock,
-  Devices,
-  DocumentText,
-  Logout,
-  MessageQuestion,
-  ReceiptText,
-  ScanBarcode,
-  UserEdit,
-  VideoAdd,
-} from 'iconsax-react';
+import { Clock } from '../../../../core/widgets/glyphs/clock';
+import { Devices } from '../../../../core/widgets/glyphs/devices';
+import { DocumentText } from '../../../../core/widgets/glyphs/document_text';
+import { Logout } from '../../../../core/widgets/glyphs/logout';
+import { MessageQuestion } from '../../../../core/widgets/glyphs/message_question';
+import { ReceiptText } from '../../../../core/widgets/glyphs/receipt_text';
+import { ScanBarcode } from '../../../../core/widgets/glyphs/scan_barcode';
+import { UserEdit } from '../../../../core/widgets/glyphs/user_edit';
+import { VideoAdd } from '../../../../core/widgets/glyphs/video_add';
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';

@@ -1,4 +1,11 @@
-import { ArrowLeft2, Crown, Lock, Notification, User, Wallet2, Warning2, Woman } from 'iconsax-react';
+import { ArrowLeft2 } from '../../../../core/widgets/glyphs/arrow_left2';
+import { Crown } from '../../../../core/widgets/glyphs/crown';
+import { Lock } from '../../../../core/widgets/glyphs/lock';
+import { Notification } from '../../../../core/widgets/glyphs/notification';
+import { User } from '../../../../core/widgets/glyphs/user';
+import { Wallet2 } from '../../../../core/widgets/glyphs/wallet2';
+import { Warning2 } from '../../../../core/widgets/glyphs/warning2';
+import { Woman } from '../../../../core/widgets/glyphs/woman';
 import type { ComponentProps } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';

@@ -1,18 +1,11 @@
 import { useEffect } from 'react';
 import { mainShellRoute } from '../../../../app/app_routes';
-import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
 import { logger } from '../../../../core/utils/logger';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
-import { DeviceUtils } from '../../../../core/utils/device_utils';
-import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { packageInfo } from '../../../../platform/app_info';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { OwnedProvider, providersLoaded, useWatch } from '../../../../platform/provider_tree';
 import { downloadsRoute } from '../../../download/download_routes';
-import { HomeProvider } from '../../../home/logic/home_provider';
-import { NotificationProvider } from '../../../notifications/logic/notification_provider';
-import { SplashRepository } from '../../data/repositories/splash_repository';
 import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
 import { updateDialogRoute, whatsNewRoute } from '../../splash_routes';
 import { SplashLoadingView } from '../widgets/splash_loading_view';
@@ -39,15 +32,9 @@ export function SplashScreen() {
         new SplashFlow(
           navigator,
           route,
-          {
-            splashRepository: read(SplashRepository),
-            authProvider: read(AuthProvider),
-            notificationProvider: read(NotificationProvider),
-            homeProvider: read(HomeProvider),
-            storage: SecureStorageService.instance,
-            installedVersion: packageInfo.version,
-            isVpnActive: () => DeviceUtils.isVpnActive(),
-            showWarning: (message) => ToastUtils.showWarning(message),
+          async () => {
+            const [{ splashServices }] = await Promise.all([import('./splash_services'), providersLoaded()]);
+            return splashServices(read);
           },
           splashRoutes,
         )

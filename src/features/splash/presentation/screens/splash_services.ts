@@ -1,0 +1,24 @@
+import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { DeviceUtils } from '../../../../core/utils/device_utils';
+import { ToastUtils } from '../../../../core/utils/toast_utils';
+import { packageInfo } from '../../../../platform/app_info';
+import type { Reader } from '../../../../platform/provider_tree';
+import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { HomeProvider } from '../../../home/logic/home_provider';
+import { NotificationProvider } from '../../../notifications/logic/notification_provider';
+import { SplashRepository } from '../../data/repositories/splash_repository';
+import type { SplashServices } from '../../logic/splash_flow';
+
+/** What the start-up flow works with, read from the app-wide tree once its code is here. */
+export function splashServices(read: Reader): SplashServices {
+  return {
+    splashRepository: read(SplashRepository),
+    authProvider: read(AuthProvider),
+    notificationProvider: read(NotificationProvider),
+    homeProvider: read(HomeProvider),
+    storage: SecureStorageService.instance,
+    installedVersion: packageInfo.version,
+    isVpnActive: () => DeviceUtils.isVpnActive(),
+    showWarning: (message) => ToastUtils.showWarning(message),
+  };
+}
