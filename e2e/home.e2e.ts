@@ -105,7 +105,10 @@ test('the hero stands still while another tab covers it, and steps again on its 
   await page.clock.resume();
 });
 
-test('a hero scrolled out of the window steps at once instead of gliding', async ({ page, baseURL }) => {
+test('a hero scrolled out of the window stands still, and steps again once back in view', async ({
+  page,
+  baseURL,
+}) => {
   const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
   await page.clock.install();
   await openHome(page);
@@ -124,19 +127,17 @@ test('a hero scrolled out of the window steps at once instead of gliding', async
   )();
   await scrollHome(page, 'end');
   expect(await hero(page).evaluate((element) => element.getBoundingClientRect().bottom)).toBeLessThan(0);
-  await page.clock.runFor(5990);
+  await page.clock.runFor(13_000);
   expect(await slides.evaluate((element) => element.scrollLeft)).toBe(0);
-  // At most one frame after the step: a glide would hardly have left the first page.
-  await page.clock.runFor(20);
-  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(-width);
-  await scrollHome(page, -10_000);
-  await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
 
-  // Back in view, it glides again.
-  await page.clock.runFor(6000);
-  expect(await slides.evaluate((element) => element.scrollLeft)).toBeGreaterThan(-2 * width);
+  await scrollHome(page, -10_000);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+  // The third period ends 18 s after the lift; the glide then takes 800 ms.
+  await page.clock.runFor(4900);
+  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(0);
   await page.clock.runFor(1000);
-  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(-2 * width);
+  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(-width);
+  await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
   await page.clock.resume();
 });
 

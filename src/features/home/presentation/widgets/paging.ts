@@ -30,11 +30,6 @@ export function isInView(element: HTMLElement): boolean {
   return rect.bottom > 0 && rect.top < window.innerHeight;
 }
 
-/** Puts a one-page-per-viewport scroller on a page at once. */
-export function jumpToPage(scroller: HTMLElement, index: number): void {
-  scroller.scrollLeft = pageOffset(scroller, index);
-}
-
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /**
