@@ -105,6 +105,42 @@ test('the hero stands still while another tab covers it, and steps again on its 
   await page.clock.resume();
 });
 
+test('a hero scrolled out of the window stands still, and steps again once back in view', async ({
+  page,
+  baseURL,
+}) => {
+  const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
+  await page.clock.install();
+  await openHome(page);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible({
+    timeout: 10_000,
+  });
+  // The page's rows are drawn one a frame: all of them are there before the clock stops.
+  await expect(page.getByRole('region', { name: 'سریال‌های به‌روز شده' })).toBeAttached();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  const slides = page.locator(`section[aria-label="${heroLabel}"] > div`).first();
+  const width = await slides.evaluate((element) => element.clientWidth);
+  // Lifting a finger starts a full period from this moment.
+  await (
+    await holdHero(page)
+  )();
+  await scrollHome(page, 'end');
+  expect(await hero(page).evaluate((element) => element.getBoundingClientRect().bottom)).toBeLessThan(0);
+  await page.clock.runFor(13_000);
+  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(0);
+
+  await scrollHome(page, -10_000);
+  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible();
+  // The third period ends 18 s after the lift; the glide then takes 800 ms.
+  await page.clock.runFor(4900);
+  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(0);
+  await page.clock.runFor(1000);
+  expect(await slides.evaluate((element) => element.scrollLeft)).toBe(-width);
+  await expect(hero(page).getByRole('heading', { name: heroItems[1]?.title })).toBeVisible();
+  await page.clock.resume();
+});
+
 test('scrolling to the end asks for the next page once, with a spinner row while it loads', async ({
   page,
   control,

@@ -24,6 +24,12 @@ export function useCurrentPage(scroller: RefObject<HTMLElement | null>, count: n
   return page;
 }
 
+/** Whether any of the element shows in the window (not scrolled out above or below it). */
+export function isInView(element: HTMLElement): boolean {
+  const rect = element.getBoundingClientRect();
+  return rect.bottom > 0 && rect.top < window.innerHeight;
+}
+
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /**

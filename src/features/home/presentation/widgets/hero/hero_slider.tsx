@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
 import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
 import { pushContentDetail } from '../../../../content/content_routes';
-import { animateToPage, useCurrentPage } from '../paging';
+import { animateToPage, isInView, useCurrentPage } from '../paging';
 import { ImdbMark, RottenTomatoesMark, ratingText } from '../../../../../core/widgets/rating_marks';
 import styles from './hero_slider.module.css';
 
@@ -111,8 +111,12 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
         stopAnimation.current?.();
         stopAnimation.current = animateToPage(element, (currentRef.current + 1) % count, stepMs);
       },
-      // Under another tab or a covering page nobody sees it: no animation frames for nothing.
-      () => pages.current?.checkVisibility({ visibilityProperty: true }) ?? false,
+      // Under another tab, a covering page or scrolled out of the window nobody sees it: no
+      // animation frames for nothing, least of all while the list itself scrolls.
+      () => {
+        const element = pages.current;
+        return element !== null && element.checkVisibility({ visibilityProperty: true }) && isInView(element);
+      },
     );
     autoPlay.current = timer;
     timer.start();
