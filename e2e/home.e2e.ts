@@ -323,8 +323,13 @@ test('an external banner asks first and opens only a web address, in a separate 
   context,
 }) => {
   await openHome(page);
-  await scrollHome(page, 'end');
   const banners = page.getByRole('region', { name: 'بنرها' });
+  // Like a finger that keeps going: a page whose rows were still being drawn when the end was
+  // first reached asks for the next one at the next scroll.
+  await expect(async () => {
+    await scrollHome(page, 'end');
+    await expect(banners).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await banners.scrollIntoViewIfNeeded();
   await expect(banners).toBeVisible();
   const external = banners.getByRole('button', { name: 'جشنواره‌ی فیلم کوتاه ولمورا' });
