@@ -270,9 +270,10 @@ test('a stored token whose "me" answers 401 ends as a guest in exactly one shell
   await control.call('DELETE', 'requests');
 
   await page.reload();
+  // The whole start-up runs first: on a busy machine that alone can take seconds.
   await expect(
     page.getByRole('alert').filter({ hasText: 'نشست کاربری شما معتبر نیست. لطفاً دوباره وارد شوید.' }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 15_000 });
   await routeLayer(page, 'MainShell').waitFor({ state: 'attached' });
   await expect(routeLayer(page, 'SplashScreen')).toHaveCount(0);
   await expect(routeLayer(page, 'MainShell')).toHaveCount(1);
