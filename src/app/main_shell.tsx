@@ -17,6 +17,7 @@ import { pushNotifications } from '../features/notifications/notifications_route
 import { pushSearch } from '../features/search/search_routes';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { read, useRead, useSelect } from '../platform/provider_tree';
+import { afterNextPaint } from '../platform/after_paint';
 import { MainShellStartup } from './logic/main_shell_startup';
 import { DownloadButton, NotificationButton, SearchButton } from './widgets/header_buttons';
 import { MainBottomBar } from './widgets/main_bottom_bar';
@@ -77,8 +78,12 @@ export function MainShell() {
       isShown: () => navigator.contains(route),
       offerSignIn: () => pushLogin(navigator),
     });
-    startup.start();
-    return () => startup.close();
+    // Its work, the notifications' request among it, waits until the shell's first frame is drawn.
+    const cancelStart = afterNextPaint(() => startup.start());
+    return () => {
+      cancelStart();
+      startup.close();
+    };
   }, [auth, navigator, notifications, route]);
 
   const onTabTapped = (index: number, signedIn: boolean) => {
@@ -125,17 +130,10 @@ export function MainShell() {
   useEffect(() => {
     if (archiveMade) return;
     const latest = setTimeout(() => setArchiveMade(true), archiveLatestMs);
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (homeSettled) {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setArchiveMade(true), 0);
-      });
-    }
+    const cancel = homeSettled ? afterNextPaint(() => setArchiveMade(true)) : () => undefined;
     return () => {
       clearTimeout(latest);
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [homeSettled, archiveMade]);
   const made = (index: number) => index !== 1 || archiveMade || currentIndex === 1;

@@ -1,0 +1,25 @@
+/**
+ * Runs `callback` once, right after the next frame has been painted: a frame callback runs before
+ * the paint, so a task posted from it runs after. A page in the background paints nothing, so
+ * `fallbackMs` later it runs anyway. Returns a cancel function.
+ */
+export function afterNextPaint(callback: () => void, fallbackMs = 1000): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    cancel();
+    callback();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  const fallback = setTimeout(run, fallbackMs);
+  const cancel = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(fallback);
+  };
+  return cancel;
+}
