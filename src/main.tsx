@@ -3,6 +3,7 @@ import '@fontsource/vazirmatn/700.css';
 import './core/theme/global.css';
 import { Component, lazy, StrictMode, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { preloadMainShell } from './app/app_routes';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
@@ -13,6 +14,7 @@ import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
 import { deferredProvider, ProviderTree } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
+import { afterNextPaint } from './platform/after_paint';
 import styles from './main.module.css';
 import { logger } from './core/utils/logger';
 
@@ -29,13 +31,7 @@ const appProviders = deferredProvider(async () => {
   return AppInjector.providers();
 });
 
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    // A page opened in the background paints nothing until it is shown.
-    setTimeout(resolve, 1000);
-  });
-}
+const afterFirstPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 // Toasts are rare on the first screen: their code is fetched right after the first frame.
 const loadToast = () => import('./core/widgets/glass_toast_widget');
@@ -161,14 +157,19 @@ function main(): void {
   setStatusBarColor('#0F0F0F');
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  // Development runs every effect twice, so an owner that misses a clean-up shows at once.
-  createRoot(root).render(
-    import.meta.env.DEV ? (
-      <StrictMode>
+  const appRoot = createRoot(root);
+  // The first render runs now, in the entry's own task, rather than in one the scheduler posts
+  // later: the splash's start wait counts from it. Development runs every effect twice, so an
+  // owner that misses a clean-up shows at once.
+  flushSync(() =>
+    appRoot.render(
+      import.meta.env.DEV ? (
+        <StrictMode>
+          <VelmoraApp />
+        </StrictMode>
+      ) : (
         <VelmoraApp />
-      </StrictMode>
-    ) : (
-      <VelmoraApp />
+      ),
     ),
   );
 }
