@@ -79,20 +79,30 @@ test('shows the skeleton, then the hero that steps every 6 s, the rows and the b
   await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
 });
 
-test('the hero stands still while another tab covers it, and steps again on its return', async ({
-  page,
-  baseURL,
-}) => {
+/**
+ * Opens the home page on an installed clock, and stops the clock a second on once the first slide
+ * shows and `ready` has passed. Gives the hero's items and its slides' scroller.
+ */
+async function openHomeOnStoppedClock(page: Page, baseURL: string | undefined, ready = async () => {}) {
   const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
   await page.clock.install();
   await openHome(page);
   await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible({
     timeout: 10_000,
   });
+  await ready();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  // The hidden tab is out of the accessibility tree, so its slider is found by its markup.
+  // A hidden tab is out of the accessibility tree, so the slider is found by its markup.
   const slides = page.locator(`section[aria-label="${heroLabel}"] > div`).first();
+  return { heroItems, slides };
+}
+
+test('the hero stands still while another tab covers it, and steps again on its return', async ({
+  page,
+  baseURL,
+}) => {
+  const { heroItems, slides } = await openHomeOnStoppedClock(page, baseURL);
 
   await shellTab(page, 'آرشیو').click();
   await page.clock.runFor(13_000);
@@ -109,17 +119,10 @@ test('a hero scrolled out of the window stands still, and steps again once back 
   page,
   baseURL,
 }) => {
-  const heroItems = heroSection(homeSections(1, baseURL ?? ''), 'hero_main').items;
-  await page.clock.install();
-  await openHome(page);
-  await expect(hero(page).getByRole('heading', { name: heroItems[0]?.title })).toBeVisible({
-    timeout: 10_000,
-  });
   // The page's rows are drawn one a frame: all of them are there before the clock stops.
-  await expect(page.getByRole('region', { name: 'سریال‌های به‌روز شده' })).toBeAttached();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  const slides = page.locator(`section[aria-label="${heroLabel}"] > div`).first();
+  const { heroItems, slides } = await openHomeOnStoppedClock(page, baseURL, () =>
+    expect(page.getByRole('region', { name: 'سریال‌های به‌روز شده' })).toBeAttached(),
+  );
   const width = await slides.evaluate((element) => element.clientWidth);
   // Lifting a finger starts a full period from this moment.
   await (
