@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../../platform/after_paint';
 
 /**
  * How many of `total` rows to draw: the first at once, then one more after each painted frame, so
@@ -9,16 +10,9 @@ export function useStagedCount(total: number): number {
   const [count, setCount] = useState(1);
   useEffect(() => {
     if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the next paint: the frame is drawn first, then the next row is made.
-    const frame = requestAnimationFrame(() => {
-      // A transition: React draws the row in slices between frames instead of in one long task.
-      timer = setTimeout(() => startTransition(() => setCount((shown) => Math.min(total, shown + 1))), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // After the next paint: the frame is drawn first, then the next row is made, in a transition,
+    // so React draws it in slices between frames instead of in one long task.
+    return afterNextPaint(() => startTransition(() => setCount((shown) => Math.min(total, shown + 1))));
   }, [count, total]);
   return Math.min(count, total);
 }
