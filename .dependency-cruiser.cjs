@@ -6,7 +6,7 @@ module.exports = {
       severity: 'error',
       comment: 'Modules that import each other cannot be understood, tested or split apart on their own.',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true },
     },
   ],
   options: {

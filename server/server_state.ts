@@ -1,32 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { defaultHealth } from './data/health';
 import { seedUsers } from './data/users';
+import type { HealthSettings, UserRecord } from './records';
 
-export interface UserRecord {
-  id: number;
-  username: string;
-  displayName: string;
-  email: string | null;
-  phoneIran: string | null;
-  gender: string | null;
-  avatarUrl: string | null;
-  walletBalance: number;
-  passwordHash: string;
-}
+export type { HealthSettings, UserRecord };
 
 export interface SessionRecord {
   userId: number;
   createdAt: number;
-}
-
-export interface HealthSettings {
-  maintenance: boolean;
-  maintenanceMessage: string | null;
-  apiVersion: string;
-  latestVersion: string;
-  forceUpdate: boolean;
-  updateMessage: string;
-  downloadUrl: string | null;
 }
 
 export interface RouteOverride {

@@ -5,6 +5,7 @@ import { Component, lazy, StrictMode, Suspense, useEffect, useRef, type ReactNod
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { preloadMainShell } from './app/app_routes';
+import { registerRoutes } from './core/navigation/route_table';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import type { ToastType } from './core/utils/toast_utils';
@@ -26,7 +27,11 @@ export { navigatorKey };
  */
 const appProviders = deferredProvider(async () => {
   await afterFirstPaint();
-  const { AppInjector, onSessionExpired } = await import('./app_injector');
+  const [{ AppInjector, onSessionExpired }, { appRouteTable }] = await Promise.all([
+    import('./app_injector'),
+    import('./app/app_route_table'),
+  ]);
+  registerRoutes(appRouteTable);
   SessionExpiry.setHandler(onSessionExpired);
   return AppInjector.providers();
 });

@@ -1,5 +1,5 @@
 import { serverSettings } from '../env';
-import type { HealthSettings } from '../server_state';
+import type { HealthSettings } from '../records';
 
 /** The health answer of a fresh service: no maintenance, and the installed version is the latest. */
 export function defaultHealth(): HealthSettings {

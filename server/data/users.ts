@@ -1,6 +1,6 @@
 // The accounts a fresh service knows.
 import { hashPassword } from '../passwords';
-import type { UserRecord } from '../server_state';
+import type { UserRecord } from '../records';
 
 export const demoAccount = { username: 'demo', password: 'demo1234' } as const;
 

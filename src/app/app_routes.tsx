@@ -35,3 +35,10 @@ function MainShellPage() {
 export function mainShellRoute(options?: RouteOptions): Route {
   return pageRoute(() => <MainShellPage />, 'MainShell', options);
 }
+
+declare module '../core/navigation/route_table' {
+  interface RouteTable {
+    preloadMainShell: typeof preloadMainShell;
+    mainShellRoute: typeof mainShellRoute;
+  }
+}

@@ -51,3 +51,15 @@ export function pushForgotPassword(navigator: NavigatorState): void {
 export function pushEasyLoginRequester(navigator: NavigatorState): void {
   void navigator.push(pageRoute(() => <EasyLoginRequesterScreen />, 'EasyLoginRequesterScreen'));
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    loginRoute: typeof loginRoute;
+    pushLogin: typeof pushLogin;
+    resetToLogin: typeof resetToLogin;
+    replaceWithLogin: typeof replaceWithLogin;
+    replaceWithRegister: typeof replaceWithRegister;
+    pushForgotPassword: typeof pushForgotPassword;
+    pushEasyLoginRequester: typeof pushEasyLoginRequester;
+  }
+}

@@ -37,3 +37,10 @@ export function pushOwnedContentDetail(navigator: NavigatorState, id: number, ty
     ),
   );
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    pushContentDetail: typeof pushContentDetail;
+    pushOwnedContentDetail: typeof pushOwnedContentDetail;
+  }
+}

@@ -14,3 +14,10 @@ export function downloadsRoute(isOfflineMode: boolean): Route {
 export function pushDownloads(navigator: NavigatorState): void {
   void navigator.push(downloadsRoute(false));
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    downloadsRoute: typeof downloadsRoute;
+    pushDownloads: typeof pushDownloads;
+  }
+}

@@ -32,3 +32,11 @@ export function pushPaymentResult(navigator: NavigatorState, queryParameters: Re
 export function pushPurchaseHistory(navigator: NavigatorState): void {
   void navigator.push(pageRoute(() => <PurchaseHistoryScreen />, 'PurchaseHistoryScreen'));
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    pushSubscription: typeof pushSubscription;
+    pushPaymentResult: typeof pushPaymentResult;
+    pushPurchaseHistory: typeof pushPurchaseHistory;
+  }
+}

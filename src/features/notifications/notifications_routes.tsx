@@ -9,3 +9,9 @@ const NotificationScreen = lazyPage(
 export function pushNotifications(navigator: NavigatorState): void {
   void navigator.push(pageRoute(() => <NotificationScreen />, 'NotificationScreen'));
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    pushNotifications: typeof pushNotifications;
+  }
+}

@@ -23,3 +23,10 @@ export function pushPersonWorks(navigator: NavigatorState, title: string, items:
     pageRoute(() => <PersonWorksScreen title={title} items={items} />, 'PersonWorksScreen'),
   );
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    pushPersonDetail: typeof pushPersonDetail;
+    pushPersonWorks: typeof pushPersonWorks;
+  }
+}

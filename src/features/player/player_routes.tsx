@@ -31,3 +31,11 @@ export async function pushVideoPlayer(
 export function showEpisodeSheet(props: EpisodeSheetWidgetProps): Promise<unknown> {
   return showBottomSheet(() => <EpisodeSheetWidget {...props} />, { name: 'EpisodeSheetWidget' });
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    preloadVideoPlayer: typeof preloadVideoPlayer;
+    pushVideoPlayer: typeof pushVideoPlayer;
+    showEpisodeSheet: typeof showEpisodeSheet;
+  }
+}

@@ -86,3 +86,18 @@ export function pushCreateTicket(navigator: NavigatorState): void {
 export function showAddRequestSheet(): void {
   void showBottomSheet(() => <AddRequestSheet />, { name: 'AddRequestSheet' });
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    pushEditProfile: typeof pushEditProfile;
+    showVerificationSheet: typeof showVerificationSheet;
+    pushSessions: typeof pushSessions;
+    pushEasyLoginApprove: typeof pushEasyLoginApprove;
+    pushWatchHistory: typeof pushWatchHistory;
+    pushRequests: typeof pushRequests;
+    pushTickets: typeof pushTickets;
+    pushTicketDetail: typeof pushTicketDetail;
+    pushCreateTicket: typeof pushCreateTicket;
+    showAddRequestSheet: typeof showAddRequestSheet;
+  }
+}

@@ -13,3 +13,9 @@ export function pushSearch(
 ): void {
   void navigator.push(pageRoute(() => <SearchScreen initialFilters={initialFilters} />, 'SearchScreen'));
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    pushSearch: typeof pushSearch;
+  }
+}

@@ -36,3 +36,12 @@ export function updateDialogRoute(updateInfo: AppUpdateInfo, onLater: () => void
     onWillPop: () => false,
   });
 }
+
+declare module '../../core/navigation/route_table' {
+  interface RouteTable {
+    splashRoute: typeof splashRoute;
+    replaceWithSplash: typeof replaceWithSplash;
+    whatsNewRoute: typeof whatsNewRoute;
+    updateDialogRoute: typeof updateDialogRoute;
+  }
+}

@@ -7,11 +7,11 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useWatch } from '../../../../platform/provider_tree';
 import { ArchiveProvider } from '../../logic/archive_provider';
-import { pushOwnedContentDetail } from '../../../content/content_routes';
 import { cardsOf, titleOf } from '../../logic/archive_cards';
 import { ArchiveHeader } from '../widgets/archive_header';
 import { ScrollToTopButton, scrollToTop } from '../widgets/scroll_to_top_button';
 import styles from './archive_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 const scrollTopShownPastPx = 500;
 
@@ -35,7 +35,7 @@ function ArchiveBody({ scroller }: { scroller: RefObject<HTMLElement | null> }) 
             const item = items[index];
             if (item === undefined) return;
             const { id, type } = titleOf(item);
-            pushOwnedContentDetail(navigator, id, type);
+            routes.pushOwnedContentDetail(navigator, id, type);
           }}
           label="فهرست آرشیو"
         />

@@ -1,6 +1,5 @@
 import { ScanBarcode } from 'iconsax-react';
 import { useEffect } from 'react';
-import { mainShellRoute } from '../../../../app/app_routes';
 import { ApiClient } from '../../../../core/network/api_client';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
@@ -12,6 +11,7 @@ import { EasyLoginRequester } from '../../logic/easy_login_requester';
 import { AuthPageShell } from '../widgets/auth_page_frame';
 import { EasyLoginBody } from '../widgets/easy_login_views';
 import styles from './easy_login_requester_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 function RequesterPage() {
   const navigator = useNavigator();
@@ -46,7 +46,7 @@ export function EasyLoginRequesterScreen() {
           // The page's own repository on the one client.
           repository: new AuthRepository(ApiClient.instance),
           completeEasyLogin: (token, user) => auth.completeEasyLogin(token, user),
-          openShell: () => void navigator.pushAndRemoveUntil(mainShellRoute(), () => false),
+          openShell: () => void navigator.pushAndRemoveUntil(routes.mainShellRoute(), () => false),
           showError: (message) => ToastUtils.showError(message),
         });
       }}

@@ -3,18 +3,17 @@ import { Lock } from '../../../../core/widgets/glyphs/lock';
 import { ScanBarcode } from '../../../../core/widgets/glyphs/scan_barcode';
 import { User } from '../../../../core/widgets/glyphs/user';
 import { useRef, useState } from 'react';
-import { mainShellRoute } from '../../../../app/app_routes';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { pushEasyLoginRequester, pushForgotPassword, replaceWithRegister } from '../../auth_routes';
 import { AuthProvider } from '../../logic/auth_provider';
 import { AuthPageShell } from '../widgets/auth_page_frame';
 import { GlassContainer } from '../widgets/glass_container';
 import { GlassTextField } from '../widgets/glass_text_field';
 import { PrimaryButton } from '../widgets/primary_button';
 import styles from './login_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The button's part of the page, so only it rebuilds while a sign-in runs. */
 function LoginButton({ onPressed }: { onPressed: () => void }) {
@@ -34,7 +33,7 @@ export function LoginScreen() {
   const onBack = () => {
     if (navigator.canPop()) navigator.pop();
     // Only page after a sign-out: carry on as a guest.
-    else void navigator.pushReplacement(mainShellRoute());
+    else void navigator.pushReplacement(routes.mainShellRoute());
   };
 
   const handleLogin = async () => {
@@ -46,7 +45,7 @@ export function LoginScreen() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const success = await auth.login(trimmed, password);
     if (success && navigator.contains(route)) {
-      void navigator.pushAndRemoveUntil(mainShellRoute(), () => false);
+      void navigator.pushAndRemoveUntil(routes.mainShellRoute(), () => false);
     }
   };
 
@@ -92,17 +91,25 @@ export function LoginScreen() {
           <button
             type="button"
             className={styles.easyLogin}
-            onClick={() => pushEasyLoginRequester(navigator)}
+            onClick={() => routes.pushEasyLoginRequester(navigator)}
           >
             <Icon icon={ScanBarcode} size={22} color="#ffffff" />
             ورود آسان
           </button>
           <div className={styles.links}>
-            <button type="button" className={styles.link} onClick={() => pushForgotPassword(navigator)}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => routes.pushForgotPassword(navigator)}
+            >
               فراموشی رمز عبور؟
             </button>
             <span className={styles.divider} aria-hidden="true" />
-            <button type="button" className={styles.link} onClick={() => replaceWithRegister(navigator)}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => routes.replaceWithRegister(navigator)}
+            >
               ثبت‌نام
             </button>
           </div>

@@ -1,11 +1,9 @@
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { Lock, Message, Mobile, User } from 'iconsax-react';
 import { useRef, useState, type ReactNode } from 'react';
-import { mainShellRoute } from '../../../../app/app_routes';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { replaceWithLogin } from '../../auth_routes';
 import { AuthProvider } from '../../logic/auth_provider';
 import { checkRegistration, type ContactMode } from '../../logic/sign_up_rules';
 import { GlassContainer } from './glass_container';
@@ -13,6 +11,7 @@ import { GlassTextField } from './glass_text_field';
 import { PrimaryButton } from './primary_button';
 import { TermsSheet } from './terms_sheet';
 import styles from './register_form.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 type Gender = 'male' | 'female';
 
@@ -56,7 +55,7 @@ export function RegisterForm() {
       request.phoneIran,
     );
     if (success && navigator.contains(route)) {
-      void navigator.pushAndRemoveUntil(mainShellRoute(), () => false);
+      void navigator.pushAndRemoveUntil(routes.mainShellRoute(), () => false);
     }
   };
 
@@ -149,7 +148,7 @@ export function RegisterForm() {
       </p>
       <p className={styles.row}>
         قبلاً حساب ساخته‌اید؟
-        <button type="button" className={styles.link} onClick={() => replaceWithLogin(navigator)}>
+        <button type="button" className={styles.link} onClick={() => routes.replaceWithLogin(navigator)}>
           وارد شوید
         </button>
       </p>

@@ -7,11 +7,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
-import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { pushSubscription } from '../../../finance/finance_routes';
-import { pushSearch } from '../../../search/search_routes';
-import { pushVideoPlayer, showEpisodeSheet } from '../../../player/player_routes';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
@@ -29,6 +25,7 @@ import { displayTitleOf, plotOf } from '../widgets/title_page_rules';
 import { TrailerPlayerWidget } from '../widgets/trailer_player_widget';
 import { UpdateReasonsWidget } from '../widgets/update_reasons_widget';
 import styles from './content_detail_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 const DownloadPage = lazyPage(
   () => import('./download_page'),
@@ -84,7 +81,7 @@ function WatchlistButton({ postId }: { postId: number }) {
         if (signedIn) void profile.toggleWatchlist(postId);
         else
           ToastUtils.showAction('ورود', 'برای افزودن به لیست تماشا باید وارد شوید', () =>
-            pushLogin(navigator),
+            routes.pushLogin(navigator),
           );
       }}
     />
@@ -113,12 +110,12 @@ export function ContentDetailScreen({ id }: { id: number; type: string }) {
   const navigation = useMemo<ContentDetailNavigation>(
     () => ({
       isOpen: () => navigator.contains(route),
-      openLogin: () => pushLogin(navigator),
-      openSubscription: () => pushSubscription(navigator),
+      openLogin: () => routes.pushLogin(navigator),
+      openSubscription: () => routes.pushSubscription(navigator),
       openPlayer: (streamData, title, titleEn, initialItem) =>
-        void pushVideoPlayer(navigator, { streamData, title, titleEn, initialItem, isOffline: false }),
+        void routes.pushVideoPlayer(navigator, { streamData, title, titleEn, initialItem, isOffline: false }),
       openEpisodeSheet: (items, titleEn, currentItem, onSelect) =>
-        void showEpisodeSheet({ items, titleEn, currentItem, isInPlayer: false, onSelect }),
+        void routes.showEpisodeSheet({ items, titleEn, currentItem, isInPlayer: false, onSelect }),
       openDownloadPage: (detail, links) =>
         void navigator.push(pageRoute(() => <DownloadPage detail={detail} links={links} />, 'DownloadPage')),
     }),
@@ -166,7 +163,11 @@ export function ContentDetailScreen({ id }: { id: number; type: string }) {
         </span>
         {detail !== null && (
           <>
-            <LiquidGlassButton icon={SearchNormal1} label="جستجو" onTap={() => pushSearch(navigator)} />
+            <LiquidGlassButton
+              icon={SearchNormal1}
+              label="جستجو"
+              onTap={() => routes.pushSearch(navigator)}
+            />
             <WatchlistButton postId={detail.id} />
           </>
         )}

@@ -3,10 +3,10 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
-import { pushPersonDetail } from '../../../people/people_routes';
 import type { Person } from '../../data/models/content_detail_models';
 import { consolidatePeople } from './title_page_rules';
 import styles from './title_widgets.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The cast and crew strip, one entry per person with all their roles; an entry opens the person's page. */
 export function CastList({ people }: { people: readonly Person[] }) {
@@ -21,7 +21,7 @@ export function CastList({ people }: { people: readonly Person[] }) {
             type="button"
             className={styles.castEntry}
             aria-label={`${person.name}، ${roles}`}
-            onClick={() => pushPersonDetail(navigator, person.id)}
+            onClick={() => routes.pushPersonDetail(navigator, person.id)}
           >
             <NetworkImage
               src={person.profileUrl ?? ''}

@@ -1,8 +1,8 @@
 import { useNavigator } from '../../../../platform/navigator';
-import { pushSearch } from '../../../search/search_routes';
 import type { TaxonomyItemDef } from '../../data/models/content_detail_models';
 import { termFilters } from './title_page_rules';
 import styles from './title_widgets.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The genre chips; a genre with an id opens the search page filtered by it. */
 export function GenresListWidget({ genres }: { genres: readonly TaxonomyItemDef[] }) {
@@ -11,7 +11,11 @@ export function GenresListWidget({ genres }: { genres: readonly TaxonomyItemDef[
     <ul className={styles.genres} aria-label="ژانرها">
       {genres.map((genre, index) => (
         <li key={`${genre.id}-${index}`}>
-          <TermChip filterKey="genres" term={genre} onOpen={(filters) => pushSearch(navigator, filters)} />
+          <TermChip
+            filterKey="genres"
+            term={genre}
+            onOpen={(filters) => routes.pushSearch(navigator, filters)}
+          />
         </li>
       ))}
     </ul>

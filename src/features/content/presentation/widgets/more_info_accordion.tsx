@@ -15,11 +15,11 @@ import {
 import { Fragment, useId, useState, type ComponentType } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
-import { pushSearch } from '../../../search/search_routes';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { TermChip } from './genres_list_widget';
 import { hasMoreInfo, moreInfoRowsOf, type FactKey, type InfoRow } from './title_page_rules';
 import styles from './title_widgets.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 type Glyph = ComponentType<{ size?: string | number; color?: string }>;
 
@@ -99,7 +99,7 @@ export function MoreInfoAccordion({ detail }: { detail: ContentDetail }) {
             rows.map((row, index) => (
               <Fragment key={index}>
                 {index > 0 && <hr className={styles.rowDivider} />}
-                <Row row={row} onSearch={(filters) => pushSearch(navigator, filters)} />
+                <Row row={row} onSearch={(filters) => routes.pushSearch(navigator, filters)} />
               </Fragment>
             ))}
         </div>

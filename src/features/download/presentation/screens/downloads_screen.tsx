@@ -5,13 +5,13 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { replaceWithSplash } from '../../../splash/splash_routes';
 import { DownloadManagerProvider } from '../../logic/download_manager_provider';
 import { ActiveDownloadsTab } from '../widgets/active_downloads_tab';
 import { CompletedDownloadsTab } from '../widgets/completed_downloads_tab';
 import { DownloadSettingsSheet, goOnline } from '../widgets/download_settings_sheet';
 import { StorageBar } from '../widgets/storage_bar';
 import styles from './downloads_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 type Tab = 'active' | 'completed';
 
@@ -92,7 +92,7 @@ export function DownloadsScreen({ isOfflineMode }: { isOfflineMode: boolean }) {
       },
     );
     if (choice !== goOnline || navigator.top !== route) return;
-    replaceWithSplash(navigator);
+    routes.replaceWithSplash(navigator);
   };
 
   return (

@@ -10,7 +10,6 @@ import { Icon } from '../../../../core/widgets/icon';
 import { browserFileHandOver } from '../../../../platform/download_service/stored_files';
 import { showDialog, useNavigator, type NavigatorController } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
-import { pushVideoPlayer } from '../../../player/player_routes';
 import type { DownloadItem } from '../../data/models/download_item';
 import {
   groupDownloads,
@@ -26,13 +25,14 @@ import { DownloadGroupList } from './download_group_list';
 import { EmptyState, QualityBadge, SafePoster } from './download_views';
 import { SeriesAccordion } from './series_accordion';
 import styles from './download_lists.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 const externalPlayerFailed = 'خطا در اجرای پلیر خارجی یا عدم وجود پلیر';
 
 async function playInApp(navigator: NavigatorController, item: DownloadItem): Promise<void> {
   const release = allowOfflinePlayback();
   try {
-    await pushVideoPlayer(navigator, {
+    await routes.pushVideoPlayer(navigator, {
       streamData: {},
       title: item.title,
       titleEn: item.titleEn,

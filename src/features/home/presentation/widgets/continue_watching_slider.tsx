@@ -8,7 +8,6 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import { preloadVideoPlayer, pushVideoPlayer } from '../../../player/player_routes';
 import { ProfileProvider } from '../../../profile/logic/profile_provider';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
@@ -21,6 +20,7 @@ import {
 import styles from './continue_watching_slider.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { logger } from '../../../../core/utils/logger';
+import { routes } from '../../../../core/navigation/route_table';
 
 /**
  * Keys that stay with their card when another card leaves the row (a card left mid-resume would
@@ -120,7 +120,7 @@ function ContinueWatchingCard({
   const label = episodeLabelOf(item);
 
   const playDirectly = async () => {
-    void preloadVideoPlayer();
+    void routes.preloadVideoPlayer();
     const outcome = await controller.resume(item);
     if (outcome.kind === 'failed') {
       ToastUtils.showError('خطا در دریافت لینک پخش');
@@ -132,7 +132,7 @@ function ContinueWatchingCard({
       return;
     }
     try {
-      await pushVideoPlayer(navigator, {
+      await routes.pushVideoPlayer(navigator, {
         streamData: outcome.streamData,
         title: item.title,
         titleEn: item.title,

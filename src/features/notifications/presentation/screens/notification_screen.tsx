@@ -7,11 +7,11 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
-import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { NotificationProvider } from '../../logic/notification_provider';
 import { NotificationList } from '../widgets/notification_list';
 import styles from './notification_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 const tabs = ['اطلاعیه‌ها', 'شخصی'] as const;
 
@@ -23,7 +23,7 @@ function GuestInvitation() {
         <Icon icon={UserSquare} size={44} />
       </span>
       <p>برای مشاهده پیام‌های شخصی وارد شوید</p>
-      <button type="button" className={styles.button} onClick={() => pushLogin(navigator)}>
+      <button type="button" className={styles.button} onClick={() => routes.pushLogin(navigator)}>
         ورود به حساب
       </button>
     </div>

@@ -8,11 +8,11 @@ import { Icon } from '../../../../core/widgets/icon';
 import { launchUrl, launchableUrl } from '../../../../platform/launcher';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import type { NotificationModel } from '../../data/models/notification_model';
 import { NotificationProvider } from '../../logic/notification_provider';
 import styles from './notification_card.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The action's link, when it has one that is text; a missing or null `url` shows no button. */
 function actionOf(notice: NotificationModel): { url: string; label: string } | null {
@@ -57,7 +57,7 @@ export function NotificationCard({ notice, index }: { notice: NotificationModel;
       void notifications.markAsRead(notice.id);
       return;
     }
-    ToastUtils.showAction('ورود', 'برای ثبت تغییرات وارد شوید', () => pushLogin(navigator));
+    ToastUtils.showAction('ورود', 'برای ثبت تغییرات وارد شوید', () => routes.pushLogin(navigator));
   };
 
   return (

@@ -10,8 +10,8 @@ import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
 import type { PostItem } from '../../../home/data/models/home_models';
 import { MovieCard } from '../../../home/home_widgets';
 import { PersonProvider } from '../../logic/person_provider';
-import { pushPersonWorks } from '../../people_routes';
 import styles from './person_detail_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** A biography longer than this gets the "ادامه مطلب" link. */
 export const bioLinkThreshold = 200;
@@ -161,7 +161,7 @@ function WorksSection({ title, items }: { title: string; items: readonly PostIte
           <button
             type="button"
             className={styles.seeAll}
-            onClick={() => pushPersonWorks(navigator, title, items)}
+            onClick={() => routes.pushPersonWorks(navigator, title, items)}
           >
             مشاهده همه
             <Icon icon={ArrowLeft2} size={14} />

@@ -18,7 +18,6 @@ import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
 import { PlayerLock } from '../../logic/player_lock';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
-import { showEpisodeSheet } from '../../player_routes';
 import { NextEpisodeButton } from '../widgets/next_episode_button';
 import { BarIconButton, BottomFloatingBar } from '../widgets/player_bottom_bar';
 import {
@@ -38,6 +37,7 @@ import { SettingsSidePanel } from '../widgets/settings_side_panel';
 import { SubtitleTextLayer } from '../widgets/subtitle_text_layer';
 import { VideoView } from '../widgets/video_view';
 import styles from './video_player_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 export interface VideoPlayerScreenProps {
   /** The stream-links answer, parsed again by the page itself; empty offline. */
@@ -70,7 +70,7 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
 
 /** The episode sheet over the player; it follows the player's current item while open. */
 export function openEpisodesSheet(provider: VideoPlayerProvider, title: string): Promise<unknown> {
-  return showEpisodeSheet({
+  return routes.showEpisodeSheet({
     items: provider.items,
     titleEn: title,
     isInPlayer: true,

@@ -15,9 +15,7 @@ import { packageInfo } from '../../../../platform/app_info';
 import { launchUrl } from '../../../../platform/launcher';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useWatch } from '../../../../platform/provider_tree';
-import { resetToLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { pushPurchaseHistory, pushSubscription } from '../../../finance/finance_routes';
 import type { PageItem } from '../../data/models/account_records';
 import {
   extraPageUrl,
@@ -28,15 +26,6 @@ import {
   type AlertKind,
 } from '../../logic/account_view_rules';
 import { ProfileProvider } from '../../logic/profile_provider';
-import {
-  pushEasyLoginApprove,
-  pushEditProfile,
-  pushRequests,
-  pushSessions,
-  pushTickets,
-  pushWatchHistory,
-  showVerificationSheet,
-} from '../../profile_routes';
 import { accountColors, ActionButton, GlassBox } from '../widgets/account_glass_views';
 import {
   AlertBox,
@@ -48,6 +37,7 @@ import {
 } from '../widgets/profile_blocks';
 import blockStyles from '../widgets/profile_blocks.module.css';
 import styles from './profile_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 function serviceOrigin(): string | null {
   try {
@@ -79,12 +69,12 @@ export function ProfileScreen() {
 
   const logout = async () => {
     await auth.logout();
-    if (navigator.contains(route)) resetToLogin(navigator);
+    if (navigator.contains(route)) routes.resetToLogin(navigator);
   };
 
   const onAlert = (kind: AlertKind) => {
-    if (kind === 'setEmail') pushEditProfile(navigator);
-    else showVerificationSheet(kind === 'verifyEmail' ? 'email' : 'phone');
+    if (kind === 'setEmail') routes.pushEditProfile(navigator);
+    else routes.showVerificationSheet(kind === 'verifyEmail' ? 'email' : 'phone');
   };
 
   const profile = provider.profile;
@@ -132,12 +122,16 @@ export function ProfileScreen() {
           <SubscriptionGaugeCard
             gauge={gaugeState(profile)}
             wallet={walletText(profile.user.wallet_balance)}
-            onBuy={() => pushSubscription(navigator)}
+            onBuy={() => routes.pushSubscription(navigator)}
           />
           <nav className={styles.grid} aria-label="میان‌برها">
-            <GridAction icon={Clock} label="بازدیدهای اخیر" onTap={() => pushWatchHistory(navigator)} />
-            <GridAction icon={VideoAdd} label="درخواست" onTap={() => pushRequests(navigator)} />
-            <GridAction icon={MessageQuestion} label="پشتیبانی" onTap={() => pushTickets(navigator)} />
+            <GridAction
+              icon={Clock}
+              label="بازدیدهای اخیر"
+              onTap={() => routes.pushWatchHistory(navigator)}
+            />
+            <GridAction icon={VideoAdd} label="درخواست" onTap={() => routes.pushRequests(navigator)} />
+            <GridAction icon={MessageQuestion} label="پشتیبانی" onTap={() => routes.pushTickets(navigator)} />
           </nav>
           <div className={blockStyles.enterLate}>
             <GlassBox borderRadius={24} tintOpacity={0.06} borderColor="#FFFFFF" padding="4px 16px">
@@ -145,24 +139,24 @@ export function ProfileScreen() {
                 <MenuRow
                   icon={UserEdit}
                   title="ویرایش حساب کاربری"
-                  onTap={() => pushEditProfile(navigator)}
+                  onTap={() => routes.pushEditProfile(navigator)}
                 />
                 <MenuRow
                   icon={Devices}
                   title="نشست‌های فعال"
                   subtitle={`${profile.sessions.active_count} دستگاه`}
-                  onTap={() => pushSessions(navigator)}
+                  onTap={() => routes.pushSessions(navigator)}
                 />
                 <MenuRow
                   icon={ReceiptText}
                   title="تاریخچه خریدها"
-                  onTap={() => pushPurchaseHistory(navigator)}
+                  onTap={() => routes.pushPurchaseHistory(navigator)}
                 />
                 <MenuRow
                   icon={ScanBarcode}
                   title="افزودن دستگاه جدید (QR)"
                   subtitle="ورود آسان روی تلویزیون یا دسکتاپ"
-                  onTap={() => pushEasyLoginApprove(navigator)}
+                  onTap={() => routes.pushEasyLoginApprove(navigator)}
                 />
                 {provider.pages.length > 0 && <hr className={styles.divider} />}
                 {provider.pages.map((page, index) => (

@@ -3,11 +3,11 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { showAddRequestSheet } from '../../profile_routes';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { FloatingAddButton } from '../widgets/floating_add_button';
 import { RequestCard } from '../widgets/request_card';
 import styles from './support_list_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The user's title requests and the state of their review. */
 export function RequestsScreen() {
@@ -40,7 +40,7 @@ export function RequestsScreen() {
   return (
     <AccountPageFrame title="درخواست‌ها" onBack={() => navigator.pop()}>
       {body}
-      <FloatingAddButton label="درخواست جدید" onTap={showAddRequestSheet} />
+      <FloatingAddButton label="درخواست جدید" onTap={routes.showAddRequestSheet} />
     </AccountPageFrame>
   );
 }

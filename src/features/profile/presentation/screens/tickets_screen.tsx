@@ -3,11 +3,11 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { pushCreateTicket, pushTicketDetail } from '../../profile_routes';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { FloatingAddButton } from '../widgets/floating_add_button';
 import { TicketCard } from '../widgets/ticket_card';
 import styles from './support_list_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The user's support tickets. */
 export function TicketsScreen() {
@@ -32,7 +32,11 @@ export function TicketsScreen() {
     body = (
       <ul className={styles.list} aria-label="تیکت‌ها">
         {tickets.map((ticket) => (
-          <TicketCard key={ticket.id} ticket={ticket} onOpen={() => pushTicketDetail(navigator, ticket)} />
+          <TicketCard
+            key={ticket.id}
+            ticket={ticket}
+            onOpen={() => routes.pushTicketDetail(navigator, ticket)}
+          />
         ))}
       </ul>
     );
@@ -40,7 +44,7 @@ export function TicketsScreen() {
   return (
     <AccountPageFrame title="پشتیبانی" onBack={() => navigator.pop()}>
       {body}
-      <FloatingAddButton label="تیکت جدید" onTap={() => pushCreateTicket(navigator)} />
+      <FloatingAddButton label="تیکت جدید" onTap={() => routes.pushCreateTicket(navigator)} />
     </AccountPageFrame>
   );
 }

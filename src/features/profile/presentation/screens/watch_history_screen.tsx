@@ -4,11 +4,11 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
-import { pushContentDetail } from '../../../content/content_routes';
 import { ProfileProvider } from '../../logic/profile_provider';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { HistoryCard } from '../widgets/history_card';
 import styles from './watch_history_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The titles whose pages were opened on this device, newest first. */
 export function WatchHistoryScreen() {
@@ -41,7 +41,7 @@ export function WatchHistoryScreen() {
           <HistoryCard
             key={item.id}
             item={item}
-            onOpen={() => pushContentDetail(navigator, item.id, item.type)}
+            onOpen={() => routes.pushContentDetail(navigator, item.id, item.type)}
             onDelete={() => void provider.deleteHistory(item.id)}
           />
         ))}

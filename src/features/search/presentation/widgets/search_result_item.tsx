@@ -2,8 +2,8 @@ import { ArrowLeft2, Profile } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
-import { pushPersonDetail } from '../../../people/people_routes';
 import styles from './search_result_item.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 const placeholder = (
   <div className={styles.placeholder}>
@@ -25,7 +25,7 @@ export function SearchResultItem({
 }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className={styles.row} onClick={() => pushPersonDetail(navigator, id)}>
+    <button type="button" className={styles.row} onClick={() => routes.pushPersonDetail(navigator, id)}>
       <span className={styles.avatar}>
         <NetworkImage src={imageUrl ?? ''} alt="" placeholder={placeholder} errorView={placeholder} />
       </span>

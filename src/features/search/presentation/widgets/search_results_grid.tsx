@@ -5,8 +5,8 @@ import { useNavigator } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
 import { ArchiveProvider } from '../../../archive/logic/archive_provider';
 import { cardsOf, titleOf } from '../../../archive/logic/archive_cards';
-import { pushOwnedContentDetail } from '../../../content/content_routes';
 import styles from './search_results_grid.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** Advanced mode's result grid: its own scroller, pull to refresh and paging, no header. */
 export function SearchResultsGrid() {
@@ -34,7 +34,7 @@ export function SearchResultsGrid() {
               const item = items[index];
               if (item === undefined) return;
               const { id, type } = titleOf(item);
-              pushOwnedContentDetail(navigator, id, type);
+              routes.pushOwnedContentDetail(navigator, id, type);
             }}
             loadingMoreCell={archive.isLoadingMore}
             label="نتایج جستجو"

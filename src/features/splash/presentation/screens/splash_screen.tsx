@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
-import { mainShellRoute } from '../../../../app/app_routes';
 import { logger } from '../../../../core/utils/logger';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { packageInfo } from '../../../../platform/app_info';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { OwnedProvider, providersLoaded, useWatch } from '../../../../platform/provider_tree';
-import { downloadsRoute } from '../../../download/download_routes';
 import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
-import { updateDialogRoute, whatsNewRoute } from '../../splash_routes';
 import { SplashLoadingView } from '../widgets/splash_loading_view';
+import { routes } from '../../../../core/navigation/route_table';
 
+// Read when the flow gets there: the routes are registered with the providers, after the first frame.
 const splashRoutes: SplashRoutes = {
-  whatsNew: whatsNewRoute,
-  updateDialog: updateDialogRoute,
-  mainShell: mainShellRoute,
-  offlineDownloads: () => downloadsRoute(true),
+  whatsNew: (onContinue) => routes.whatsNewRoute(onContinue),
+  updateDialog: (updateInfo, onLater) => routes.updateDialogRoute(updateInfo, onLater),
+  mainShell: (options) => routes.mainShellRoute(options),
+  offlineDownloads: () => routes.downloadsRoute(true),
 };
 
 // Only a failed or paused start shows it: fetched after the first frame, long before any failure.

@@ -3,11 +3,11 @@ import { Save2 } from '../../../../core/widgets/glyphs/save2';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
 import { WatchlistContent } from '../widgets/watchlist_content';
 import styles from './watchlist_screen.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 function GuestView() {
   const navigator = useNavigator();
@@ -15,7 +15,7 @@ function GuestView() {
     <div className={styles.centre}>
       <Icon icon={Save2} size={64} color="rgb(255 255 255 / 0.25)" />
       <p>برای مشاهده لیست وارد شوید</p>
-      <button type="button" className={styles.button} onClick={() => pushLogin(navigator)}>
+      <button type="button" className={styles.button} onClick={() => routes.pushLogin(navigator)}>
         ورود به حساب
       </button>
     </div>

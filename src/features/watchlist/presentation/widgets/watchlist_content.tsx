@@ -7,9 +7,9 @@ import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
-import { pushOwnedContentDetail } from '../../../content/content_routes';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
 import styles from './watchlist_content.module.css';
+import { routes } from '../../../../core/navigation/route_table';
 
 /** The signed-in user's saved titles: a paged grid with a remove button under each card. */
 export function WatchlistContent() {
@@ -66,7 +66,7 @@ export function WatchlistContent() {
             aspect={0.52}
             onOpen={(index) => {
               const item = items[index];
-              if (item !== undefined) pushOwnedContentDetail(navigator, item.id, item.type);
+              if (item !== undefined) routes.pushOwnedContentDetail(navigator, item.id, item.type);
             }}
             label="لیست تماشا"
             cellFooter={removeButton}

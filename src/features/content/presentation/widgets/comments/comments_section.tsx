@@ -3,12 +3,12 @@ import { ToastUtils } from '../../../../../core/utils/toast_utils';
 import { Icon } from '../../../../../core/widgets/icon';
 import { Spinner } from '../../../../../core/widgets/spinner';
 import { showBottomSheet, useNavigator } from '../../../../../platform/navigator';
-import { pushLogin } from '../../../../auth/auth_routes';
 import type { ContentDetailProvider } from '../../../logic/content_detail_provider';
 import { CommentItemWidget } from './comment_item_widget';
 import { flattenComments, type CommentSheetMode } from './comment_rules';
 import { CommentSheet } from './comment_sheet';
 import styles from './comments.module.css';
+import { routes } from '../../../../../core/navigation/route_table';
 
 /** The users' comments under a title, with the way to write, reply, edit, delete and vote. */
 export function CommentsSection({ provider }: { provider: ContentDetailProvider; type: string }) {
@@ -16,7 +16,7 @@ export function CommentsSection({ provider }: { provider: ContentDetailProvider;
   const compose = (mode: CommentSheetMode) => {
     if (!provider.isAuthenticated) {
       ToastUtils.showAction('ورود', 'برای ثبت دیدگاه باید وارد حساب کاربری خود شوید.', () =>
-        pushLogin(navigator),
+        routes.pushLogin(navigator),
       );
       return;
     }

@@ -19,7 +19,6 @@ import {
   useRoute,
   type NavigatorState,
 } from '../../../../../platform/navigator';
-import { pushDownloads } from '../../../../download/download_routes';
 import type { ContentDetail } from '../../../data/models/content_detail_models';
 import {
   bulkDownloadArgs,
@@ -29,6 +28,7 @@ import {
   type DownloadStarter,
 } from '../../../logic/download_hand_off';
 import styles from './download.module.css';
+import { routes } from '../../../../../core/navigation/route_table';
 
 /** What the page hands its rows: the title, the manager, and whether the page is still shown. */
 export interface DownloadContext {
@@ -120,7 +120,7 @@ async function downloadInApp(
     return;
   }
   if (!started || !context.isMounted()) return;
-  const open = () => pushDownloads(context.navigator);
+  const open = () => routes.pushDownloads(context.navigator);
   if (isManualQueue) ToastUtils.showAction('مشاهده لیست', 'به لیست دانلود افزوده شد.', open);
   else ToastUtils.showAction('مشاهده', 'دانلود در پس‌زمینه آغاز شد.', open);
 }
@@ -185,7 +185,7 @@ async function bulkInApp(
     return;
   }
   if (!context.isMounted()) return;
-  const open = () => pushDownloads(context.navigator);
+  const open = () => routes.pushDownloads(context.navigator);
   if (isManualQueue) ToastUtils.showAction('مشاهده لیست', `${accepted} قسمت به لیست افزوده شد.`, open);
   else ToastUtils.showAction('مشاهده', `دانلود ${accepted} قسمت آغاز شد.`, open);
 }

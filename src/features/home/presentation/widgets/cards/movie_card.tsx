@@ -1,7 +1,7 @@
 import { PosterCard } from '../../../../../core/widgets/movie_card';
 import { useNavigator } from '../../../../../platform/navigator';
-import { pushOwnedContentDetail } from '../../../../content/content_routes';
 import type { PostItem } from '../../../data/models/home_models';
+import { routes } from '../../../../../core/navigation/route_table';
 
 /** A title's poster card; a tap opens the title page with a title state of its own. */
 export function MovieCard({ item, width }: { item: PostItem; width: number }) {
@@ -11,7 +11,11 @@ export function MovieCard({ item, width }: { item: PostItem; width: number }) {
       item={item}
       width={width}
       onTap={() =>
-        pushOwnedContentDetail(navigator, Math.max(0, item.postId), item.type !== '' ? item.type : 'movies')
+        routes.pushOwnedContentDetail(
+          navigator,
+          Math.max(0, item.postId),
+          item.type !== '' ? item.type : 'movies',
+        )
       }
     />
   );

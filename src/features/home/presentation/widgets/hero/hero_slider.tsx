@@ -3,10 +3,10 @@ import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
 import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
-import { pushContentDetail } from '../../../../content/content_routes';
 import { animateToPage, isInView, useCurrentPage } from '../paging';
 import { ImdbMark, RottenTomatoesMark, ratingText } from '../../../../../core/widgets/rating_marks';
 import styles from './hero_slider.module.css';
+import { routes } from '../../../../../core/navigation/route_table';
 
 const autoPlayMs = 6000;
 const stepMs = 800;
@@ -178,7 +178,7 @@ export function HeroSlider({ items }: { items: readonly HeroItem[] }) {
             aria-label={item.title}
             aria-roledescription="slide"
             tabIndex={index === current ? 0 : -1}
-            onClick={() => pushContentDetail(navigator, item.postId, item.type)}
+            onClick={() => routes.pushContentDetail(navigator, item.postId, item.type)}
           >
             {(index === 0 || index === current || firstSettled) && (
               <NetworkImage

@@ -6,9 +6,9 @@ import { NetworkImage } from '../../../../../platform/images';
 import { launchUrl } from '../../../../../platform/launcher';
 import { showDialog, useNavigator, type NavigatorState } from '../../../../../platform/navigator';
 import type { BannerItem } from '../../../data/models/home_models';
-import { pushContentDetail } from '../../../../content/content_routes';
 import { useCurrentPage } from '../paging';
 import styles from './sliders.module.css';
+import { routes } from '../../../../../core/navigation/route_table';
 
 function ExternalLinkDialog({ url }: { url: string }) {
   const navigator = useNavigator();
@@ -60,7 +60,7 @@ function tapActionOf(slide: BannerItem, navigator: NavigatorState): (() => void)
   const postId = slide.postId;
   // A banner does not say what kind of title it leads to.
   if (slide.linkType === 'internal' && postId != null)
-    return () => pushContentDetail(navigator, postId, 'movies');
+    return () => routes.pushContentDetail(navigator, postId, 'movies');
   return null;
 }
 

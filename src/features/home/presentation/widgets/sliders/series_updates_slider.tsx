@@ -1,9 +1,9 @@
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { ArchiveInfo, PostItem } from '../../../data/models/home_models';
-import { pushContentDetail } from '../../../../content/content_routes';
 import { SectionHeader } from './section_header';
 import styles from './sliders.module.css';
+import { routes } from '../../../../../core/navigation/route_table';
 
 function SeriesCard({ item }: { item: PostItem }) {
   const navigator = useNavigator();
@@ -12,7 +12,7 @@ function SeriesCard({ item }: { item: PostItem }) {
     <button
       type="button"
       className={styles.seriesCard}
-      onClick={() => pushContentDetail(navigator, item.postId, item.type)}
+      onClick={() => routes.pushContentDetail(navigator, item.postId, item.type)}
       aria-label={item.title}
     >
       <div className={styles.seriesPoster}>

@@ -1,9 +1,9 @@
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { TaxonomyItem } from '../../../data/models/home_models';
-import { pushSearch } from '../../../../search/search_routes';
 import { SectionHeader } from './section_header';
 import styles from './sliders.module.css';
+import { routes } from '../../../../../core/navigation/route_table';
 
 /** A tile's own enabled link wins; otherwise it searches its single term of the slider's taxonomy. */
 export function taxonomyFilters(item: TaxonomyItem, taxonomy: string): Readonly<Record<string, unknown>> {
@@ -39,7 +39,7 @@ export function TaxonomySlider({
               type="button"
               key={`${index}:${item.termId}`}
               className={styles.tile}
-              onClick={() => pushSearch(navigator, taxonomyFilters(item, taxonomy))}
+              onClick={() => routes.pushSearch(navigator, taxonomyFilters(item, taxonomy))}
             >
               {imageUrl != null && <NetworkImage src={imageUrl} className={styles.tileImage} />}
               <span className={styles.tileName}>{item.name}</span>
