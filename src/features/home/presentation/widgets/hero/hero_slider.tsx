@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
 import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
 import { pushContentDetail } from '../../../../content/content_routes';
-import { animateToPage, isInView, useCurrentPage } from '../paging';
+import { animateToPage, isInView, useCurrentPage } from '../page_scroll';
 import { ImdbMark, RottenTomatoesMark, ratingText } from '../../../../../core/widgets/rating_marks';
 import styles from './hero_slider.module.css';
 

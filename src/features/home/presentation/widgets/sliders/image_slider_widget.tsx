@@ -7,7 +7,7 @@ import { launchUrl } from '../../../../../platform/launcher';
 import { showDialog, useNavigator, type NavigatorState } from '../../../../../platform/navigator';
 import type { BannerItem } from '../../../data/models/home_models';
 import { pushContentDetail } from '../../../../content/content_routes';
-import { useCurrentPage } from '../paging';
+import { useCurrentPage } from '../page_scroll';
 import styles from './sliders.module.css';
 
 function ExternalLinkDialog({ url }: { url: string }) {
