@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 import type { ArchiveItemModel } from '../data/models/archive_item_model';
 import type { ArchiveTabModel } from '../data/models/archive_tab_model';
+import { PagedList } from '../../../core/utils/paged_list';
 import type { ArchiveRepository } from '../data/repositories/archive_repository';
 
 export const defaultSort = 'date';
@@ -53,22 +54,24 @@ export function queryOfFilters(filters: Readonly<Record<string, unknown>>): Reco
   return query;
 }
 
+interface ArchivePage {
+  items: readonly ArchiveItemModel[];
+  hasMore: boolean;
+  totalPages: number;
+}
+
 /**
- * One archive browser: tabs, filter definitions, the query and its loaded pages. Result requests are
- * numbered, and only the newest one applies its answer and clears the loading flags.
+ * One archive browser: tabs, filter definitions, the query and its loaded pages. A new query's first
+ * page supersedes every load before it, and only the newest load clears the loading flags.
  */
 export class ArchiveProvider extends ChangeNotifier {
   tabs: ArchiveTabModel[] = [];
   filters: ArchiveFilterModel[] = [];
-  items: ArchiveItemModel[] = [];
-  isLoading = true;
-  isLoadingMore = false;
-  /** Why the current query's first page failed; null while it has not. */
-  error: string | null = null;
   selectedTabId: string | null = null;
-  currentPage = 1;
   totalPages = 1;
-  requestId = 0;
+  private readonly _list: PagedList<ArchiveItemModel, ArchivePage>;
+  /** The tabs (and, when none are known, the filters) are on their way. */
+  private _starting = true;
   private _queryParams: Record<string, unknown> = {};
   private _initialFiltersApplied = false;
 
@@ -77,7 +80,43 @@ export class ArchiveProvider extends ChangeNotifier {
     private readonly _globalData: FilterStore = GlobalDataService.instance,
   ) {
     super();
+    this._list = new PagedList<ArchiveItemModel, ArchivePage>({
+      fetchPage: async (page) => {
+        const answer = await this.repository.getArchiveItems(this._queryParams, page);
+        return { items: answer.items, hasMore: page < answer.totalPages, totalPages: answer.totalPages };
+      },
+      onChange: () => this.notifyListeners(),
+      onPage: (answer) => {
+        this.totalPages = answer.totalPages;
+      },
+      onFailure: (error) => logger.debug('Archive Fetch Error', error),
+      errorText: (error) => messageOf(error, 'خطا در دریافت اطلاعات'),
+      emptyOnRefresh: true,
+      newestClearsFlags: true,
+    });
     void this._init();
+  }
+
+  get items(): readonly ArchiveItemModel[] {
+    return this._list.items;
+  }
+
+  get isLoading(): boolean {
+    return this._starting || this._list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._list.isLoadingMore;
+  }
+
+  /** Why the start-up or the current query's first page failed; null while neither has. */
+  get error(): string | null {
+    return this._list.error;
+  }
+
+  /** The last page in the list, or the one on its way while the next is loading. */
+  get currentPage(): number {
+    return this._list.isLoadingMore ? this._list.loadedPage + 1 : Math.max(1, this._list.loadedPage);
   }
 
   get activeFilters(): Readonly<Record<string, unknown>> {
@@ -93,7 +132,7 @@ export class ArchiveProvider extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    this.isLoading = true;
+    this._starting = true;
     this.notifyListeners();
     try {
       if (this._globalData.hasFilters) {
@@ -107,15 +146,13 @@ export class ArchiveProvider extends ChangeNotifier {
       }
       const first = this.tabs[0];
       if (first !== undefined && !this._initialFiltersApplied) this._selectTabInternal(first.id, false);
-      if (!this._initialFiltersApplied) await this._fetchItems(true);
+      if (!this._initialFiltersApplied) await this._list.refresh();
     } catch (error) {
       logger.debug('Archive Init Error', error);
-      if (!this._initialFiltersApplied) this.error = messageOf(error);
+      if (!this._initialFiltersApplied) this._list.error = messageOf(error);
     } finally {
-      if (this.requestId <= 1 && !this._initialFiltersApplied) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+      this._starting = false;
+      this.notifyListeners();
     }
   }
 
@@ -124,56 +161,24 @@ export class ArchiveProvider extends ChangeNotifier {
     this.selectedTabId = tabId;
     this._queryParams = queryOfTab(tab?.payload ?? {});
     this.notifyListeners();
-    if (fetch) void this._fetchItems(true);
-  }
-
-  private async _fetchItems(refresh: boolean): Promise<void> {
-    this.requestId += 1;
-    const id = this.requestId;
-    if (refresh) {
-      this.currentPage = 1;
-      this.items = [];
-      this.isLoading = true;
-      this.error = null;
-      this.notifyListeners();
-    }
-    try {
-      const answer = await this.repository.getArchiveItems(this._queryParams, this.currentPage);
-      if (id !== this.requestId) return;
-      this.items = refresh ? answer.items : [...this.items, ...answer.items];
-      this.totalPages = answer.totalPages;
-    } catch (error) {
-      if (id !== this.requestId) return;
-      logger.debug('Archive Fetch Error', error);
-      // A failed next page is asked for again by the next scroll, so no page is skipped.
-      if (refresh) this.error = messageOf(error, 'خطا در دریافت اطلاعات');
-      else this.currentPage = Math.max(1, this.currentPage - 1);
-    } finally {
-      if (id === this.requestId) {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-        this.notifyListeners();
-      }
-    }
+    if (fetch) void this._list.refresh();
   }
 
   /** Reloads page 1 of the current query; settles when that load has ended. */
   refresh(): Promise<void> {
-    return this._fetchItems(true);
+    return this._list.refresh();
   }
 
   /** The error view's retry: start-up again when the tabs never came, else page 1 again. */
   retry(): Promise<void> {
-    if (this.tabs.length === 0 && !this._initialFiltersApplied && this.requestId === 0) return this._init();
+    if (this.tabs.length === 0 && !this._initialFiltersApplied && this._list.loadsBegun === 0) {
+      return this._init();
+    }
     return this.refresh();
   }
 
   loadMore(): void {
-    if (this.isLoading || this.isLoadingMore || this.currentPage >= this.totalPages) return;
-    this.isLoadingMore = true;
-    this.currentPage += 1;
-    this.notifyListeners();
-    void this._fetchItems(false);
+    void this._list.loadMore();
   }
 
   onTabSelected(tabId: string): void {
@@ -185,7 +190,7 @@ export class ArchiveProvider extends ChangeNotifier {
     if (this._queryParams.sort === value) return;
     this._queryParams = { ...this._queryParams, sort: value };
     this.notifyListeners();
-    void this._fetchItems(true);
+    void this._list.refresh();
   }
 
   removeFilter(key: string, value: unknown): void {
@@ -201,7 +206,7 @@ export class ArchiveProvider extends ChangeNotifier {
     }
     this._queryParams = query;
     this.notifyListeners();
-    void this._fetchItems(true);
+    void this._list.refresh();
   }
 
   updateSearchQuery(text: string): void {
@@ -211,7 +216,7 @@ export class ArchiveProvider extends ChangeNotifier {
     else query.s = trimmed;
     this._queryParams = query;
     this.notifyListeners();
-    void this._fetchItems(true);
+    void this._list.refresh();
   }
 
   applyInitialFilters(filters: Readonly<Record<string, unknown>>): void {
@@ -219,6 +224,6 @@ export class ArchiveProvider extends ChangeNotifier {
     this._queryParams = queryOfFilters(filters);
     this.selectedTabId = null;
     this.notifyListeners();
-    void this._fetchItems(true);
+    void this._list.refresh();
   }
 }

@@ -4,6 +4,8 @@ import { UnauthorisedException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf } from '../../../core/error/error_message';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 import { logger } from '../../../core/utils/logger';
+import { LatestRequest } from '../../../core/utils/latest_request';
+import { PagedList, type Page } from '../../../core/utils/paged_list';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { AuthProvider } from '../../auth/logic/auth_provider';
@@ -97,15 +99,13 @@ export class ContentDetailProvider extends ChangeNotifier {
   error: string | null = null;
   isDownloadLoading = false;
   isPlayLoading = false;
-  comments: Comment[] = [];
-  isCommentsLoading = false;
-  isMoreCommentsLoading = false;
-  commentsPage = 1;
-  hasMoreComments = false;
   isSendingComment = false;
   private readonly _votingIds = new Set<number>();
-  /** Numbers the title loads: an answer for an earlier title is dropped whole. */
-  private _loadSerial = 0;
+  /** The title loads: an answer for an earlier title is dropped whole. */
+  private readonly _titleLoads = new LatestRequest();
+  /** The title whose comments are listed. */
+  private _commentsPostId: number | null = null;
+  private readonly _comments: PagedList<Comment>;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -114,6 +114,33 @@ export class ContentDetailProvider extends ChangeNotifier {
     private readonly _profile: ProfileProvider,
   ) {
     super();
+    this._comments = new PagedList({
+      fetchPage: (page) => this._fetchComments(page),
+      onChange: () => this._safeNotify(),
+      onFailure: (failure) => logger.debug('Comments Fetch Error', failure),
+    });
+  }
+
+  get comments(): readonly Comment[] {
+    return this._comments.items;
+  }
+
+  get isCommentsLoading(): boolean {
+    return this._comments.isLoading;
+  }
+
+  get isMoreCommentsLoading(): boolean {
+    return this._comments.isLoadingMore;
+  }
+
+  /** The last comment page in the list. */
+  get commentsPage(): number {
+    return Math.max(1, this._comments.loadedPage);
+  }
+
+  /** Whether the service has comments beyond the pages in the list. */
+  get hasMoreComments(): boolean {
+    return this._comments.loadedPage > 0 && this._comments.hasMore;
   }
 
   get isAuthenticated(): boolean {
@@ -129,27 +156,27 @@ export class ContentDetailProvider extends ChangeNotifier {
   }
 
   async fetchDetail(id: number): Promise<void> {
-    const serial = ++this._loadSerial;
+    const load = this._titleLoads.begin();
     this.isLoading = true;
     this.error = null;
     this.detail = null;
-    this.comments = [];
-    this.commentsPage = 1;
+    this._comments.reset();
+    this._commentsPostId = id;
     this._safeNotify();
     let detail: ContentDetail | null = null;
     let error: string | null = null;
     try {
       const body = (await this._api.get(`/content/${id}`)).data;
       const { ContentDetail } = await loadModels();
-      if (serial !== this._loadSerial) return;
+      if (!load.isLatest()) return;
       if (body === null || body === undefined) {
         error = 'اطلاعاتی یافت نشد';
       } else {
         detail = ContentDetail.fromJson(body);
-        void this._fetchComments(id, 1, serial);
+        void this._comments.refresh();
       }
     } catch (failure) {
-      if (serial !== this._loadSerial) return;
+      if (!load.isLatest()) return;
       logger.debug('Content Fetch Error', failure);
       error = 'خطا در برقراری ارتباط با سرور';
     }
@@ -161,43 +188,25 @@ export class ContentDetailProvider extends ChangeNotifier {
 
   loadMoreComments(): void {
     if (this.detail === null || !this.hasMoreComments) return;
-    if (this.isCommentsLoading || this.isMoreCommentsLoading) return;
-    void this._fetchComments(this.detail.id, this.commentsPage + 1, this._loadSerial);
+    void this._comments.loadMore();
   }
 
-  private async _fetchComments(postId: number, page: number, serial: number): Promise<void> {
-    if (page === 1) this.isCommentsLoading = true;
-    else this.isMoreCommentsLoading = true;
-    this._safeNotify();
-    try {
-      const body = (await this._api.get(`/comments?post_id=${postId}&page=${page}`)).data;
-      const { Comment } = await loadModels();
-      if (serial !== this._loadSerial) return;
-      if (isJsonObject(body) && body.comments !== undefined && body.comments !== null) {
-        if (!Array.isArray(body.comments)) throw new TypeError('"comments" is not a list');
-        const loaded = body.comments.flatMap((element: unknown) => {
-          try {
-            return [Comment.fromJson(element)];
-          } catch {
-            return [];
-          }
-        });
-        this.comments = page === 1 ? loaded : [...this.comments, ...loaded];
-        const pagination = body.pagination;
-        if (!isJsonObject(pagination)) throw new TypeError('The comments answer has no pagination');
-        this.hasMoreComments = pagination.has_more === true;
-        this.commentsPage = page;
+  /** One page of the title's comments; null when the answer holds no list. */
+  private async _fetchComments(page: number): Promise<Page<Comment> | null> {
+    const body = (await this._api.get(`/comments?post_id=${this._commentsPostId}&page=${page}`)).data;
+    const { Comment } = await loadModels();
+    if (!isJsonObject(body) || body.comments === undefined || body.comments === null) return null;
+    if (!Array.isArray(body.comments)) throw new TypeError('"comments" is not a list');
+    const items = body.comments.flatMap((element: unknown) => {
+      try {
+        return [Comment.fromJson(element)];
+      } catch {
+        return [];
       }
-    } catch (failure) {
-      logger.debug('Comments Fetch Error', failure);
-    } finally {
-      // A newer title's load owns the flags now.
-      if (serial === this._loadSerial) {
-        this.isCommentsLoading = false;
-        this.isMoreCommentsLoading = false;
-        this._safeNotify();
-      }
-    }
+    });
+    const pagination = body.pagination;
+    if (!isJsonObject(pagination)) throw new TypeError('The comments answer has no pagination');
+    return { items, hasMore: pagination.has_more === true };
   }
 
   /** Answers whether the comment was taken, so the sheet can keep the text of a failed send. */
@@ -245,7 +254,7 @@ export class ContentDetailProvider extends ChangeNotifier {
       });
       edited = true;
       ToastUtils.showSuccess('ویرایش شد و در انتظار تایید مجدد است');
-      if (this.detail !== null) void this._fetchComments(this.detail.id, 1, this._loadSerial);
+      if (this.detail !== null) void this._comments.refresh();
     } catch (failure) {
       logger.debug('Comment Edit Error', failure);
       if (!isSessionExpiry(failure)) ToastUtils.showError('خطا در ویرایش');
@@ -265,7 +274,7 @@ export class ContentDetailProvider extends ChangeNotifier {
       return;
     }
     ToastUtils.showSuccess('دیدگاه حذف شد');
-    this.comments = withoutComment(this.comments, commentId);
+    this._comments.items = withoutComment(this.comments, commentId);
     this._safeNotify();
   }
 

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { PlayableItem } from '../../player/data/models/playable_item';
 import { StreamDataParser } from '../../player/data/parsers/stream_data_parser';
@@ -34,7 +35,7 @@ export function episodeLabelOf(item: ContinueWatchingItemModel): string | null {
 export class ContinueWatchingController extends ChangeNotifier {
   isLoading = true;
   items: ContinueWatchingItemModel[] = [];
-  private _loadSerial = 0;
+  private readonly _loads = new LatestRequest();
   private _dropSerial = 0;
   /** Post id → the drop count when it was dropped, so a load that began earlier cannot bring it back. */
   private readonly _dropped = new Map<number, number>();
@@ -46,7 +47,7 @@ export class ContinueWatchingController extends ChangeNotifier {
 
   /** (Re)loads the row; a failure leaves it as it was, silently. Only the newest load is applied. */
   async fetchContinueWatching(): Promise<void> {
-    const serial = ++this._loadSerial;
+    const load = this._loads.begin();
     const dropsAtStart = this._dropSerial;
     if (this.items.length === 0 && !this.isLoading) {
       this.isLoading = true;
@@ -58,7 +59,7 @@ export class ContinueWatchingController extends ChangeNotifier {
     } catch (error) {
       logger.error('Continue Watching Error', error);
     }
-    if (this.isDisposed || serial !== this._loadSerial) return;
+    if (this.isDisposed || !load.isLatest()) return;
     if (loaded !== null) {
       this.items = loaded.filter((item) => (this._dropped.get(item.postId) ?? 0) <= dropsAtStart);
     }

@@ -103,6 +103,17 @@ describe('HomeProvider against the stand-in', () => {
     expect(provider.isLoading).toBe(false);
   });
 
+  it('pages on after the kept sections once a refresh failed, never adding page 1 again', async () => {
+    await provider.fetchHomeData({ refresh: true });
+    await provider.fetchHomeData();
+    await failNextHome();
+    await provider.fetchHomeData({ refresh: true });
+    expect([provider.page, provider.hasMore]).toEqual([3, true]);
+    await provider.fetchHomeData();
+    expect(idsOf(provider)).toEqual(sentIds(1, 2, 3));
+    expect(await pagesAsked()).toEqual(['1', '2', '1', '3']);
+  });
+
   it('fails a page whose answer does not parse like a failed call', async () => {
     await server.control('POST', 'override', {
       method: 'GET',

@@ -1,19 +1,12 @@
 import { messageOf } from '../../../core/error/error_message';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { HeroWidget, type HomeWidget } from '../data/models/home_models';
+import { PagedList } from '../../../core/utils/paged_list';
 import type { HomeRepository } from '../data/repositories/home_repository';
 
 /** The home page's sections, loaded page by page; one instance for the life of the app. */
 export class HomeProvider extends ChangeNotifier {
-  widgets: HomeWidget[] = [];
-  isLoading = true;
-  isLoadingMore = false;
-  error: string | null = null;
-  page = 1;
-  hasMore = true;
-
-  // Bumped by every refresh: an answer that belongs to an older list is dropped whole.
-  private _generation = 0;
+  private readonly _list: PagedList<HomeWidget>;
   // Page 1 asked for during start-up, which the home page's own first refresh takes over.
   private _prefetch: Promise<void> | null = null;
   private _prefetchTaken = false;
@@ -24,6 +17,42 @@ export class HomeProvider extends ChangeNotifier {
     private readonly warmImage: (url: string) => void = () => undefined,
   ) {
     super();
+    this._list = new PagedList({
+      fetchPage: async (page) => {
+        const answer = await this.repository.getHomeData(page);
+        return { items: answer.widgets, hasMore: answer.pagination?.hasMore ?? false };
+      },
+      onChange: () => this.notifyListeners(),
+      errorText: (error) => 'خطا در دریافت اطلاعات: ' + messageOf(error),
+      startsLoading: true,
+    });
+  }
+
+  get widgets(): readonly HomeWidget[] {
+    return this._list.items;
+  }
+
+  get isLoading(): boolean {
+    return this._list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._list.isLoadingMore;
+  }
+
+  get error(): string | null {
+    return this._list.error;
+  }
+
+  /** The next page to ask for; while a refresh runs, page 1 of the list it brings. */
+  get page(): number {
+    if (this._list.isLoading) return 1;
+    return this._list.hasMore ? this._list.loadedPage + 1 : Math.max(1, this._list.loadedPage);
+  }
+
+  /** Whether more pages are to come; while a refresh runs, true, as for the list it brings. */
+  get hasMore(): boolean {
+    return this._list.isLoading || this._list.hasMore;
   }
 
   /**
@@ -43,41 +72,11 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   /** `refresh` reloads from page 1; otherwise the next page is loaded when there is one. Never throws. */
-  async fetchHomeData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  fetchHomeData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh && this._prefetch !== null && !this._prefetchTaken) {
       this._prefetchTaken = true;
       return this._prefetch;
     }
-    if (refresh) {
-      this._generation += 1;
-      this.page = 1;
-      this.hasMore = true;
-      this.isLoading = true;
-      this.error = null;
-    } else {
-      if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
-      this.isLoadingMore = true;
-    }
-    const generation = this._generation;
-    this.notifyListeners();
-
-    try {
-      const answer = await this.repository.getHomeData(this.page);
-      if (generation === this._generation) {
-        this.widgets = refresh ? answer.widgets : [...this.widgets, ...answer.widgets];
-        this.hasMore = answer.pagination?.hasMore ?? false;
-        if (this.hasMore) this.page += 1;
-        this.error = null;
-      }
-    } catch (error) {
-      if (refresh && generation === this._generation) {
-        this.error = 'خطا در دریافت اطلاعات: ' + messageOf(error);
-      }
-    } finally {
-      // Each load clears only its own flag; a superseded refresh leaves the newer one's flag alone.
-      if (!refresh) this.isLoadingMore = false;
-      else if (generation === this._generation) this.isLoading = false;
-      this.notifyListeners();
-    }
+    return refresh ? this._list.refresh() : this._list.loadMore();
   }
 }

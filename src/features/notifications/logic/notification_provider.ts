@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import { preferences } from '../../../platform/preferences';
 import type { NotificationModel } from '../data/models/notification_model';
 import type { NotificationRepository } from '../data/repositories/notification_repository';
@@ -31,7 +32,7 @@ export class NotificationProvider extends ChangeNotifier {
   private _unreadCount = 0;
   private _notifications: readonly NotificationModel[] = [];
   /** Moves on at every reset, so an answer asked for the previous account is dropped. */
-  private _generation = 0;
+  private readonly _account = new LatestRequest();
 
   constructor(readonly repository: NotificationRepository) {
     super();
@@ -68,10 +69,10 @@ export class NotificationProvider extends ChangeNotifier {
       if (refresh) this._isLoading = true;
       this.notifyListeners();
     }
-    const generation = this._generation;
+    const account = this._account.current();
     try {
       const fetched = await this.repository.getNotifications();
-      if (generation !== this._generation) return;
+      if (!account.isLatest()) return;
       // Read after the answer, so notices marked while it was on its way still come out read.
       const readIds = new Set(readLocalReadIds());
       this._notifications = fetched.map((notice) =>
@@ -91,7 +92,7 @@ export class NotificationProvider extends ChangeNotifier {
     const index = this._notifications.findIndex((notice) => notice.id === id);
     const before = this._notifications[index];
     if (before === undefined || !before.isUnread) return;
-    const generation = this._generation;
+    const account = this._account.current();
     this._replaceAt(index, before.copyWith({ status: 'read' }));
     this._calculateUnreadCount();
     this.notifyListeners();
@@ -104,7 +105,7 @@ export class NotificationProvider extends ChangeNotifier {
       }
     } catch (error) {
       logger.debug('Notification Mark Error', error);
-      if (!before.isSystem || generation !== this._generation) return;
+      if (!before.isSystem || !account.isLatest()) return;
       const at = this._notifications.findIndex((notice) => notice.id === id);
       if (at < 0) return;
       this._replaceAt(at, before.copyWith({ status: 'unread' }));
@@ -138,7 +139,7 @@ export class NotificationProvider extends ChangeNotifier {
    * the next user; the list being empty, the next shell's first fetch loads it afresh.
    */
   reset(): void {
-    this._generation += 1;
+    this._account.invalidate();
     this._notifications = [];
     this._unreadCount = 0;
     this._isLoading = false;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { isJsonObject } from '../../../core/utils/json_readers';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import { logger } from '../../../core/utils/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { PersonDetailModel } from '../data/models/person_model';
@@ -17,27 +18,27 @@ export class PersonProvider extends ChangeNotifier {
   person: PersonDetailModel | null = null;
   isLoading = true;
   error: string | null = null;
-  private _serial = 0;
+  private readonly _loads = new LatestRequest();
 
   constructor(private readonly _api: ApiClient) {
     super();
   }
 
   async fetchPersonDetail(id: number): Promise<void> {
-    const serial = ++this._serial;
+    const load = this._loads.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const body = (await this._api.get(`/people/${id}`)).data;
-      if (serial !== this._serial) return;
+      if (!load.isLatest()) return;
       if (body === null || body === undefined) {
         this.error = 'اطلاعاتی یافت نشد.';
       } else {
         this.person = PersonDetailModel.fromJson(personObjectOf(body));
       }
     } catch (failure) {
-      if (serial !== this._serial) return;
+      if (!load.isLatest()) return;
       logger.debug('Person Fetch Error', failure);
       this.error = 'خطا در ارتباط با سرور. لطفا مجدداً تلاش کنید.';
     }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import type { SearchItemModel, SearchPersonModel } from '../data/models/search_suggestion_response';
 import type { SearchRepository } from '../data/repositories/search_repository';
 
@@ -10,7 +11,7 @@ export class SearchProvider extends ChangeNotifier {
   peopleResults: SearchPersonModel[] = [];
   isSearching = false;
   lastQuery = '';
-  requestId = 0;
+  private readonly _searches = new LatestRequest();
   private _debounce: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly repository: SearchRepository) {
@@ -41,7 +42,7 @@ export class SearchProvider extends ChangeNotifier {
     this.lastQuery = '';
     this.isSearching = false;
     // An answer still under way belongs to a text that is gone.
-    this.requestId += 1;
+    this._searches.invalidate();
     this.notifyListeners();
   }
 
@@ -51,10 +52,9 @@ export class SearchProvider extends ChangeNotifier {
     this.contentResults = [];
     this.peopleResults = [];
     this.notifyListeners();
-    this.requestId += 1;
-    const id = this.requestId;
+    const search = this._searches.begin();
     const answer = await this.repository.search(query);
-    if (id !== this.requestId) return;
+    if (!search.isLatest()) return;
     this.contentResults = answer.content;
     this.peopleResults = answer.people;
     this.isSearching = false;

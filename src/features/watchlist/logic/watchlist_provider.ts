@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import type { ProfileProvider } from '../../profile/logic/profile_provider';
 import type { WatchlistItem } from '../data/models/watchlist_item';
 import type { WatchlistRepository } from '../data/repositories/watchlist_repository';
@@ -15,7 +16,7 @@ export class WatchlistProvider extends ChangeNotifier {
   page = 1;
   hasMore = true;
   /** Moves on at every reset, so answers asked for the previous account are dropped. */
-  private _generation = 0;
+  private readonly _account = new LatestRequest();
   /** The first page on its way; a second ask for it (the tab's start-up beside this constructor's) joins it. */
   private _firstPage: Promise<void> | null = null;
 
@@ -50,7 +51,7 @@ export class WatchlistProvider extends ChangeNotifier {
 
   private async _load(silent: boolean): Promise<void> {
     const page = this.page;
-    const generation = this._generation;
+    const account = this._account.current();
     if (page === 1 && !silent) {
       this.isLoading = true;
       this.notifyListeners();
@@ -60,7 +61,7 @@ export class WatchlistProvider extends ChangeNotifier {
     }
     try {
       const response = await this.repository.getWatchlist(page);
-      if (generation !== this._generation) return;
+      if (!account.isLatest()) return;
       // Two loads of the same later page can overlap; only the first answer is appended, also when
       // that page was the last and so did not move `page` on.
       if (page > 1 && (page !== this.page || !this.hasMore)) return;
@@ -71,7 +72,7 @@ export class WatchlistProvider extends ChangeNotifier {
     } catch (error) {
       logger.debug('Watchlist Fetch Error', error);
     } finally {
-      if (generation === this._generation) {
+      if (account.isLatest()) {
         this.isLoading = false;
         this.isLoadingMore = false;
         this.notifyListeners();
@@ -84,7 +85,7 @@ export class WatchlistProvider extends ChangeNotifier {
     const index = this.items.findIndex((item) => item.id === id);
     const item = this.items[index];
     if (item === undefined) return;
-    const generation = this._generation;
+    const account = this._account.current();
     this.items = this.items.filter((_, at) => at !== index);
     this.notifyListeners();
     this.profileProvider.removeFromWatchlistLocal(id);
@@ -94,7 +95,7 @@ export class WatchlistProvider extends ChangeNotifier {
     } catch (error) {
       logger.debug('Watchlist Remove Error', error);
       // After a sign-out the list is another account's: nothing to put back there.
-      if (generation !== this._generation) return;
+      if (!account.isLatest()) return;
       if (!this.items.some((current) => current.id === id)) {
         const at = Math.min(index, this.items.length);
         this.items = [...this.items.slice(0, at), item, ...this.items.slice(at)];
@@ -107,7 +108,7 @@ export class WatchlistProvider extends ChangeNotifier {
 
   /** Forgets the signed-out account's list; the next account's tab loads its own. */
   reset(): void {
-    this._generation += 1;
+    this._account.invalidate();
     this._firstPage = null;
     this.items = [];
     this.page = 1;

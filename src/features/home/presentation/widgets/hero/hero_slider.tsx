@@ -3,7 +3,7 @@ import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
 import type { HeroItem } from '../../../data/models/home_models';
 import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
-import { animateToPage, isInView, useCurrentPage } from '../paging';
+import { animateToPage, isInView, useCurrentPage } from '../page_scroll';
 import { ImdbMark, RottenTomatoesMark, ratingText } from '../../../../../core/widgets/rating_marks';
 import styles from './hero_slider.module.css';
 import { routes } from '../../../../../core/navigation/route_table';

@@ -6,7 +6,7 @@ import { NetworkImage } from '../../../../../platform/images';
 import { launchUrl } from '../../../../../platform/launcher';
 import { showDialog, useNavigator, type NavigatorState } from '../../../../../platform/navigator';
 import type { BannerItem } from '../../../data/models/home_models';
-import { useCurrentPage } from '../paging';
+import { useCurrentPage } from '../page_scroll';
 import styles from './sliders.module.css';
 import { routes } from '../../../../../core/navigation/route_table';
 

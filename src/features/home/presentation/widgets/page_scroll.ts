@@ -1,10 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-
-/** Scroll offset of a page in a horizontal scroller; right-to-left scrollers count leftwards. */
-function pageOffset(scroller: HTMLElement, index: number): number {
-  const sign = getComputedStyle(scroller).direction === 'rtl' ? -1 : 1;
-  return sign * index * scroller.clientWidth;
-}
+import { easeInOutCubic, isBoxInView, nearestPage, pageOffset } from '../../logic/paging';
 
 /** The page nearest the centre of a one-page-per-viewport scroller, following swipes and animations. */
 export function useCurrentPage(scroller: RefObject<HTMLElement | null>, count: number): number {
@@ -13,10 +8,8 @@ export function useCurrentPage(scroller: RefObject<HTMLElement | null>, count: n
     const element = scroller.current;
     if (!element) return;
     const onScroll = () => {
-      const width = element.clientWidth;
-      if (width <= 0) return;
-      const nearest = Math.round(Math.abs(element.scrollLeft) / width);
-      setPage(Math.max(0, Math.min(count - 1, nearest)));
+      const nearest = nearestPage(element.scrollLeft, element.clientWidth, count);
+      if (nearest !== null) setPage(nearest);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
@@ -27,10 +20,8 @@ export function useCurrentPage(scroller: RefObject<HTMLElement | null>, count: n
 /** Whether any of the element shows in the window (not scrolled out above or below it). */
 export function isInView(element: HTMLElement): boolean {
   const rect = element.getBoundingClientRect();
-  return rect.bottom > 0 && rect.top < window.innerHeight;
+  return isBoxInView(rect.top, rect.bottom, window.innerHeight);
 }
-
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /**
  * Scrolls to a page over `durationMs` on an ease-in-out-cubic curve. Snapping is held off meanwhile so
@@ -38,7 +29,7 @@ const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2
  */
 export function animateToPage(scroller: HTMLElement, index: number, durationMs: number): () => void {
   const from = scroller.scrollLeft;
-  const to = pageOffset(scroller, index);
+  const to = pageOffset(index, scroller.clientWidth, getComputedStyle(scroller).direction === 'rtl');
   if (Math.abs(to - from) < 1) return () => undefined;
   scroller.style.scrollSnapType = 'none';
   let frame = 0;
