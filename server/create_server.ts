@@ -13,6 +13,7 @@ import Fastify, {
 import { ApiError } from './api_error';
 import { authHook } from './auth_guard';
 import { serverSettings } from './env';
+import { registerJsonBodyParser } from './json_body';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
 import { errorPlain } from './responses';
@@ -153,14 +154,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     done(null, payload);
   });
 
-  // An empty JSON body (a bodiless POST or DELETE that still names the type) counts as none.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
-    else void jsonParser(request, text, done);
-  });
+  registerJsonBodyParser(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!isApiRequest(request)) return;
