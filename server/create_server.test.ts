@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -350,6 +351,75 @@ describe('the control routes and other origins', () => {
     expect(
       (await preflight('/wp-json/vx-api/v2/auth/login')).headers.get('access-control-allow-origin'),
     ).toBe('http://evil.example');
+  });
+});
+
+/** A request naming its own Host, which fetch does not let a caller set. */
+function withHost(
+  baseUrl: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(new URL(path, baseUrl), { method, headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(method === 'POST' ? JSON.stringify({ username: demoAccount.username }) : undefined);
+  });
+}
+
+describe('the Host a request names', () => {
+  const port = () => new URL(server.url).port;
+  const rebound = () => `evil.test:${port()}`;
+
+  it.each([
+    ['127.0.0.1 with the port', 200, () => `127.0.0.1:${port()}`],
+    ['localhost with the port', 200, () => `localhost:${port()}`],
+    ['[::1] with the port', 200, () => `[::1]:${port()}`],
+    ['localhost in capitals, without a port', 200, () => 'LOCALHOST'],
+    ['a rebound name with the port', 403, rebound],
+    ['a name that only starts with localhost', 403, () => `localhost.evil.test:${port()}`],
+    ['localhost before a user part', 403, () => `localhost@evil.test:${port()}`],
+  ])('%s: control and API answer %i', async (_case, status, host) => {
+    const origin = `http://${host()}`;
+    const headers = { Host: host(), Origin: origin, 'Content-Type': 'application/json' };
+    const control = await withHost(server.url, 'POST', '/__control/session', headers);
+    const api = await withHost(server.url, 'GET', '/wp-json/vx-api/v2/health', { Host: host() });
+    expect([control.status, api.status]).toEqual([status, status]);
+    if (status === 403) {
+      expect(JSON.parse(control.body)).toMatchObject({ code: 'vx_foreign_host' });
+      expect(JSON.parse(api.body)).toMatchObject({ code: 'vx_foreign_host' });
+    }
+  });
+
+  it('refuses a rebound name on a preflight too, and keeps serving the app page', async () => {
+    const preflight = await withHost(server.url, 'OPTIONS', '/wp-json/vx-api/v2/auth/login', {
+      Host: rebound(),
+      Origin: `http://${rebound()}`,
+      'Access-Control-Request-Method': 'POST',
+    });
+    expect(preflight.status).toBe(403);
+    const page = await withHost(server.url, 'GET', '/', { Host: rebound(), Accept: 'text/html' });
+    expect(page.status).toBe(200);
+  });
+
+  it('answers the names a setting adds', async () => {
+    const named = await startServer({ control: true, allowedHosts: ['Velmora.test'] });
+    try {
+      const host = `velmora.test:${new URL(named.url).port}`;
+      const headers = { Host: host, Origin: `http://${host}`, 'Content-Type': 'application/json' };
+      expect((await withHost(named.url, 'POST', '/__control/session', headers)).status).toBe(200);
+      const other = { ...headers, Host: rebound(), Origin: `http://${rebound()}` };
+      expect((await withHost(named.url, 'POST', '/__control/session', other)).status).toBe(403);
+    } finally {
+      await named.close();
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import Fastify, {
 import { ApiError } from './api_error';
 import { authHook } from './auth_guard';
 import { serverSettings } from './env';
+import { allowedHostNames, refuseForeignHosts } from './host_check';
 import { registerJsonBodyParser } from './json_body';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   control?: boolean;
   signingKey?: string;
   signatureWindowSeconds?: number;
+  /** Host names the API and control routes answer besides the loopback ones; the setting's unless given. */
+  allowedHosts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -62,11 +65,15 @@ function pathOf(url: string): string {
   return url.split('?', 1)[0] ?? '';
 }
 
-// The matched route decides, not the raw URL: a percent-encoded spelling ("/wp-json/vx-api/v%32/me")
-// still reaches the API route and must still be signed.
+// The matched route decides, not the raw URL alone: a percent-encoded spelling ("/wp-json/vx-api/v%32/me")
+// still reaches the API route and must still be signed. A preflight matches the catch-all OPTIONS
+// route, so its own path counts too.
+function isApiPath(request: FastifyRequest): boolean {
+  return (request.routeOptions.url ?? '').startsWith(apiRoot) || pathOf(request.url).startsWith(apiRoot);
+}
+
 function isApiRequest(request: FastifyRequest): boolean {
-  const path = request.routeOptions.url ?? pathOf(request.url);
-  return path.startsWith(apiRoot) && request.method !== 'OPTIONS';
+  return isApiPath(request) && request.method !== 'OPTIONS';
 }
 
 /** Only the app's own scripts run; nothing embeds it, and it embeds no plug-ins. */
@@ -123,6 +130,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     }
     return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
   });
+
+  const allowedHosts = allowedHostNames(options.allowedHosts ?? serverSettings.allowedHosts);
+  app.addHook(
+    'onRequest',
+    refuseForeignHosts(allowedHosts, (request) => isApiPath(request) || isControlRequest(request)),
+  );
 
   // The API answers any origin, as the real one does; the control routes answer only their own.
   const corsOptions = {

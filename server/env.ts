@@ -13,6 +13,8 @@ export interface ServerSettings {
   configMirrorPrimary: string;
   configMirrorSecondary: string;
   siteUrl: string;
+  /** Host names besides the loopback ones that the API and control routes answer. */
+  allowedHosts: string[];
 }
 
 function parseEnvText(text: string): Record<string, string> {
@@ -50,6 +52,11 @@ function loadSettings(): ServerSettings {
     }
     return value;
   };
+  const list = (name: string): string[] =>
+    (process.env[name] ?? fileValues[name] ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '');
   return {
     signingKey: setting('VITE_SIGNING_KEY', /^[0-9a-fA-F]{64}$/),
     configKey: setting('VITE_CONFIG_KEY', /^[0-9a-fA-F]{32}$/),
@@ -58,6 +65,7 @@ function loadSettings(): ServerSettings {
     configMirrorPrimary: setting('VITE_CONFIG_MIRROR_PRIMARY'),
     configMirrorSecondary: setting('VITE_CONFIG_MIRROR_SECONDARY'),
     siteUrl: setting('VITE_SITE_URL'),
+    allowedHosts: list('VELMORA_ALLOWED_HOSTS'),
   };
 }
 
