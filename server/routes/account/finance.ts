@@ -82,6 +82,17 @@ export function activatePlan(record: AccountRecord, order: Order, now = Date.now
   order.referenceId = `A${String(100000 + newRecordId())}`;
 }
 
+/**
+ * The purchase's `app_return`, absolute: an address on the app's own origin or a link of the app's
+ * own scheme. Any other address would make the payment page an open redirect.
+ */
+function returnAddressOf(body: Record<string, unknown>, origin: string): string {
+  const given = body.app_return ?? '/payment/verify';
+  const address = typeof given === 'string' && URL.canParse(given, origin) ? new URL(given, origin) : null;
+  if (address !== null && (address.origin === origin || address.protocol === 'velmora:')) return address.href;
+  throw ApiError.plain(400, 'vx_invalid_return', 'نشانی بازگشت از درگاه پرداخت معتبر نیست.');
+}
+
 function purchaseAnswer(order: Order, origin: string) {
   return order.status === 'completed'
     ? { status: 'completed', order_id: order.orderId }
@@ -103,6 +114,7 @@ function createPurchase(state: ServerState, user: UserRecord, body: Record<strin
   const gateway = GATEWAYS.find((entry) => entry.id === body.gateway_id);
   if (gateway === undefined)
     throw ApiError.plain(400, 'vx_invalid_gateway', 'درگاه پرداخت انتخاب‌شده معتبر نیست.');
+  const returnAddress = returnAddressOf(body, origin);
   const couponCode = textOf(body, 'coupon_code');
   const coupon = couponCode === undefined ? null : couponOf(couponCode);
   const amount = finalPrice(plan) - (coupon === null ? 0 : discountOf(coupon, finalPrice(plan)));
@@ -120,6 +132,7 @@ function createPurchase(state: ServerState, user: UserRecord, body: Record<strin
     status: 'pending',
     referenceId: '',
     payToken: newToken(),
+    returnAddress,
   };
   record.orders.unshift(order);
   record.purchaseKeys.set(key, order.orderId);
@@ -212,7 +225,7 @@ function payPage(reply: FastifyReply, order: Order, token: string) {
     );
 }
 
-/** The demo payment page outside the API; it returns to the app by the web form of its deep link. */
+/** The demo payment page outside the API; it returns to the address the purchase named. */
 export function registerPaymentPage(app: FastifyInstance, state: ServerState): void {
   app.get<{ Params: { token: string } }>('/pay/:token', (request, reply) => {
     const found = findOrder(state, request.params.token);
@@ -231,8 +244,11 @@ export function registerPaymentPage(app: FastifyInstance, state: ServerState): v
         else order.status = 'failed';
       }
       const ok = order.status === 'completed' ? '1' : '0';
-      const query = new URLSearchParams({ ok, txn: String(order.orderId), ref: order.referenceId });
-      return reply.redirect(`/payment/verify?${query.toString()}`);
+      const back = new URL(order.returnAddress, originOf(request));
+      back.searchParams.set('ok', ok);
+      back.searchParams.set('txn', String(order.orderId));
+      back.searchParams.set('ref', order.referenceId);
+      return reply.redirect(back.href);
     },
   );
 }
