@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -423,18 +424,54 @@ describe('the Host a request names', () => {
   });
 });
 
-describe('the content security policy', () => {
+describe('security headers', () => {
   it.each([
     ['/', 'text/html', true],
     ['/payment/verify?ok=1&txn=5', 'text/html', true],
     ['/assets/app.js', '*/*', false],
     ['/wp-json/vx-api/v2/health', 'application/json', false],
-  ])('GET %s (Accept %s) carries it: %s', async (path, accept, expected) => {
-    const response = await fetch(`${server.url}${path}`, { headers: { Accept: accept } });
-    expect(response.ok).toBe(true);
-    expect(response.headers.get('content-security-policy')).toBe(
-      expected ? "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'" : null,
+    ['/wp-json/vx-api/v2/me', 'application/json', false],
+    ['/media/clip.mp4', '*/*', false],
+  ])(
+    'GET %s (Accept %s) sends nosniff and a referrer policy, and the page policy: %s',
+    async (path, accept, page) => {
+      const response = await fetch(`${server.url}${path}`, { headers: { Accept: accept } });
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      const policy = response.headers.get('content-security-policy');
+      if (!page) return expect(policy).toBeNull();
+      const directives = (policy ?? '').split('; ').map((entry) => entry.split(' ')[0]);
+      expect(directives).toEqual(
+        expect.arrayContaining([
+          'default-src',
+          'script-src',
+          'style-src',
+          'img-src',
+          'media-src',
+          'connect-src',
+        ]),
+      );
+      expect(policy).toContain(
+        "object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
+      );
+    },
+  );
+
+  it('lets the demo gateway keep its own policy, which allows exactly its style block', async () => {
+    const session = await demoToken();
+    await controlJson(server.url, 'POST', 'account/subscription', { active: false });
+    const purchase = await api('POST', 'finance/purchase/create', {
+      token: session,
+      body: { plan_id: 11, gateway_id: 'zarinpal', idempotency_key: crypto.randomUUID() },
+    });
+    const { data } = (await purchase.json()) as { data: { payment_url: string } };
+    const gateway = await fetch(data.payment_url);
+    const style = /<style>(.*?)<\/style>/s.exec(await gateway.text())?.[1] ?? '';
+    const digest = createHash('sha256').update(style).digest('base64');
+    expect(gateway.headers.get('content-security-policy')).toBe(
+      `default-src 'none'; style-src 'sha256-${digest}'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'`,
     );
+    expect(gateway.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

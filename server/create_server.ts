@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import { ApiError } from './api_error';
 import { authHook } from './auth_guard';
 import { serverSettings } from './env';
@@ -17,6 +18,7 @@ import { allowedHostNames, refuseForeignHosts } from './host_check';
 import { registerJsonBodyParser } from './json_body';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
+import { registerSecurityHeaders } from './security_headers';
 import { errorPlain } from './responses';
 import { registerMediaRules } from './routes/media';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
@@ -75,10 +77,6 @@ function isApiPath(request: FastifyRequest): boolean {
 function isApiRequest(request: FastifyRequest): boolean {
   return isApiPath(request) && request.method !== 'OPTIONS';
 }
-
-/** Only the app's own scripts run; nothing embeds it, and it embeds no plug-ins. */
-export const appContentSecurityPolicy =
-  "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
 
 function isControlRequest(request: FastifyRequest): boolean {
   const routePath = request.routeOptions.url ?? '';
@@ -160,12 +158,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     delegator: (request, callback) => callback(null, { ...corsOptions, origin: !isControlRequest(request) }),
   });
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', appContentSecurityPolicy);
-    }
-    done(null, payload);
-  });
+  registerSecurityHeaders(app, contentSecurityPolicy(serverSettings.policySources, 'header'));
 
   registerJsonBodyParser(app);
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { policySourcesFromEnv, type PolicySources } from '../scripts/content_security_policy';
 
 // The app's build-time settings file; the service reads the same one so both share the keys.
 const envFile = resolve(dirname(fileURLToPath(import.meta.url)), '..', '.env');
@@ -15,6 +16,8 @@ export interface ServerSettings {
   siteUrl: string;
   /** Host names besides the loopback ones that the API and control routes answer. */
   allowedHosts: string[];
+  /** The origins the app page's policy allows, from the same build settings the app is built with. */
+  policySources: PolicySources;
 }
 
 function parseEnvText(text: string): Record<string, string> {
@@ -66,6 +69,7 @@ function loadSettings(): ServerSettings {
     configMirrorSecondary: setting('VITE_CONFIG_MIRROR_SECONDARY'),
     siteUrl: setting('VITE_SITE_URL'),
     allowedHosts: list('VELMORA_ALLOWED_HOSTS'),
+    policySources: policySourcesFromEnv({ ...fileValues, ...process.env }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   accountOf,
@@ -213,11 +214,17 @@ const pageStyle =
   'main{text-align:center;padding:24px}a{display:block;margin:12px auto;padding:14px 24px;border-radius:14px;color:#fff;text-decoration:none;max-width:260px}' +
   '.pay{background:#00c853}.cancel{background:#333}';
 
+// The gateway stands for another site, so it brings its own policy: its one style block and nothing else.
+const pagePolicy =
+  `default-src 'none'; style-src 'sha256-${createHash('sha256').update(pageStyle).digest('base64')}'; ` +
+  "form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
+
 function payPage(reply: FastifyReply, order: Order, token: string) {
   // Only numbers and fixed texts go into the page, so nothing in it comes from a user.
   const amount = order.amount.toLocaleString('en-US');
   return reply
     .type('text/html; charset=utf-8')
+    .header('content-security-policy', pagePolicy)
     .send(
       `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>درگاه پرداخت آزمایشی</title><style>${pageStyle}</style></head>` +
         `<body><main><h1>درگاه پرداخت آزمایشی</h1><p>سفارش ${order.orderId}</p><p>مبلغ ${amount} تومان</p>` +
