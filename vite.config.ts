@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, policySourcesFromEnv } from './scripts/content_security_policy.ts';
 import { offlineAppFiles } from './scripts/offline_app_files.ts';
 
 /**
@@ -69,13 +70,35 @@ function compileStartupEagerly(): Plugin {
   };
 }
 
+/**
+ * The page's policy as a meta tag, ahead of every script and style, so a host that sends no policy
+ * header still serves one. The stand-in sends the same policy as a header, with frame-ancestors.
+ */
+function pagePolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'page-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(policySourcesFromEnv(config.env), 'meta');
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 /** Chunks fetched while the splash waits: the app's providers, the splash's services and the shell. */
 const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\.js$/;
 
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), compileStartupEagerly(), offlineAppFiles()],
+  plugins: [react(), pagePolicyMeta(), preloadFirstScreenFonts(), compileStartupEagerly(), offlineAppFiles()],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',

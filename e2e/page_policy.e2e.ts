@@ -1,6 +1,9 @@
+import { findTitle } from '../server/data/catalogue';
 import { loginHeading, shellTab, signIn, skipSignInOffer } from './helpers/auth';
 import { apiRoot, expect, test, type Page } from './helpers/fixtures';
 import { hero, openHome } from './helpers/home';
+import { playerPage, videoState } from './helpers/player';
+import { openTitleFromHome } from './helpers/title';
 
 /** Everything the browser was refused while the test ran: error answers and failed loads. */
 function watchRefusals(page: Page): string[] {
@@ -57,7 +60,29 @@ test('every page reachable now works under the content security policy', async (
   const violations = await watchViolations(page);
   await skipSignInOffer(page);
   const response = await page.goto('/');
-  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const headers = response?.headers() ?? {};
+  const policy = headers['content-security-policy'] ?? '';
+  for (const directive of [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ]) {
+    expect(policy.split('; ')).toContain(directive);
+  }
+  expect(headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
+  // The built page carries the same policy for hosts that send none, less what a meta tag cannot.
+  const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  await expect(meta).toHaveAttribute('content', policy.replace("; frame-ancestors 'none'", ''));
   await expect(hero(page)).toBeVisible({ timeout: 15_000 });
 
   const back = async () => {
@@ -119,5 +144,55 @@ test('every page reachable now works under the content security policy', async (
 
   await page.goto('/payment/verify?ok=1&txn=5&ref=7');
   await expect(page.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  expect(violations).toEqual([]);
+});
+
+test('playing, downloading and playing the stored file offline break no policy', async ({
+  page,
+  context,
+}) => {
+  // A whole download and two players.
+  test.slow();
+  const violations = await watchViolations(page);
+  await signIn(page);
+
+  // A stream with its subtitles.
+  const movieId = 106;
+  const title = await openTitleFromHome(page, movieId);
+  await title.getByRole('button', { name: 'پخش آنلاین' }).click();
+  const player = playerPage(page);
+  await expect(player).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  await expect(title).toBeVisible();
+
+  // The worker fetches the file and its poster into the device's storage.
+  await title.getByRole('button', { name: 'دانلود' }).click();
+  const dubbed = page.getByRole('main', { name: 'دانلود' }).getByRole('region', { name: 'نسخه دوبله فارسی' });
+  await dubbed.getByRole('button', { name: /^480p/ }).click();
+  await page
+    .getByRole('dialog', { name: 'گزینه‌های دانلود' })
+    .getByRole('button', { name: /^دانلود با ولمورا/ })
+    .click();
+  const toast = page.getByRole('status').or(page.getByRole('alert'));
+  await toast.getByRole('button', { name: 'مشاهده' }).click();
+  const completed = page.getByRole('tab', { name: /^تکمیل شده/ });
+  await expect(completed).toHaveText('تکمیل شده (1)', { timeout: 20_000 });
+  await completed.click();
+
+  // Played from the stored file with no network, then handed over as a saved copy.
+  await context.setOffline(true);
+  const name = `فیلم ${findTitle(movieId)!.titleEn}`;
+  const row = page.getByRole('main', { name: 'مدیریت دانلودها' }).getByRole('group', { name });
+  await expect(row.locator('img')).toHaveAttribute('src', /^blob:/);
+  await row.getByRole('button', { name: `پخش ${name}` }).click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect((await videoState(page)).src).toMatch(/^blob:/);
+  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  await row.getByRole('button', { name: `گزینه‌های ${name}` }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'پخش با پلیر خارجی' }).click();
+  expect((await saved).suggestedFilename()).toMatch(/\.mp4$/);
+  await context.setOffline(false);
   expect(violations).toEqual([]);
 });

@@ -72,15 +72,24 @@ test('a plan bought with a coupon on the demo gateway comes back confirmed, rene
   await expect(payable).toHaveText('319,200 تومان');
   await shot(page, 'subscription-coupon');
 
+  const sent = page.waitForRequest((request) => request.url().includes('finance/purchase/create'));
   await screen.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  // The web build names its own return address, not the app scheme a page cannot receive.
+  const { app_return: appReturn } = (await sent).postDataJSON() as { app_return: string };
+  expect(appReturn).toBe(new URL('/payment/verify', page.url()).href);
   await page.waitForURL(/\/pay\/[^/]+$/);
   await expect(page.getByText('مبلغ 319,200 تومان')).toBeVisible();
   await shot(page, 'gateway');
   const orderText = (await page.getByText(/^سفارش \d+$/).textContent()) ?? '';
   const orderId = orderText.replace('سفارش ', '');
+  const returned = page.waitForRequest(
+    (request) => request.isNavigationRequest() && !request.url().includes('/pay/'),
+  );
   await page.getByRole('link', { name: 'پرداخت' }).click();
 
-  // Back at this origin's verify address: the app starts cold, over the splash.
+  // Back at the address the purchase named: the app starts cold, over the splash.
+  const back = new URL((await returned).url());
+  expect(back.href.startsWith(`${appReturn}?ok=1&txn=${orderId}&ref=`)).toBe(true);
   const result = page.getByRole('main', { name: 'نتیجه پرداخت' });
   await expect(result.getByRole('heading', { name: 'پرداخت موفق' })).toBeVisible();
   await expect(result.getByText('اشتراک شما با موفقیت فعال شد.')).toBeVisible();

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -353,18 +355,123 @@ describe('the control routes and other origins', () => {
   });
 });
 
-describe('the content security policy', () => {
+/** A request naming its own Host, which fetch does not let a caller set. */
+function withHost(
+  baseUrl: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(new URL(path, baseUrl), { method, headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(method === 'POST' ? JSON.stringify({ username: demoAccount.username }) : undefined);
+  });
+}
+
+describe('the Host a request names', () => {
+  const port = () => new URL(server.url).port;
+  const rebound = () => `evil.test:${port()}`;
+
+  it.each([
+    ['127.0.0.1 with the port', 200, () => `127.0.0.1:${port()}`],
+    ['localhost with the port', 200, () => `localhost:${port()}`],
+    ['[::1] with the port', 200, () => `[::1]:${port()}`],
+    ['localhost in capitals, without a port', 200, () => 'LOCALHOST'],
+    ['a rebound name with the port', 403, rebound],
+    ['a name that only starts with localhost', 403, () => `localhost.evil.test:${port()}`],
+    ['localhost before a user part', 403, () => `localhost@evil.test:${port()}`],
+  ])('%s: control and API answer %i', async (_case, status, host) => {
+    const origin = `http://${host()}`;
+    const headers = { Host: host(), Origin: origin, 'Content-Type': 'application/json' };
+    const control = await withHost(server.url, 'POST', '/__control/session', headers);
+    const api = await withHost(server.url, 'GET', '/wp-json/vx-api/v2/health', { Host: host() });
+    expect([control.status, api.status]).toEqual([status, status]);
+    if (status === 403) {
+      expect(JSON.parse(control.body)).toMatchObject({ code: 'vx_foreign_host' });
+      expect(JSON.parse(api.body)).toMatchObject({ code: 'vx_foreign_host' });
+    }
+  });
+
+  it('refuses a rebound name on a preflight too, and keeps serving the app page', async () => {
+    const preflight = await withHost(server.url, 'OPTIONS', '/wp-json/vx-api/v2/auth/login', {
+      Host: rebound(),
+      Origin: `http://${rebound()}`,
+      'Access-Control-Request-Method': 'POST',
+    });
+    expect(preflight.status).toBe(403);
+    const page = await withHost(server.url, 'GET', '/', { Host: rebound(), Accept: 'text/html' });
+    expect(page.status).toBe(200);
+  });
+
+  it('answers the names a setting adds', async () => {
+    const named = await startServer({ control: true, allowedHosts: ['Velmora.test'] });
+    try {
+      const host = `velmora.test:${new URL(named.url).port}`;
+      const headers = { Host: host, Origin: `http://${host}`, 'Content-Type': 'application/json' };
+      expect((await withHost(named.url, 'POST', '/__control/session', headers)).status).toBe(200);
+      const other = { ...headers, Host: rebound(), Origin: `http://${rebound()}` };
+      expect((await withHost(named.url, 'POST', '/__control/session', other)).status).toBe(403);
+    } finally {
+      await named.close();
+    }
+  });
+});
+
+describe('security headers', () => {
   it.each([
     ['/', 'text/html', true],
     ['/payment/verify?ok=1&txn=5', 'text/html', true],
     ['/assets/app.js', '*/*', false],
     ['/wp-json/vx-api/v2/health', 'application/json', false],
-  ])('GET %s (Accept %s) carries it: %s', async (path, accept, expected) => {
-    const response = await fetch(`${server.url}${path}`, { headers: { Accept: accept } });
-    expect(response.ok).toBe(true);
-    expect(response.headers.get('content-security-policy')).toBe(
-      expected ? "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'" : null,
+    ['/wp-json/vx-api/v2/me', 'application/json', false],
+    ['/media/clip.mp4', '*/*', false],
+  ])(
+    'GET %s (Accept %s) sends nosniff and a referrer policy, and the page policy: %s',
+    async (path, accept, page) => {
+      const response = await fetch(`${server.url}${path}`, { headers: { Accept: accept } });
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      const policy = response.headers.get('content-security-policy');
+      if (!page) return expect(policy).toBeNull();
+      const directives = (policy ?? '').split('; ').map((entry) => entry.split(' ')[0]);
+      expect(directives).toEqual(
+        expect.arrayContaining([
+          'default-src',
+          'script-src',
+          'style-src',
+          'img-src',
+          'media-src',
+          'connect-src',
+        ]),
+      );
+      expect(policy).toContain(
+        "object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
+      );
+    },
+  );
+
+  it('lets the demo gateway keep its own policy, which allows exactly its style block', async () => {
+    const session = await demoToken();
+    await controlJson(server.url, 'POST', 'account/subscription', { active: false });
+    const purchase = await api('POST', 'finance/purchase/create', {
+      token: session,
+      body: { plan_id: 11, gateway_id: 'zarinpal', idempotency_key: crypto.randomUUID() },
+    });
+    const { data } = (await purchase.json()) as { data: { payment_url: string } };
+    const gateway = await fetch(data.payment_url);
+    const style = /<style>(.*?)<\/style>/s.exec(await gateway.text())?.[1] ?? '';
+    const digest = createHash('sha256').update(style).digest('base64');
+    expect(gateway.headers.get('content-security-policy')).toBe(
+      `default-src 'none'; style-src 'sha256-${digest}'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'`,
     );
+    expect(gateway.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

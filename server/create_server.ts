@@ -10,11 +10,15 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import { ApiError } from './api_error';
 import { authHook } from './auth_guard';
 import { serverSettings } from './env';
+import { allowedHostNames, refuseForeignHosts } from './host_check';
+import { registerJsonBodyParser } from './json_body';
 import { pauseUnlessGone, takeOverride } from './overrides';
 import { logEntryFor, redactBody } from './request_log';
+import { registerSecurityHeaders } from './security_headers';
 import { errorPlain } from './responses';
 import { registerMediaRules } from './routes/media';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
@@ -46,6 +50,8 @@ export interface ServerOptions {
   control?: boolean;
   signingKey?: string;
   signatureWindowSeconds?: number;
+  /** Host names the API and control routes answer besides the loopback ones; the setting's unless given. */
+  allowedHosts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -61,16 +67,16 @@ function pathOf(url: string): string {
   return url.split('?', 1)[0] ?? '';
 }
 
-// The matched route decides, not the raw URL: a percent-encoded spelling ("/wp-json/vx-api/v%32/me")
-// still reaches the API route and must still be signed.
-function isApiRequest(request: FastifyRequest): boolean {
-  const path = request.routeOptions.url ?? pathOf(request.url);
-  return path.startsWith(apiRoot) && request.method !== 'OPTIONS';
+// The matched route decides, not the raw URL alone: a percent-encoded spelling ("/wp-json/vx-api/v%32/me")
+// still reaches the API route and must still be signed. A preflight matches the catch-all OPTIONS
+// route, so its own path counts too.
+function isApiPath(request: FastifyRequest): boolean {
+  return (request.routeOptions.url ?? '').startsWith(apiRoot) || pathOf(request.url).startsWith(apiRoot);
 }
 
-/** Only the app's own scripts run; nothing embeds it, and it embeds no plug-ins. */
-export const appContentSecurityPolicy =
-  "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+function isApiRequest(request: FastifyRequest): boolean {
+  return isApiPath(request) && request.method !== 'OPTIONS';
+}
 
 function isControlRequest(request: FastifyRequest): boolean {
   const routePath = request.routeOptions.url ?? '';
@@ -123,6 +129,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(status).send(errorPlain('vx_bad_request', 'درخواست نامعتبر است.'));
   });
 
+  const allowedHosts = allowedHostNames(options.allowedHosts ?? serverSettings.allowedHosts);
+  app.addHook(
+    'onRequest',
+    refuseForeignHosts(allowedHosts, (request) => isApiPath(request) || isControlRequest(request)),
+  );
+
   // The API answers any origin, as the real one does; the control routes answer only their own.
   const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
@@ -146,21 +158,9 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     delegator: (request, callback) => callback(null, { ...corsOptions, origin: !isControlRequest(request) }),
   });
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', appContentSecurityPolicy);
-    }
-    done(null, payload);
-  });
+  registerSecurityHeaders(app, contentSecurityPolicy(serverSettings.policySources, 'header'));
 
-  // An empty JSON body (a bodiless POST or DELETE that still names the type) counts as none.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
-    else void jsonParser(request, text, done);
-  });
+  registerJsonBodyParser(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!isApiRequest(request)) return;

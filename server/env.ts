@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { policySourcesFromEnv, type PolicySources } from '../scripts/content_security_policy';
 
 // The app's build-time settings file; the service reads the same one so both share the keys.
 const envFile = resolve(dirname(fileURLToPath(import.meta.url)), '..', '.env');
@@ -13,6 +14,10 @@ export interface ServerSettings {
   configMirrorPrimary: string;
   configMirrorSecondary: string;
   siteUrl: string;
+  /** Host names besides the loopback ones that the API and control routes answer. */
+  allowedHosts: string[];
+  /** The origins the app page's policy allows, from the same build settings the app is built with. */
+  policySources: PolicySources;
 }
 
 function parseEnvText(text: string): Record<string, string> {
@@ -50,6 +55,11 @@ function loadSettings(): ServerSettings {
     }
     return value;
   };
+  const list = (name: string): string[] =>
+    (process.env[name] ?? fileValues[name] ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '');
   return {
     signingKey: setting('VITE_SIGNING_KEY', /^[0-9a-fA-F]{64}$/),
     configKey: setting('VITE_CONFIG_KEY', /^[0-9a-fA-F]{32}$/),
@@ -58,6 +68,8 @@ function loadSettings(): ServerSettings {
     configMirrorPrimary: setting('VITE_CONFIG_MIRROR_PRIMARY'),
     configMirrorSecondary: setting('VITE_CONFIG_MIRROR_SECONDARY'),
     siteUrl: setting('VITE_SITE_URL'),
+    allowedHosts: list('VELMORA_ALLOWED_HOSTS'),
+    policySources: policySourcesFromEnv({ ...fileValues, ...process.env }),
   };
 }
 

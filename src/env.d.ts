@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_REFUSED_TRAILER_DOMAINS: string;
   /** The site page holding the terms and conditions. */
   readonly VITE_TERMS_PAGE_ID: string;
+  /** Where the payment gateway returns to; origin-relative resolves against the page's origin. */
+  readonly VITE_PAYMENT_RETURN_URL: string;
 }
 
 interface ImportMeta {

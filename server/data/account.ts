@@ -114,6 +114,8 @@ export interface Order {
   referenceId: string;
   /** The payment page's own token; unguessable, so the page needs no sign-in. */
   payToken: string;
+  /** Where the payment page sends the user back: the purchase's checked `app_return`. */
+  returnAddress: string;
 }
 
 export interface TitleRequest {
@@ -238,6 +240,7 @@ function seedDemo(state: ServerState, user: UserRecord, record: AccountRecord): 
       status,
       referenceId: status === 'completed' ? `A${String(100000 + newRecordId())}` : '',
       payToken: newToken(),
+      returnAddress: '/payment/verify',
     };
   };
   record.orders.push(paid(12, 78, 'completed'), paid(11, 120, 'completed'), paid(11, 121, 'failed'));

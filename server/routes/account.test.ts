@@ -92,28 +92,70 @@ describe('account routes', () => {
 });
 
 describe('demo gateway', () => {
-  async function order(session: string): Promise<string> {
+  function purchase(session: string, extra: Record<string, unknown> = {}) {
     const path = 'finance/purchase/create';
-    const response = await fetch(`${server.url}/wp-json/vx-api/v2/${path}`, {
+    return fetch(`${server.url}/wp-json/vx-api/v2/${path}`, {
       method: 'POST',
       headers: {
         ...signedHeaders('POST', `/vx-api/v2/${path}`),
         Authorization: `Bearer ${session}`,
         'Content-Type': 'application/json',
       },
-      body: JSON.stringify({ plan_id: 11, gateway_id: 'zarinpal', idempotency_key: crypto.randomUUID() }),
+      body: JSON.stringify({
+        plan_id: 11,
+        gateway_id: 'zarinpal',
+        idempotency_key: crypto.randomUUID(),
+        ...extra,
+      }),
     });
-    const body = (await response.json()) as { data: { payment_url: string } };
+  }
+
+  async function order(session: string, extra: Record<string, unknown> = {}): Promise<string> {
+    const body = (await (await purchase(session, extra)).json()) as { data: { payment_url: string } };
     return body.data.payment_url;
   }
 
-  async function answer(payUrl: string, ok: string): Promise<URLSearchParams> {
+  async function returnOf(payUrl: string, ok: string): Promise<URL> {
     const back = await fetch(`${payUrl}/done?ok=${ok}`, { redirect: 'manual' });
     expect(back.status).toBe(302);
-    const location = new URL(back.headers.get('location') ?? '', server.url);
-    expect(location.pathname).toBe('/payment/verify');
+    return new URL(back.headers.get('location') ?? '', server.url);
+  }
+
+  async function answer(payUrl: string, ok: string): Promise<URLSearchParams> {
+    const location = await returnOf(payUrl, ok);
+    expect(location.href.startsWith(`${server.url}/payment/verify?`)).toBe(true);
     return location.searchParams;
   }
+
+  it.each([
+    ['an address of its own origin, with its query', () => `${server.url}/payment/verify?from=web`],
+    ['an origin-relative address', () => '/payment/verify?from=web'],
+    ["a link of the app's scheme", () => 'velmora://payment/verify?from=web'],
+  ])('returns to the app_return it was given: %s', async (_case, appReturn) => {
+    const session = await token();
+    const back = await returnOf(await order(session, { app_return: appReturn() }), '1');
+    const expected = new URL(appReturn(), server.url);
+    expect(back.href.startsWith(`${expected.href}&ok=1&txn=`)).toBe(true);
+    expect(back.searchParams.get('ref')).toMatch(/^A\d+$/);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.test/payment/verify'],
+    ['another origin, scheme-relative', '//evil.test/payment/verify'],
+    ['the same host on another port', 'http://127.0.0.1:1/payment/verify'],
+    ['a script address', 'javascript:alert(1)'],
+    ['not a text', 42],
+  ])('refuses an app_return of %s, and opens no order', async (_case, appReturn) => {
+    const session = await token();
+    const before = (await api('GET', 'me/purchase-history', session)).json as unknown as {
+      orders: unknown[];
+    };
+    const response = await purchase(session, { app_return: appReturn });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 'vx_invalid_return' });
+    const after = (await api('GET', 'me/purchase-history', session)).json as unknown as { orders: unknown[] };
+    expect(after.orders).toHaveLength(before.orders.length);
+  });
 
   it('offers paying and cancelling, and completes an order only when paid', async () => {
     const session = await token();

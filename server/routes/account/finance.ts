@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   accountOf,
@@ -82,6 +83,17 @@ export function activatePlan(record: AccountRecord, order: Order, now = Date.now
   order.referenceId = `A${String(100000 + newRecordId())}`;
 }
 
+/**
+ * The purchase's `app_return`, absolute: an address on the app's own origin or a link of the app's
+ * own scheme. Any other address would make the payment page an open redirect.
+ */
+function returnAddressOf(body: Record<string, unknown>, origin: string): string {
+  const given = body.app_return ?? '/payment/verify';
+  const address = typeof given === 'string' && URL.canParse(given, origin) ? new URL(given, origin) : null;
+  if (address !== null && (address.origin === origin || address.protocol === 'velmora:')) return address.href;
+  throw ApiError.plain(400, 'vx_invalid_return', 'نشانی بازگشت از درگاه پرداخت معتبر نیست.');
+}
+
 function purchaseAnswer(order: Order, origin: string) {
   return order.status === 'completed'
     ? { status: 'completed', order_id: order.orderId }
@@ -103,6 +115,7 @@ function createPurchase(state: ServerState, user: UserRecord, body: Record<strin
   const gateway = GATEWAYS.find((entry) => entry.id === body.gateway_id);
   if (gateway === undefined)
     throw ApiError.plain(400, 'vx_invalid_gateway', 'درگاه پرداخت انتخاب‌شده معتبر نیست.');
+  const returnAddress = returnAddressOf(body, origin);
   const couponCode = textOf(body, 'coupon_code');
   const coupon = couponCode === undefined ? null : couponOf(couponCode);
   const amount = finalPrice(plan) - (coupon === null ? 0 : discountOf(coupon, finalPrice(plan)));
@@ -120,6 +133,7 @@ function createPurchase(state: ServerState, user: UserRecord, body: Record<strin
     status: 'pending',
     referenceId: '',
     payToken: newToken(),
+    returnAddress,
   };
   record.orders.unshift(order);
   record.purchaseKeys.set(key, order.orderId);
@@ -200,11 +214,17 @@ const pageStyle =
   'main{text-align:center;padding:24px}a{display:block;margin:12px auto;padding:14px 24px;border-radius:14px;color:#fff;text-decoration:none;max-width:260px}' +
   '.pay{background:#00c853}.cancel{background:#333}';
 
+// The gateway stands for another site, so it brings its own policy: its one style block and nothing else.
+const pagePolicy =
+  `default-src 'none'; style-src 'sha256-${createHash('sha256').update(pageStyle).digest('base64')}'; ` +
+  "form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
+
 function payPage(reply: FastifyReply, order: Order, token: string) {
   // Only numbers and fixed texts go into the page, so nothing in it comes from a user.
   const amount = order.amount.toLocaleString('en-US');
   return reply
     .type('text/html; charset=utf-8')
+    .header('content-security-policy', pagePolicy)
     .send(
       `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>درگاه پرداخت آزمایشی</title><style>${pageStyle}</style></head>` +
         `<body><main><h1>درگاه پرداخت آزمایشی</h1><p>سفارش ${order.orderId}</p><p>مبلغ ${amount} تومان</p>` +
@@ -212,7 +232,7 @@ function payPage(reply: FastifyReply, order: Order, token: string) {
     );
 }
 
-/** The demo payment page outside the API; it returns to the app by the web form of its deep link. */
+/** The demo payment page outside the API; it returns to the address the purchase named. */
 export function registerPaymentPage(app: FastifyInstance, state: ServerState): void {
   app.get<{ Params: { token: string } }>('/pay/:token', (request, reply) => {
     const found = findOrder(state, request.params.token);
@@ -231,8 +251,11 @@ export function registerPaymentPage(app: FastifyInstance, state: ServerState): v
         else order.status = 'failed';
       }
       const ok = order.status === 'completed' ? '1' : '0';
-      const query = new URLSearchParams({ ok, txn: String(order.orderId), ref: order.referenceId });
-      return reply.redirect(`/payment/verify?${query.toString()}`);
+      const back = new URL(order.returnAddress, originOf(request));
+      back.searchParams.set('ok', ok);
+      back.searchParams.set('txn', String(order.orderId));
+      back.searchParams.set('ref', order.referenceId);
+      return reply.redirect(back.href);
     },
   );
 }

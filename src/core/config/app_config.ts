@@ -1,5 +1,17 @@
 const apiRoot = '/wp-json/vx-api/v2';
 
+/**
+ * Where the payment gateway sends the user back. A page cannot receive a custom-scheme link, so the
+ * web build names an address of its own, resolved against the page's origin when origin-relative;
+ * the deep-link handler reads it as the same payment link.
+ */
+export function paymentReturnLink(
+  origin: string | undefined = typeof location === 'undefined' ? undefined : location.origin,
+): string {
+  const address = import.meta.env.VITE_PAYMENT_RETURN_URL || '/payment/verify';
+  return origin === undefined || !URL.canParse(address, origin) ? address : new URL(address, origin).href;
+}
+
 /** The API base URL chosen at start-up and the API version the health check reported. */
 export class AppConfig {
   private static _instance: AppConfig | null = null;

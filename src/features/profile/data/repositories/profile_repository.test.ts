@@ -281,7 +281,7 @@ describe('finance', () => {
       ['gateway_id', 'zarinpal'],
       ['coupon_code', null],
       ['origin', 'app'],
-      ['app_return', 'velmora://payment/verify'],
+      ['app_return', '/payment/verify'],
       ['idempotency_key', key],
     ]);
     expect(await repository().createPurchase(11, 'wallet', 'OFF20', crypto.randomUUID())).toBe('completed');

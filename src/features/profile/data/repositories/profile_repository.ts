@@ -1,3 +1,4 @@
+import { paymentReturnLink } from '../../../../core/config/app_config';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { asObject, isJsonObject, readListOf, type JsonObject } from '../../../../core/utils/json_readers';
 import type { ActiveSession, PageItem, PurchaseRecord, RequestItem } from '../models/account_records';
@@ -26,9 +27,6 @@ export interface UploadFile {
 }
 
 export type ContactType = 'phone' | 'email';
-
-/** Where the payment page sends the user back to the app. */
-export const paymentReturnLink = 'velmora://payment/verify';
 
 /** The answer of a purchase that needed no payment page. */
 export const purchaseCompleted = 'completed';
@@ -217,7 +215,7 @@ export class ProfileRepository {
         gateway_id: gatewayId,
         coupon_code: couponCode,
         origin: 'app',
-        app_return: paymentReturnLink,
+        app_return: paymentReturnLink(),
         idempotency_key: idempotencyKey,
       },
     });
