@@ -3,8 +3,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
+  useId,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from './change_notifier';
@@ -196,11 +200,19 @@ export function Navigator({
     const bridge = new HistoryBridge(controller, window.history);
     const onPopState = () => void bridge.onPopState();
     const onChange = () => bridge.sync();
+    // A keyboard's Escape closes a sheet or dialog as the back gesture does; a forced one refuses.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !controller.top?.isPopup) return;
+      event.preventDefault();
+      void controller.maybePop();
+    };
     window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
     controller.addListener(onChange);
     bridge.sync();
     return () => {
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
       controller.removeListener(onChange);
       if (navigatorKey.currentState === controller) navigatorKey.currentState = null;
     };
@@ -256,14 +268,9 @@ function RouteLayer({
           if (route.barrierDismissible && isTop) void controller.maybePop();
         }}
       />
-      <div
-        className={route.kind === 'sheet' ? styles.sheetBody : styles.dialogBody}
-        role="dialog"
-        aria-modal="true"
-        style={style}
-      >
+      <PopupBody className={route.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} style={style}>
         {content}
-      </div>
+      </PopupBody>
     </>
   ) : (
     content
@@ -280,6 +287,62 @@ function RouteLayer({
         {body}
       </div>
     </RouteContext.Provider>
+  );
+}
+
+const ownDialog = ':scope > [role="dialog"], :scope > [role="alertdialog"]';
+const heading = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * The box of a sheet or dialog. A content that is a named dialog itself is left to speak for
+ * itself; otherwise the box is the dialog, named by the first heading inside it (which may arrive
+ * with a lazily loaded page, hence the observer).
+ */
+function PopupBody({
+  className,
+  style,
+  children,
+}: {
+  className: string | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [label, setLabel] = useState<{ own: boolean; labelledBy?: string }>({ own: false });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const look = (): boolean => {
+      if (element.querySelector(ownDialog)) {
+        setLabel({ own: true });
+        return true;
+      }
+      const title = element.querySelector(heading);
+      if (!title) return false;
+      title.id ||= `${element.id}-title`;
+      setLabel({ own: false, labelledBy: title.id });
+      return true;
+    };
+    if (look()) return;
+    const observer = new MutationObserver(() => {
+      if (look()) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  const id = useId();
+  return (
+    <div
+      ref={box}
+      id={id}
+      className={className}
+      role={label.own ? undefined : 'dialog'}
+      aria-modal={label.own ? undefined : true}
+      aria-labelledby={label.labelledBy}
+      style={style}
+    >
+      {children}
+    </div>
   );
 }
 

@@ -68,4 +68,52 @@ describe('the navigator', () => {
     expect(host.querySelectorAll('[data-route="Shown"]')).toHaveLength(1);
     expect(host.querySelectorAll('[data-route="First"]')).toHaveLength(1);
   });
+
+  it('closes the top sheet or dialog on Escape, never a page or a dialog that refuses', async () => {
+    const host = mount(
+      <Navigator initialRoute={() => pageRoute(() => <p>first</p>, 'First')} renderFloating={() => null} />,
+    );
+    const navigator = navigatorKey.currentState as NavigatorState;
+    const escape = async () => {
+      await act(async () => {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+        await Promise.resolve();
+      });
+    };
+    act(() => void navigator.push(pageRoute(() => <p>second</p>, 'Second')));
+    act(() => void navigator.push(new Route(() => <p>sheet</p>, { name: 'Sheet', kind: 'sheet' })));
+    await escape();
+    expect(host.querySelector('[data-route="Sheet"]')).toBeNull();
+    await escape();
+    expect(host.querySelector('[data-route="Second"]')).not.toBeNull();
+    act(
+      () =>
+        void navigator.push(
+          new Route(() => <p>forced</p>, { name: 'Forced', kind: 'dialog', onWillPop: () => false }),
+        ),
+    );
+    await escape();
+    expect(host.querySelector('[data-route="Forced"]')).not.toBeNull();
+  });
+
+  it('names a sheet by its heading, and leaves a content that is its own dialog to name itself', () => {
+    const host = mount(
+      <Navigator initialRoute={() => pageRoute(() => <p>first</p>, 'First')} renderFloating={() => null} />,
+    );
+    const navigator = navigatorKey.currentState as NavigatorState;
+    act(() => void navigator.push(new Route(() => <h2>مرتب‌سازی</h2>, { name: 'Plain', kind: 'sheet' })));
+    const plain = host.querySelector('[data-route="Plain"] [role="dialog"]');
+    const labelledBy = plain?.getAttribute('aria-labelledby') ?? '';
+    expect(host.ownerDocument.getElementById(labelledBy)?.textContent).toBe('مرتب‌سازی');
+    act(
+      () =>
+        void navigator.push(
+          new Route(() => <div role="dialog" aria-label="ثبت درخواست جدید" />, {
+            name: 'Own',
+            kind: 'sheet',
+          }),
+        ),
+    );
+    expect(host.querySelectorAll('[data-route="Own"] [role="dialog"]')).toHaveLength(1);
+  });
 });

@@ -17,12 +17,12 @@ export function AuthPageShell({
   return (
     <div className={styles.page}>
       <AuthBackground darken={darken} />
-      <div className={styles.safeArea}>
+      <main className={styles.safeArea}>
         <div className={styles.topRow}>
           <GlassIconButton icon={ArrowRight} onTap={onBack} label="بازگشت" />
         </div>
         {children}
-      </div>
+      </main>
     </div>
   );
 }

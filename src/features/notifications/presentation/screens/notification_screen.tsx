@@ -83,7 +83,7 @@ export function NotificationScreen() {
   }, [notifications]);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.header}>
         <GlassIconButton icon={ArrowRight} onTap={() => navigator.pop()} label="بازگشت" />
         <h1 className={styles.title}>مرکز پیام‌ها</h1>
@@ -115,6 +115,6 @@ export function NotificationScreen() {
         ))}
       </div>
       <TabArea selected={selected} />
-    </div>
+    </main>
   );
 }
