@@ -5,7 +5,7 @@ import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { pushPersonDetail } from '../../../people/people_routes';
 import type { Person } from '../../data/models/content_detail_models';
-import { consolidatePeople } from './title_page_rules';
+import { consolidatePeople } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 /** The cast and crew strip, one entry per person with all their roles; an entry opens the person's page. */

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../../platform/navigator';
 import { pushSearch } from '../../../search/search_routes';
 import type { TaxonomyItemDef } from '../../data/models/content_detail_models';
-import { termFilters } from './title_page_rules';
+import { termFilters } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 /** The genre chips; a genre with an id opens the search page filtered by it. */

@@ -18,7 +18,7 @@ import { useNavigator } from '../../../../platform/navigator';
 import { pushSearch } from '../../../search/search_routes';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { TermChip } from './genres_list_widget';
-import { hasMoreInfo, moreInfoRowsOf, type FactKey, type InfoRow } from './title_page_rules';
+import { hasMoreInfo, moreInfoRowsOf, type FactKey, type InfoRow } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 type Glyph = ComponentType<{ size?: string | number; color?: string }>;
