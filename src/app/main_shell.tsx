@@ -15,6 +15,9 @@ import { pushLogin } from '../features/auth/auth_routes';
 import { pushDownloads } from '../features/download/download_routes';
 import { pushNotifications } from '../features/notifications/notifications_routes';
 import { pushSearch } from '../features/search/search_routes';
+import { pushContentDetail } from '../features/content/content_routes';
+import { pushPurchaseHistory, pushSubscription } from '../features/finance/finance_routes';
+import type { AccountLinks } from '../features/profile/profile_routes';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { read, useRead, useSelect } from '../platform/provider_tree';
 import { afterNextPaint } from '../platform/after_paint';
@@ -51,6 +54,13 @@ function scrollDepth(target: Element, tab: Element): number {
  * The home page after start-up: four tabs kept alive side by side, the glass header over the first
  * two and the floating bar. A new shell is made each time it is shown, always as the only page.
  */
+// The account tab opens these pages of other features; profile itself imports none of them.
+const accountLinks: AccountLinks = {
+  openSubscription: pushSubscription,
+  openPurchaseHistory: pushPurchaseHistory,
+  openTitle: pushContentDetail,
+};
+
 export function MainShell() {
   const navigator = useNavigator();
   const route = useRoute();
@@ -65,7 +75,7 @@ export function MainShell() {
     home: <HomeScreen />,
     archive: <ArchiveScreen />,
     watchlist: <WatchlistScreen />,
-    profile: <ProfileScreen />,
+    profile: <ProfileScreen links={accountLinks} />,
   }));
 
   useEffect(() => {

@@ -62,8 +62,15 @@ export function pushEasyLoginApprove(navigator: NavigatorState): void {
   void navigator.push(pageRoute(() => <EasyLoginApproveScreen />, 'EasyLoginApproveScreen'));
 }
 
-export function pushWatchHistory(navigator: NavigatorState): void {
-  void navigator.push(pageRoute(() => <WatchHistoryScreen />, 'WatchHistoryScreen'));
+/** The pages of other features the account pages open; the app hands them in. */
+export interface AccountLinks {
+  readonly openSubscription: (navigator: NavigatorState) => void;
+  readonly openPurchaseHistory: (navigator: NavigatorState) => void;
+  readonly openTitle: (navigator: NavigatorState, id: number, type: string) => void;
+}
+
+export function pushWatchHistory(navigator: NavigatorState, openTitle: AccountLinks['openTitle']): void {
+  void navigator.push(pageRoute(() => <WatchHistoryScreen openTitle={openTitle} />, 'WatchHistoryScreen'));
 }
 
 export function pushRequests(navigator: NavigatorState): void {

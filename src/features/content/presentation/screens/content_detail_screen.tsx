@@ -12,7 +12,7 @@ import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { pushSubscription } from '../../../finance/finance_routes';
 import { pushSearch } from '../../../search/search_routes';
 import { pushVideoPlayer, showEpisodeSheet } from '../../../player/player_routes';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { WatchHistoryProvider, WatchlistIdsProvider } from '../../../profile/profile_stores';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
 import { ActionBar } from '../widgets/action_bar';
@@ -70,8 +70,8 @@ function LiquidGlassButton({
 
 function WatchlistButton({ postId }: { postId: number }) {
   const navigator = useNavigator();
-  const profile = useRead(ProfileProvider);
-  const inList = useSelect(ProfileProvider, (provider) => provider.isItemInWatchlist(postId));
+  const watchlist = useRead(WatchlistIdsProvider);
+  const inList = useSelect(WatchlistIdsProvider, (provider) => provider.isItemInWatchlist(postId));
   const signedIn = useSelect(AuthProvider, (provider) => provider.isAuthenticated);
   return (
     <LiquidGlassButton
@@ -81,7 +81,7 @@ function WatchlistButton({ postId }: { postId: number }) {
       variant={inList ? 'Bold' : 'Linear'}
       color={inList ? 'var(--color-primary)' : 'var(--color-text)'}
       onTap={() => {
-        if (signedIn) void profile.toggleWatchlist(postId);
+        if (signedIn) void watchlist.toggleWatchlist(postId);
         else
           ToastUtils.showAction('ورود', 'برای افزودن به لیست تماشا باید وارد شوید', () =>
             pushLogin(navigator),
@@ -94,7 +94,7 @@ function WatchlistButton({ postId }: { postId: number }) {
 /** The page of one title, opened by id from every list; the server's type decides everything on it. */
 export function ContentDetailScreen({ id }: { id: number; type: string }) {
   const provider = useWatch(ContentDetailProvider);
-  const profile = useRead(ProfileProvider);
+  const history = useRead(WatchHistoryProvider);
   const navigator = useNavigator();
   const route = useRoute();
   const [showTitle, setShowTitle] = useState(false);
@@ -103,12 +103,12 @@ export function ContentDetailScreen({ id }: { id: number; type: string }) {
     let active = true;
     void provider.fetchDetail(id).then(() => {
       if (active && provider.detail !== null && !provider.isLoading)
-        void profile.saveToLocalHistory(provider.detail);
+        void history.saveToLocalHistory(provider.detail);
     });
     return () => {
       active = false;
     };
-  }, [provider, profile, id]);
+  }, [provider, history, id]);
 
   const navigation = useMemo<ContentDetailNavigation>(
     () => ({

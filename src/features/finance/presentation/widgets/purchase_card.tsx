@@ -1,6 +1,6 @@
 import { Clock, CloseCircle, Copy, TickCircle } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
-import type { PurchaseRecord } from '../../../profile/data/models/account_records';
+import type { PurchaseRecord } from '../../data/models/purchase_record';
 import { GlassBox } from '../../../profile/presentation/widgets/account_glass_views';
 import { purchaseStatusView, type PurchaseTone } from '../../logic/purchase_status';
 import { formatAmount } from '../../logic/subscription_offer';

@@ -17,7 +17,6 @@ import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useWatch } from '../../../../platform/provider_tree';
 import { resetToLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { pushPurchaseHistory, pushSubscription } from '../../../finance/finance_routes';
 import type { PageItem } from '../../data/models/account_records';
 import {
   extraPageUrl,
@@ -35,6 +34,7 @@ import {
   pushSessions,
   pushTickets,
   pushWatchHistory,
+  type AccountLinks,
   showVerificationSheet,
 } from '../../profile_routes';
 import { accountColors, ActionButton, GlassBox } from '../widgets/account_glass_views';
@@ -63,7 +63,7 @@ function openExtraPage(page: PageItem): void {
 }
 
 /** The account tab of a signed-in user. */
-export function ProfileScreen() {
+export function ProfileScreen({ links }: { links: AccountLinks }) {
   const navigator = useNavigator();
   const route = useRoute();
   const auth = useRead(AuthProvider);
@@ -132,10 +132,14 @@ export function ProfileScreen() {
           <SubscriptionGaugeCard
             gauge={gaugeState(profile)}
             wallet={walletText(profile.user.wallet_balance)}
-            onBuy={() => pushSubscription(navigator)}
+            onBuy={() => links.openSubscription(navigator)}
           />
           <nav className={styles.grid} aria-label="میان‌برها">
-            <GridAction icon={Clock} label="بازدیدهای اخیر" onTap={() => pushWatchHistory(navigator)} />
+            <GridAction
+              icon={Clock}
+              label="بازدیدهای اخیر"
+              onTap={() => pushWatchHistory(navigator, links.openTitle)}
+            />
             <GridAction icon={VideoAdd} label="درخواست" onTap={() => pushRequests(navigator)} />
             <GridAction icon={MessageQuestion} label="پشتیبانی" onTap={() => pushTickets(navigator)} />
           </nav>
@@ -156,7 +160,7 @@ export function ProfileScreen() {
                 <MenuRow
                   icon={ReceiptText}
                   title="تاریخچه خریدها"
-                  onTap={() => pushPurchaseHistory(navigator)}
+                  onTap={() => links.openPurchaseHistory(navigator)}
                 />
                 <MenuRow
                   icon={ScanBarcode}

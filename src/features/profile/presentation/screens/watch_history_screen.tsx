@@ -3,17 +3,19 @@ import { useEffect } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { pushContentDetail } from '../../../content/content_routes';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { WatchHistoryProvider } from '../../logic/watch_history_provider';
+import type { AccountLinks } from '../../profile_routes';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { HistoryCard } from '../widgets/history_card';
 import styles from './watch_history_screen.module.css';
 
 /** The titles whose pages were opened on this device, newest first. */
-export function WatchHistoryScreen() {
+export function WatchHistoryScreen({ openTitle }: { openTitle: AccountLinks['openTitle'] }) {
   const navigator = useNavigator();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(WatchHistoryProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
 
   useEffect(() => {
     void provider.fetchHistory();
@@ -21,7 +23,7 @@ export function WatchHistoryScreen() {
 
   const history = provider.history;
   let body;
-  if (history.length === 0 && provider.isBusy) {
+  if (history.length === 0 && isBusy) {
     body = (
       <div className={styles.centre}>
         <Spinner label="در حال بارگذاری" />
@@ -41,7 +43,7 @@ export function WatchHistoryScreen() {
           <HistoryCard
             key={item.id}
             item={item}
-            onOpen={() => pushContentDetail(navigator, item.id, item.type)}
+            onOpen={() => openTitle(navigator, item.id, item.type)}
             onDelete={() => void provider.deleteHistory(item.id)}
           />
         ))}

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { SupportProvider } from '../../logic/support_provider';
 import { titleRequestWarning } from '../../logic/support_view_rules';
 import { accountColors, ActionButton, GlassBox, GlassTextField } from './account_glass_views';
 import styles from './add_request_sheet.module.css';
@@ -11,7 +12,8 @@ import styles from './add_request_sheet.module.css';
 export function AddRequestSheet() {
   const navigator = useNavigator();
   const route = useRoute();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SupportProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const [title, setTitle] = useState('');
   const [imdbId, setImdbId] = useState('');
   const [description, setDescription] = useState('');
@@ -55,7 +57,7 @@ export function AddRequestSheet() {
           <ActionButton
             label="ثبت درخواست"
             onPress={() => void submit()}
-            busy={provider.isBusy}
+            busy={isBusy}
             color={accountColors.accent}
           />
         </div>
