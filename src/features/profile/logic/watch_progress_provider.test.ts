@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { preferences } from '../../../platform/preferences';
+import { Preferences, preferences } from '../../../platform/preferences';
 import { ProfileRepository } from '../data/repositories/profile_repository';
 import { WatchProgressProvider, watchProgressKey } from './watch_progress_provider';
 
@@ -158,6 +158,36 @@ describe('initGlobalWatchHistory', () => {
     expect(provider.getWatchProgress(115)).toBe(5);
     expect(provider.lastWatchedKeys.get(115)).toBe('vx_watched_movie_115');
     expect(notifications()).toBe(1);
+  });
+});
+
+describe('positions stored as plain numbers', () => {
+  it.each([
+    ['a plain number', '100'],
+    ['numeric text', '"100"'],
+  ])('keep %s that is larger than the service position', async (_case, raw) => {
+    const items = new Map<string, string>();
+    const store = new Preferences({
+      get length() {
+        return items.size;
+      },
+      key: (index) => [...items.keys()][index] ?? null,
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+      removeItem: (key) => void items.delete(key),
+      clear: () => items.clear(),
+    });
+    items.set('vx_watched_movie_115', raw);
+    await server.control('POST', 'override', {
+      method: 'GET',
+      path: 'me/player/continue-watching',
+      status: 200,
+      body: { items: [{ post_id: 115, timestamp: 90 }] },
+    });
+    const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance), store);
+    await provider.initGlobalWatchHistory();
+    expect(provider.getWatchProgress(115)).toBe(100);
+    expect(store.getInt('vx_watched_movie_115')).toBe(100);
   });
 });
 

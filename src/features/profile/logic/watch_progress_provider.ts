@@ -1,6 +1,6 @@
 import { logger } from '../../../core/utils/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { preferences } from '../../../platform/preferences';
+import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
 import { WatchPosition } from '../data/models/watch_position';
 import type { ProfileRepository } from '../data/repositories/profile_repository';
 
@@ -44,7 +44,10 @@ export class WatchProgressProvider extends ChangeNotifier {
   /** Post id → progress key of that title's last watched item. */
   readonly lastWatchedKeys = new Map<number, string>();
 
-  constructor(private readonly repository: ProgressRequests) {
+  constructor(
+    private readonly repository: ProgressRequests,
+    private readonly preferences: Preferences = sharedPreferences,
+  ) {
     super();
   }
 
@@ -72,7 +75,7 @@ export class WatchProgressProvider extends ChangeNotifier {
     this.lastWatchedKeys.set(postId, key);
     this.notifyListeners();
     try {
-      preferences.setInt(key, seconds);
+      this.preferences.setInt(key, seconds);
     } catch (error) {
       logger.error('Watch Progress Save Error', error);
       return;
@@ -96,8 +99,8 @@ export class WatchProgressProvider extends ChangeNotifier {
    * the service names each of its titles' last watched item. Server failures are silent.
    */
   async initGlobalWatchHistory(): Promise<void> {
-    for (const key of preferences.keys(watchProgressPrefix)) {
-      const seconds = preferences.getInt(key);
+    for (const key of this.preferences.keys(watchProgressPrefix)) {
+      const seconds = this.preferences.getInt(key);
       if (seconds === null) continue;
       this.watchProgress.set(key, seconds);
       const parts = key.split('_');
@@ -140,7 +143,7 @@ export class WatchProgressProvider extends ChangeNotifier {
 
   private _storeQuietly(key: string, seconds: number): void {
     try {
-      preferences.setInt(key, seconds);
+      this.preferences.setInt(key, seconds);
     } catch (error) {
       logger.error('Watch Progress Save Error', error);
     }
