@@ -3,11 +3,7 @@ import { useState } from 'react';
 import { useKeyboardInset } from '../../../../platform/keyboard_inset';
 import { useNavigator } from '../../../../platform/navigator';
 import type { FinanceProvider } from '../../logic/finance_provider';
-import {
-  ActionButton,
-  GlassBox,
-  GlassTextField,
-} from '../../../profile/presentation/widgets/account_glass_views';
+import { ActionButton, GlassBox, AccountTextField } from '../../../../core/widgets/account_glass_views';
 import styles from './subscription_view.module.css';
 
 /**
@@ -31,7 +27,7 @@ export function CouponSheet({ planId, finance }: { planId: number; finance: Fina
         <div className={styles.sheet}>
           <div className={styles.handle} aria-hidden="true" />
           <h2 className={styles.sheetTitle}>ثبت کد تخفیف</h2>
-          <GlassTextField
+          <AccountTextField
             value={code}
             onChange={setCode}
             hint="کد تخفیف را اینجا بنویسید"

@@ -5,7 +5,7 @@ import { useRead, useSelect } from '../../../../platform/provider_tree';
 import type { PlanModel } from '../../data/models/finance_init_data';
 import { AccountBusy, ProfileProvider } from '../../../profile/profile_stores';
 import { FinanceProvider } from '../../logic/finance_provider';
-import { ActionButton, GlassBox } from '../../../profile/presentation/widgets/account_glass_views';
+import { ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import { formatAmount, payableAmount } from '../../logic/subscription_offer';
 import styles from './subscription_view.module.css';
 

@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
 import { AccountBusy } from '../../../profile/profile_stores';
 import { FinanceProvider } from '../../logic/finance_provider';
-import { GlassIconButton } from '../../../profile/presentation/widgets/account_glass_views';
+import { GlassIconButton } from '../../../../core/widgets/account_glass_views';
 import { PurchaseCard } from './purchase_card';
 import styles from './purchase_history_view.module.css';
 

@@ -12,7 +12,7 @@ import {
   GlassBox,
   GlassIconButton,
   SectionTitle,
-} from '../../../profile/presentation/widgets/account_glass_views';
+} from '../../../../core/widgets/account_glass_views';
 import { initialPlanId, panelPlan } from '../../logic/subscription_offer';
 import { CouponSheet } from './coupon_sheet';
 import { GatewayCard } from './gateway_card';

@@ -5,7 +5,7 @@ import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AccountBusy } from '../../logic/account_store';
 import { SupportProvider } from '../../logic/support_provider';
 import { chosenDepartment, newTicketWarning } from '../../logic/support_view_rules';
-import { accountColors, ActionButton, GlassTextField } from '../widgets/account_glass_views';
+import { accountColors, ActionButton, AccountTextField } from '../../../../core/widgets/account_glass_views';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { AttachmentRow } from '../widgets/attachment_row';
 import { DepartmentBox } from '../widgets/department_box';
@@ -56,9 +56,9 @@ export function CreateTicketScreen() {
           onRetry={() => void provider.fetchTickets()}
         />
         <p className={styles.label}>موضوع</p>
-        <GlassTextField value={title} onChange={setTitle} hint="عنوان تیکت" />
+        <AccountTextField value={title} onChange={setTitle} hint="عنوان تیکت" />
         <p className={styles.label}>پیام شما</p>
-        <GlassTextField value={message} onChange={setMessage} hint="توضیحات کامل..." maxLines={5} />
+        <AccountTextField value={message} onChange={setMessage} hint="توضیحات کامل..." maxLines={5} />
         <AttachmentRow file={file} onPick={() => void pick()} onDrop={drop} />
         <div className={styles.submit}>
           <ActionButton

@@ -9,7 +9,7 @@ import { scanQrCode } from '../../../../platform/qr_scanner';
 import { easyLoginCode } from '../../logic/account_view_rules';
 import { AccountBusy } from '../../logic/account_store';
 import { SessionsProvider } from '../../logic/sessions_provider';
-import { accountColors, ActionButton } from '../widgets/account_glass_views';
+import { accountColors, ActionButton } from '../../../../core/widgets/account_glass_views';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { CodeBoxes } from '../../../../core/widgets/code_boxes';
 import { EasyLoginConfirmDialog } from '../widgets/easy_login_confirm_dialog';

@@ -37,7 +37,7 @@ import {
   type AccountLinks,
   showVerificationSheet,
 } from '../../profile_routes';
-import { accountColors, ActionButton, GlassBox } from '../widgets/account_glass_views';
+import { accountColors, ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import {
   AlertBox,
   AnnouncementPanel,

@@ -9,7 +9,7 @@ import type { TicketItem } from '../../data/models/ticket_item';
 import { AccountBusy } from '../../logic/account_store';
 import { SupportProvider } from '../../logic/support_provider';
 import { isTicketClosed, replyAction, replyNeedsText, supportColors } from '../../logic/support_view_rules';
-import { GlassIconButton } from '../widgets/account_glass_views';
+import { GlassIconButton } from '../../../../core/widgets/account_glass_views';
 import { MessageBubble } from '../widgets/message_bubble';
 import { ClosedBanner, ReplyBox } from '../widgets/reply_box';
 import { usePickedFile } from '../widgets/use_picked_file';

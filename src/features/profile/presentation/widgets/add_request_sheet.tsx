@@ -5,7 +5,12 @@ import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AccountBusy } from '../../logic/account_store';
 import { SupportProvider } from '../../logic/support_provider';
 import { titleRequestWarning } from '../../logic/support_view_rules';
-import { accountColors, ActionButton, GlassBox, GlassTextField } from './account_glass_views';
+import {
+  accountColors,
+  ActionButton,
+  GlassBox,
+  AccountTextField,
+} from '../../../../core/widgets/account_glass_views';
 import styles from './add_request_sheet.module.css';
 
 /** Files a request for a title the service lacks. */
@@ -41,14 +46,14 @@ export function AddRequestSheet() {
       <GlassBox borderRadius={24} tintColor="#1E1E1E" tintOpacity={0.95} borderColor="#FFFFFF" padding={24}>
         <div className={styles.content}>
           <h2 className={styles.heading}>ثبت درخواست جدید</h2>
-          <GlassTextField value={title} onChange={setTitle} hint="عنوان فیلم / سریال" />
-          <GlassTextField
+          <AccountTextField value={title} onChange={setTitle} hint="عنوان فیلم / سریال" />
+          <AccountTextField
             value={imdbId}
             onChange={setImdbId}
             hint="شناسه IMDb (اجباری - مثال: tt123456)"
             ltr
           />
-          <GlassTextField
+          <AccountTextField
             value={description}
             onChange={setDescription}
             hint="توضیحات تکمیلی (اختیاری)"

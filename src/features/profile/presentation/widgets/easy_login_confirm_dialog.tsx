@@ -5,7 +5,7 @@ import { useNavigator, useRoute, type Route } from '../../../../platform/navigat
 import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AccountBusy } from '../../logic/account_store';
 import { SessionsProvider } from '../../logic/sessions_provider';
-import { accountColors, ActionButton } from './account_glass_views';
+import { accountColors, ActionButton } from '../../../../core/widgets/account_glass_views';
 import styles from './easy_login_confirm_dialog.module.css';
 
 function textOf(device: JsonObject, key: string): string | null {

@@ -6,7 +6,7 @@ import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { initialGender, profileSaveBody, usernameState } from '../../logic/account_view_rules';
 import { AccountBusy } from '../../logic/account_store';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton, GlassTextField } from './account_glass_views';
+import { accountColors, ActionButton, AccountTextField } from '../../../../core/widgets/account_glass_views';
 import styles from './edit_profile_tabs.module.css';
 
 type Glyph = ComponentProps<typeof Icon>['icon'];
@@ -60,7 +60,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
     <div className={styles.tab}>
       <span className={styles.label}>نام کاربری</span>
       <div className={styles.lockable}>
-        <GlassTextField
+        <AccountTextField
           value={username}
           onChange={setUsername}
           hint="نام کاربری"
@@ -95,7 +95,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
       </div>
 
       <hr className={styles.divider} />
-      <GlassTextField
+      <AccountTextField
         value={email}
         onChange={setEmail}
         hint="ایمیل"
@@ -104,7 +104,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
         readOnly={emailVerified}
         suffix={emailVerified ? verifiedMark : undefined}
       />
-      <GlassTextField
+      <AccountTextField
         value={phone}
         onChange={setPhone}
         hint="شماره موبایل"
@@ -143,7 +143,7 @@ export function SecurityTab() {
       <span className={styles.bigIcon}>
         <Icon icon={ShieldTick} size={60} color="rgb(255 255 255 / 0.2)" />
       </span>
-      <GlassTextField
+      <AccountTextField
         value={current}
         onChange={setCurrent}
         hint="رمز عبور فعلی"
@@ -151,7 +151,7 @@ export function SecurityTab() {
         ltr
         obscured
       />
-      <GlassTextField value={next} onChange={setNext} hint="رمز عبور جدید" prefixIcon={Key} ltr obscured />
+      <AccountTextField value={next} onChange={setNext} hint="رمز عبور جدید" prefixIcon={Key} ltr obscured />
       <div className={styles.action}>
         <ActionButton
           label="تغییر رمز عبور"
