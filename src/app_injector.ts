@@ -45,9 +45,12 @@ import {
 
 /** A 401 while signed in: sign out, say why, and make the main shell the only page. */
 export function onSessionExpired(message: string): void {
-  void read(AuthProvider).logout();
   ToastUtils.showError(message);
-  void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
+  // The new shell is built once the sign-out has ended: built before, it would open the signed-in
+  // tabs, whose loads then leave without a token and fail with a toast of their own.
+  void read(AuthProvider)
+    .logout()
+    .then(() => navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false));
 }
 
 /** The app-wide providers, outermost first. Only the download manager is made at once. */
@@ -79,7 +82,10 @@ export class AppInjector {
       changeNotifierProvider(AccountBusy, () => new AccountBusy()),
       changeNotifierProvider(
         WatchProgressProvider,
-        (read) => new WatchProgressProvider(read(ProfileRepository)),
+        (read) =>
+          new WatchProgressProvider(read(ProfileRepository), {
+            isSignedIn: () => read(AuthProvider).isAuthenticated,
+          }),
       ),
       changeNotifierProvider(
         WatchlistIdsProvider,

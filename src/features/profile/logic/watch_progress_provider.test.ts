@@ -184,10 +184,27 @@ describe('positions stored as plain numbers', () => {
       status: 200,
       body: { items: [{ post_id: 115, timestamp: 90 }] },
     });
-    const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance), store);
+    const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance), {
+      preferences: store,
+    });
     await provider.initGlobalWatchHistory();
     expect(provider.getWatchProgress(115)).toBe(100);
     expect(store.getInt('vx_watched_movie_115')).toBe(100);
+  });
+});
+
+describe('a guest', () => {
+  it('loads the stored positions and asks the service nothing', async () => {
+    preferences.setInt('vx_watched_movie_115', 5);
+    await server.control('DELETE', 'requests');
+    const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance), {
+      isSignedIn: () => false,
+    });
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.initGlobalWatchHistory();
+    expect([provider.getWatchProgress(115), notified]).toEqual([5, 1]);
+    expect(await apiRequests()).toEqual([]);
   });
 });
 

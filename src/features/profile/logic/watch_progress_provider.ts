@@ -44,11 +44,23 @@ export class WatchProgressProvider extends ChangeNotifier {
   /** Post id → progress key of that title's last watched item. */
   readonly lastWatchedKeys = new Map<number, string>();
 
+  private readonly _isSignedIn: () => boolean;
+  private readonly preferences: Preferences;
+
   constructor(
     private readonly repository: ProgressRequests,
-    private readonly preferences: Preferences = sharedPreferences,
+    {
+      isSignedIn = () => true,
+      preferences = sharedPreferences,
+    }: {
+      /** The service keeps positions only for a signed-in user; a guest's merge asks it nothing. */
+      isSignedIn?: () => boolean;
+      preferences?: Preferences;
+    } = {},
   ) {
     super();
+    this._isSignedIn = isSignedIn;
+    this.preferences = preferences;
   }
 
   /** The known position in seconds, 0 when none; memory only. */
@@ -95,8 +107,9 @@ export class WatchProgressProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the stored positions, then merges the service's list: a larger server position wins, and
-   * the service names each of its titles' last watched item. Server failures are silent.
+   * Loads the stored positions, then, for a signed-in user, merges the service's list: a larger
+   * server position wins, and the service names each of its titles' last watched item. Server
+   * failures are silent.
    */
   async initGlobalWatchHistory(): Promise<void> {
     for (const key of this.preferences.keys(watchProgressPrefix)) {
@@ -108,6 +121,10 @@ export class WatchProgressProvider extends ChangeNotifier {
       const postId = parseWholeNumber(parts[2] === 'movie' ? parts[3] : parts[2]);
       if (postId === null) continue;
       if (!this.lastWatchedKeys.has(postId)) this.lastWatchedKeys.set(postId, key);
+    }
+    if (!this._isSignedIn()) {
+      this.notifyListeners();
+      return;
     }
     try {
       for (const element of await this.repository.getContinueWatchingItems()) {
