@@ -9,8 +9,6 @@ import {
   type TaskStatusUpdate,
   type WiFiRule,
 } from './download_service';
-import { FileWriter } from './file_writer';
-import { fileExists, fileHandleOf, moveFile, removeFile, writeWhole } from './opfs_paths';
 import { livelyStatuses, type StoredTask, TaskDatabase } from './task_database';
 
 /** What the engine reports; the worker hands it to its page and to the other tabs. */
@@ -22,6 +20,40 @@ export interface EngineHooks {
   emit(event: EngineEvent): void;
   /** Tells the tab that runs transfers that the database changed. */
   changed(): void;
+}
+
+/** One download's file while it is written: the writer thread in the browser. */
+export interface EngineFile {
+  /** Opens the file; answers its size on disk. */
+  open(path: string): Promise<number>;
+  /** The file's size once every write handed over so far has landed. */
+  size(): Promise<number>;
+  truncate(size: number): Promise<number>;
+  write(chunk: Uint8Array, at: number): Promise<void>;
+  /** Resolves once every byte handed over is on disk. */
+  flush(): Promise<void>;
+  /** Lets go of the file; never fails. */
+  close(): Promise<void>;
+}
+
+export interface EngineConnection extends EventTarget {
+  readonly type?: string;
+}
+
+/** What the engine needs of the browser, so that it runs on fakes in tests as well. */
+export interface EnginePorts {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  newFile(): EngineFile;
+  /** The size of the file at `path`; 0 when there is none. */
+  fileSize(path: string): Promise<number>;
+  fileExists(path: string): Promise<boolean>;
+  /** Removing an absent file is not an error. */
+  removeFile(path: string): Promise<void>;
+  moveFile(from: string, to: string): Promise<void>;
+  writeWhole(path: string, data: Blob): Promise<void>;
+  estimate(): Promise<StorageEstimate>;
+  /** The network connection, where the browser describes it. */
+  readonly connection: EngineConnection | undefined;
 }
 
 const megabyte = 1024 * 1024;
@@ -68,14 +100,9 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-function connectionType(): string | undefined {
-  const connection = (navigator as Navigator & { connection?: { type?: string } }).connection;
-  return connection?.type;
-}
-
 /** Where the browser cannot tell the connection type, Wi-Fi counts as there. */
-function onWiFi(): boolean {
-  const type = connectionType();
+function onWiFi(connection: EngineConnection | undefined): boolean {
+  const type = connection?.type;
   return type === undefined || type === 'wifi' || type === 'ethernet';
 }
 
@@ -116,6 +143,7 @@ export class DownloadEngine {
   constructor(
     private readonly db: TaskDatabase,
     private readonly hooks: EngineHooks,
+    private readonly ports: EnginePorts,
   ) {}
 
   /** Called once this tab holds the engine lock: interrupted tasks wait their turn again. */
@@ -127,8 +155,7 @@ export class DownloadEngine {
       const next = await this.db.setStatus(stored.record.task.taskId, [status], TaskStatus.enqueued);
       if (next !== null) this.emitStatus(next.record);
     }
-    const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
-    connection?.addEventListener('change', () => void this.reconcile());
+    this.ports.connection?.addEventListener('change', () => void this.reconcile());
     await this.reconcile();
   }
 
@@ -151,7 +178,7 @@ export class DownloadEngine {
   }
 
   private async wifiAllows(task: DownloadTask): Promise<boolean> {
-    if (onWiFi()) return true;
+    if (onWiFi(this.ports.connection)) return true;
     const { wifiRule } = await this.db.settings();
     return wifiRule !== 'forAllTasks' && !task.requiresWiFi;
   }
@@ -214,7 +241,7 @@ export class DownloadEngine {
   private async run(stored: StoredTask, signal: AbortSignal): Promise<void> {
     const task = stored.record.task;
     const path = pathOfTask(task);
-    const access = new FileWriter();
+    const access = this.ports.newFile();
     let open = true;
     try {
       await access.open(path);
@@ -277,12 +304,12 @@ export class DownloadEngine {
       // A cancelled or removed task leaves no partial file behind.
       const after = await this.db.get(task.taskId);
       if (after === null || after.record.status === TaskStatus.canceled)
-        await removeFile(path).catch(() => undefined);
+        await this.ports.removeFile(path).catch(() => undefined);
     }
   }
 
   /** One request: continues from the bytes on disk when the server allows it, else starts over. */
-  private async transfer(task: DownloadTask, access: FileWriter, signal: AbortSignal): Promise<void> {
+  private async transfer(task: DownloadTask, access: EngineFile, signal: AbortSignal): Promise<void> {
     const stored = await this.db.get(task.taskId);
     if (stored === null) throw new DOMException('gone', 'AbortError');
     let offset = await access.size();
@@ -305,7 +332,7 @@ export class DownloadEngine {
     };
     try {
       armStall();
-      const response = await fetch(task.url, {
+      const response = await this.ports.fetch(task.url, {
         headers,
         signal: attempt.signal,
         credentials: 'omit',
@@ -465,21 +492,13 @@ export class DownloadEngine {
     if (status !== TaskStatus.paused && status !== TaskStatus.failed && status !== TaskStatus.notFound) {
       return status === TaskStatus.enqueued || status === TaskStatus.running;
     }
-    const onDisk = await this.sizeOnDisk(task);
+    const onDisk = await this.ports.fileSize(pathOfTask(task)).catch(() => 0);
     if (onDisk > 0 && !(stored.acceptsRanges && stored.validator !== null)) return false;
     const next = await this.db.setStatus(task.taskId, [status], TaskStatus.enqueued, { exception: null });
     if (next === null) return false;
     this.emitStatus(next.record);
     this.hooks.changed();
     return true;
-  }
-
-  private async sizeOnDisk(task: DownloadTask): Promise<number> {
-    try {
-      return (await (await fileHandleOf(pathOfTask(task))).getFile()).size;
-    } catch {
-      return 0;
-    }
   }
 
   async cancel(taskId: string): Promise<boolean> {
@@ -493,7 +512,7 @@ export class DownloadEngine {
     this.hooks.changed();
     // The tab that runs the transfer removes the file once it lets go of it.
     if (status !== TaskStatus.running && status !== TaskStatus.waitingToRetry) {
-      await removeFile(pathOfTask(stored.record.task)).catch(() => undefined);
+      await this.ports.removeFile(pathOfTask(stored.record.task)).catch(() => undefined);
     }
     return true;
   }
@@ -525,7 +544,7 @@ export class DownloadEngine {
     if (stored === null || stored.record.status !== TaskStatus.complete) return null;
     if (stored.finalPath !== null) return stored.finalPath;
     const target = `${subFolder}/${task.filename}`;
-    await moveFile(pathOfTask(task), target);
+    await this.ports.moveFile(pathOfTask(task), target);
     await this.db.update(task.taskId, (current) => ({ ...current, finalPath: target }));
     return target;
   }
@@ -536,21 +555,21 @@ export class DownloadEngine {
   }
 
   async diskSpace(): Promise<DiskSpace> {
-    const estimate = await navigator.storage.estimate();
+    const estimate = await this.ports.estimate();
     const quota = estimate.quota ?? 0;
     const usage = estimate.usage ?? 0;
     return { totalMb: quota / megabyte, freeMb: Math.max(0, quota - usage) / megabyte };
   }
 
   fileExists(path: string): Promise<boolean> {
-    return fileExists(path);
+    return this.ports.fileExists(path);
   }
 
   deleteFile(path: string): Promise<void> {
-    return removeFile(path);
+    return this.ports.removeFile(path);
   }
 
   writeFile(path: string, data: Blob): Promise<void> {
-    return writeWhole(path, data);
+    return this.ports.writeWhole(path, data);
   }
 }

@@ -1,3 +1,4 @@
+import type { EngineFile } from './download_engine';
 import type { WriterAnswer, WriterRequest } from './file_writer_worker';
 
 type Waiting = { resolve: (value: number) => void; reject: (error: Error) => void };
@@ -7,7 +8,7 @@ type Request = WriterRequest extends infer R ? (R extends { id: number } ? Omit<
 const inFlightLimit = 32 * 1024 * 1024;
 
 /** The engine's side of one file's writer thread. */
-export class FileWriter {
+export class FileWriter implements EngineFile {
   private readonly worker: Worker;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
