@@ -5,7 +5,8 @@ import { DownloadEngine, type EngineEvent, type EngineFile, type EnginePorts } f
 import { TaskStatus, type DownloadTask } from './download_service';
 import { TaskDatabase } from './task_database';
 
-const size = 256 * 1024;
+// More than one write batch, so batches meet a break in the answer as well.
+const size = 1536 * 1024;
 const chunkSize = 16 * 1024;
 const source = Uint8Array.from({ length: size }, (_, index) => (index * 31 + 7) & 255);
 const older = Uint8Array.from({ length: size }, (_, index) => (index * 17 + 3) & 255);
@@ -146,12 +147,20 @@ class MemoryFiles {
         await land();
         return to;
       },
-      async write(chunk, at) {
-        if (at + chunk.byteLength > quota) throw new DOMException('the disk is full', 'QuotaExceededError');
-        const next = new Uint8Array(Math.max(data.byteLength, at + chunk.byteLength));
-        next.set(data);
-        next.set(chunk, at);
-        data = next;
+      get landed() {
+        return data.byteLength;
+      },
+      async write(chunks, at) {
+        let end = at;
+        for (const chunk of chunks) {
+          if (end + chunk.byteLength > quota)
+            throw new DOMException('the disk is full', 'QuotaExceededError');
+          const next = new Uint8Array(Math.max(data.byteLength, end + chunk.byteLength));
+          next.set(data);
+          next.set(chunk, end);
+          data = next;
+          end += chunk.byteLength;
+        }
         await land();
       },
       flush: () => Promise.resolve(),
@@ -317,9 +326,9 @@ const cases: Case[] = [
     name: 'a stalled answer is given up after 30 s and resumed by range after the first back-off',
     start: {},
     ranges: true,
-    script: [{ stallAfter: 4 * chunkSize }],
+    script: [{ stallAfter: 68 * chunkSize }],
     status: TaskStatus.complete,
-    requests: [{ ...fresh, at: 0 }, resumeAt(4 * chunkSize, 31_000)],
+    requests: [{ ...fresh, at: 0 }, resumeAt(68 * chunkSize, 31_000)],
     disk: 'whole',
   },
   {

@@ -29,7 +29,10 @@ export interface EngineFile {
   /** The file's size once every write handed over so far has landed. */
   size(): Promise<number>;
   truncate(size: number): Promise<number>;
-  write(chunk: Uint8Array, at: number): Promise<void>;
+  /** Bytes from the start of the file known to be on disk; only these are counted. */
+  readonly landed: number;
+  /** Writes the chunks one after another from `at` on; their buffers may be taken over. */
+  write(chunks: readonly Uint8Array[], at: number): Promise<void>;
   /** Resolves once every byte handed over is on disk. */
   flush(): Promise<void>;
   /** Lets go of the file; never fails. */
@@ -60,6 +63,8 @@ const megabyte = 1024 * 1024;
 const progressEveryMs = 250;
 const persistEveryMs = 1000;
 const stallTimeoutMs = 30_000;
+/** Chunks go to the disk in batches of about this size: one message and one await per batch. */
+const writeBatchBytes = 1024 * 1024;
 const backOffMs = [1000, 2000, 4000, 8000];
 
 class TransferError extends Error {
@@ -325,13 +330,18 @@ export class DownloadEngine {
     const attempt = new AbortController();
     const onAbort = () => attempt.abort(signal.reason);
     signal.addEventListener('abort', onAbort, { once: true });
+    // One timer per stall period, not one per chunk: when it fires it looks at when data last came.
+    let lastData = performance.now();
     let stall: ReturnType<typeof setTimeout> | undefined;
-    const armStall = () => {
-      clearTimeout(stall);
-      stall = setTimeout(() => attempt.abort(new TransferError('timeout: no data', true)), stallTimeoutMs);
+    const watchStall = (waitMs: number) => {
+      stall = setTimeout(() => {
+        const quietMs = performance.now() - lastData;
+        if (quietMs >= stallTimeoutMs) attempt.abort(new TransferError('timeout: no data', true));
+        else watchStall(stallTimeoutMs - quietMs);
+      }, waitMs);
     };
     try {
-      armStall();
+      watchStall(stallTimeoutMs);
       const response = await this.ports.fetch(task.url, {
         headers,
         signal: attempt.signal,
@@ -386,31 +396,50 @@ export class DownloadEngine {
       const reader = response.body.getReader();
       let lastEmit = performance.now();
       let lastPersist = lastEmit;
-      let bytesSinceEmit = 0;
+      let countedAtEmit = access.landed;
       let speed = 0;
+      let batch: Uint8Array[] = [];
+      let batchBytes = 0;
       for (;;) {
-        const { done, value } = await reader.read();
+        let read: ReadableStreamReadResult<Uint8Array>;
+        try {
+          read = await reader.read();
+        } catch (error) {
+          // What came before the break follows the bytes on disk, so a resume need not fetch it again.
+          if (batchBytes > 0) await access.write(batch, offset).catch(() => undefined);
+          throw error;
+        }
+        const { done, value } = read;
+        if (!done) {
+          lastData = performance.now();
+          batch.push(value);
+          batchBytes += value.byteLength;
+          if (batchBytes < writeBatchBytes) continue;
+        }
+        if (batchBytes > 0) {
+          await access.write(batch, offset);
+          offset += batchBytes;
+          batch = [];
+          batchBytes = 0;
+        }
         if (done) break;
-        armStall();
-        // The writer takes the chunk's buffer over, so its length is read first.
-        const length = value.byteLength;
-        await access.write(value, offset);
-        offset += length;
-        bytesSinceEmit += length;
+        // Only bytes on disk are counted: progress follows what the writer has landed.
         const now = performance.now();
         if (now - lastEmit >= progressEveryMs) {
-          const current = bytesSinceEmit / megabyte / ((now - lastEmit) / 1000);
+          const counted = access.landed;
+          const current = (counted - countedAtEmit) / megabyte / ((now - lastEmit) / 1000);
           speed = speed === 0 ? current : speed * 0.7 + current * 0.3;
-          this.emitProgress(task, offset, total, speed);
+          this.emitProgress(task, counted, total, speed);
           lastEmit = now;
-          bytesSinceEmit = 0;
+          countedAtEmit = counted;
         }
         if (now - lastPersist >= persistEveryMs) {
           lastPersist = now;
-          await this.persistProgress(task.taskId, offset, total);
+          await this.persistProgress(task.taskId, access.landed, total);
         }
       }
       if (total !== null && offset !== total) throw new TransferError('network: answer ended early', true);
+      await access.flush();
       await this.persistProgress(task.taskId, offset, total ?? offset);
       this.emitProgress(task, offset, total ?? offset, speed);
     } catch (error) {
