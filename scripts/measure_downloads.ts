@@ -310,6 +310,9 @@ async function reloadToMoving(
   }
   const seconds = (performance.now() - began) / 1000;
   await reloaded;
+  // The next round starts once the reloaded app has finished its own start-up requests.
+  await app.waitForLoadState('networkidle');
+  await new Promise((resolve) => setTimeout(resolve, 2000));
   await control(origin, 'DELETE');
   const next = await openTestPage(context, origin);
   await next.evaluate(async () => {
