@@ -36,8 +36,16 @@ const core = {
 };
 /** @param {string} own */
 const otherFeatures = (own) => ({
-  group: features.filter((name) => name !== own).map((name) => `**/${name}/presentation/**`),
-  message: "A feature opens another feature's pages through its routes module, never its presentation/.",
+  group: features
+    .filter((name) => name !== own)
+    .flatMap((name) => [
+      `**/${name}/data/**`,
+      `**/${name}/logic/**`,
+      `**/${name}/presentation/**`,
+      `**/${name}/*_routes`,
+    ]),
+  message:
+    'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
 });
 
 /**
