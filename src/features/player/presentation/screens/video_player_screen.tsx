@@ -161,29 +161,29 @@ function PlayerStage({
 
   const closeSettings = useCallback(() => {
     setSettingsOpen(false);
-    provider.resumeFromMenu();
+    provider.controls.resumeFromMenu();
   }, [provider]);
 
   const openSettings = useCallback(() => {
-    provider.pauseForMenu();
+    provider.controls.pauseForMenu();
     removeTooltip();
     setSettingsOpen(true);
   }, [provider, removeTooltip]);
 
   const toggleFit = useCallback(() => {
     setFitCover((fit) => !fit);
-    provider.startHideTimer();
+    provider.controls.startHideTimer();
   }, [provider]);
 
   const openEpisodes = useCallback(() => {
-    provider.pauseForMenu();
+    provider.controls.pauseForMenu();
     removeTooltip();
     void openEpisodesSheet(provider, title);
   }, [provider, removeTooltip, title]);
 
   const lockScreen = useCallback(() => {
     lock.lock();
-    provider.startHideTimer();
+    provider.controls.startHideTimer();
   }, [lock, provider]);
 
   // A tap that no control took: nothing in error, the lock icon while locked, closes the panel,
@@ -198,7 +198,7 @@ function PlayerStage({
       closeSettings();
       return;
     }
-    provider.toggleControls();
+    provider.controls.toggleControls();
     removeTooltip();
   };
 
@@ -275,7 +275,7 @@ function ControlsLayer({
   onEpisodes: () => void;
   onLock: () => void;
 }) {
-  const shown = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError);
+  const shown = useSelect(VideoPlayerProvider, (p) => p.controls.controlsVisible && !p.hasError);
   // Neighbours change only with the current item, so the memoised bar is not redrawn on every toggle.
   const slots = useMemo(
     () => episodeSlots(provider, item, isOffline, onEpisodes),

@@ -104,10 +104,10 @@ describe('PlayerGestureLayer', () => {
   it('sets the volume on the right half and leaves it alone on the left, locked or in error', async () => {
     const { provider, device, drag } = await scene();
     drag(700, 400, 0, 256);
-    expect(provider.volume).toBeCloseTo(0.5, 5);
+    expect(provider.volumeLevel.volume).toBeCloseTo(0.5, 5);
     expect(device.level).toBeCloseTo(0.5, 5);
     drag(200, 400, 0, -256);
-    expect(provider.volume).toBeCloseTo(0.5, 5);
+    expect(provider.volumeLevel.volume).toBeCloseTo(0.5, 5);
 
     for (const setup of [{ locked: true }, { state: 'error' as const }]) {
       const other = await scene(setup);

@@ -149,7 +149,7 @@ export function PlayerGestureLayer({
       return;
     }
     if (isLocked || provider.hasError) return;
-    provider.setDraggingVolume(true);
+    provider.volumeLevel.setDraggingVolume(true);
     setIndicator((shown) => ({ ...shown, visible: true }));
   };
 
@@ -164,11 +164,11 @@ export function PlayerGestureLayer({
     }
     const { locked: isLocked, settingsOpen: panelOpen } = latest.current;
     if (panelOpen || isLocked || seekRef.current !== null || provider.hasError) return;
-    if (!provider.controlsVisible) provider.showControlsForce();
+    if (!provider.controls.controlsVisible) provider.controls.showControlsForce();
     const delta = verticalDragDelta(movement, window.innerHeight);
     if (isVolumeSide(fingerX, window.innerWidth)) {
-      const level = provider.volume + delta;
-      provider.setVolumeThrottled(level);
+      const level = provider.volumeLevel.volume + delta;
+      provider.volumeLevel.setVolumeThrottled(level);
       const value = clampLevel(level);
       setIndicator({ visible: true, isVolume: true, value, icon: volumeIcon(value) });
       return;
@@ -194,8 +194,8 @@ export function PlayerGestureLayer({
       return;
     }
     if (latest.current.locked || provider.hasError) return;
-    provider.setDraggingVolume(false);
-    provider.finalizeVolume();
+    provider.volumeLevel.setDraggingVolume(false);
+    provider.volumeLevel.finalizeVolume();
     setTimeout(() => {
       if (mounted.current) setIndicator((shown) => ({ ...shown, visible: false }));
     }, indicatorHideMs);
