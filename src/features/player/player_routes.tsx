@@ -1,16 +1,12 @@
 import { lazyPage } from '../../core/widgets/lazy_page';
-import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
-import type { EpisodeSheetWidgetProps } from './presentation/widgets/episode_sheet_widget';
-import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen';
+import { pageRoute, type NavigatorState } from '../../platform/navigator';
+import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen_props';
+
+export { showEpisodeSheet } from './episode_sheet_route';
 
 const VideoPlayerScreen = lazyPage(
   () => import('./presentation/screens/video_player_screen'),
   (module) => module.VideoPlayerScreen,
-);
-
-const EpisodeSheetWidget = lazyPage(
-  () => import('./presentation/widgets/episode_sheet_widget'),
-  (module) => module.EpisodeSheetWidget,
 );
 
 /** Starts fetching the player's code; callers start it with the play action, beside the links request. */
@@ -25,9 +21,4 @@ export async function pushVideoPlayer(
 ): Promise<unknown> {
   await VideoPlayerScreen.preload();
   return navigator.push(pageRoute(() => <VideoPlayerScreen {...props} />, 'VideoPlayerScreen'));
-}
-
-/** The episode picker as a bottom sheet; it closes itself before it calls `onSelect`. */
-export function showEpisodeSheet(props: EpisodeSheetWidgetProps): Promise<unknown> {
-  return showBottomSheet(() => <EpisodeSheetWidget {...props} />, { name: 'EpisodeSheetWidget' });
 }

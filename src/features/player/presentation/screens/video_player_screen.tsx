@@ -18,7 +18,7 @@ import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
 import { PlayerLock } from '../../logic/player_lock';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
-import { showEpisodeSheet } from '../../player_routes';
+import { showEpisodeSheet } from '../../episode_sheet_route';
 import { NextEpisodeButton } from '../widgets/next_episode_button';
 import { BarIconButton, BottomFloatingBar } from '../widgets/player_bottom_bar';
 import {
@@ -38,16 +38,7 @@ import { SettingsSidePanel } from '../widgets/settings_side_panel';
 import { SubtitleTextLayer } from '../widgets/subtitle_text_layer';
 import { VideoView } from '../widgets/video_view';
 import styles from './video_player_screen.module.css';
-
-export interface VideoPlayerScreenProps {
-  /** The stream-links answer, parsed again by the page itself; empty offline. */
-  streamData: unknown;
-  title: string;
-  titleEn: string;
-  initialItem: PlayableItem;
-  /** false for streaming; true for a downloaded file. */
-  isOffline: boolean;
-}
+import type { VideoPlayerScreenProps } from './video_player_screen_props';
 
 /** The full-screen landscape player; it owns its session for exactly its own lifetime. */
 export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
