@@ -68,9 +68,9 @@ interface Track {
 }
 
 /**
- * The player's touch surface: single taps (after the double-tap window while double taps count),
- * double taps on the outer thirds, a horizontal drag that seeks and a vertical drag that sets the
- * brightness on the left half and the volume on the right.
+ * The player's touch surface: single taps (in the middle third at once, on the outer thirds after
+ * the double-tap window while double taps count), double taps on the outer thirds, a horizontal drag
+ * that seeks and a vertical drag that sets the brightness on the left half and the volume on the right.
  */
 export function PlayerGestureLayer({
   provider,
@@ -114,15 +114,20 @@ export function PlayerGestureLayer({
 
   useEffect(() => {
     mounted.current = true;
+    const sideAt = (x: number) => {
+      const box = rootRef.current?.getBoundingClientRect();
+      return doubleTapSide(x - (box?.left ?? 0), box?.width ?? window.innerWidth);
+    };
+    // The middle third has no double tap, so a tap there toggles the controls without waiting.
     const taps = new TapSorter(
       () => latest.current.onTap(),
       (x) => {
-        const box = rootRef.current?.getBoundingClientRect();
-        const side = doubleTapSide(x - (box?.left ?? 0), box?.width ?? window.innerWidth);
+        const side = sideAt(x);
         if (side === null) return;
         setBubbles((shown) => ({ ...shown, [side]: shown[side] + 1 }));
         provider.seekRelativeSeconds(side === 'forward' ? 10 : -10);
       },
+      (x) => sideAt(x) !== null,
     );
     sorter.current = taps;
     windowBrightness.current().then(
