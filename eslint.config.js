@@ -97,6 +97,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app logs through its one logger (src/platform/logger.ts); tests may watch the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },

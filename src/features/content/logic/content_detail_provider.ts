@@ -3,7 +3,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { UnauthorisedException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf } from '../../../core/error/error_message';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { LatestRequest } from '../../../core/utils/latest_request';
 import { PagedList, type Page } from '../../../core/utils/paged_list';
 import { ToastUtils } from '../../../core/utils/toast_utils';

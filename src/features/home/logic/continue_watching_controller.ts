@@ -5,7 +5,7 @@ import type { PlayableItem } from '../../player/player_public';
 import { StreamDataParser } from '../../player/player_public';
 import type { ContinueWatchingItemModel } from '../data/models/continue_watching_model';
 import type { ContinueWatchingRepository } from '../data/repositories/continue_watching_repository';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 
 /** What a card does after asking for its title's streams. */
 export type ResumeOutcome =

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import type { PickedFile } from '../../../platform/file_picker';
 import type { Engine } from '../../../platform/media_engine/engine';

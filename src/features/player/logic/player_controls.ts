@@ -1,4 +1,4 @@
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import type { Engine } from '../../../platform/media_engine/engine';
 
 /** The bottom-bar pop-up that is open. */

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { Engine, VideoOutput } from '../../../platform/media_engine/engine';
 import type { Unsubscribe } from '../../../platform/media_engine/event_stream';

@@ -19,7 +19,7 @@ import {
 } from '../../logic/continue_watching_controller';
 import styles from './continue_watching_slider.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { routes } from '../../../../core/navigation/route_table';
 
 /**
