@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PosterCard, type PosterCardItem } from './movie_card';
+import { useOffsetIn } from './scroll_offset';
 import { Spinner } from './spinner';
 import styles from './poster_grid.module.css';
 
@@ -26,27 +27,6 @@ function useContentWidth(box: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [box]);
   return width;
-}
-
-/** Where the grid starts inside its scroller, for the virtualiser's offsets. */
-function useOffsetIn(
-  scroller: RefObject<HTMLElement | null>,
-  box: RefObject<HTMLElement | null>,
-  key: unknown,
-) {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const outer = scroller.current;
-    const inner = box.current;
-    if (!outer || !inner) return;
-    const measure = () =>
-      setOffset(inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop);
-    measure();
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(outer.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller, box, key]);
-  return offset;
 }
 
 /** One row's cells; drawn again only when its titles change, not on every scroll step. */
@@ -126,6 +106,7 @@ export function PosterGrid({
   }, [onOpen]);
   const open = useCallback((index: number) => latestOnOpen.current(index), []);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads the virtualiser afresh on every render
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
