@@ -8,6 +8,7 @@ import styles from './poster_grid.module.css';
 const columns = 3;
 const columnGapPx = 10;
 const rowGapPx = 12;
+const overscanRows = 1;
 
 /** Whether a scroller is within 200 px of its end, where the next page is asked for. */
 export function isNearEnd(element: HTMLElement): boolean {
@@ -49,7 +50,7 @@ const PosterRow = memo(function PosterRow({
     if (card !== undefined)
       return (
         <div
-          key={index}
+          key={column}
           className={footer ? `${styles.cell} ${styles.withFooter}` : styles.cell}
           role="listitem"
         >
@@ -111,12 +112,18 @@ export function PosterGrid({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 1,
+    overscan: overscanRows,
     scrollMargin: offset,
     // Rows follow the scroll in the next frame instead of inside every scroll event.
     useFlushSync: false,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  // Rows are keyed by a slot that the row leaving the view hands to the row entering it, so an
+  // entering row updates the cards already in the page instead of building new ones. The slots
+  // outnumber the rows the view can hold, so two rows drawn together never share one.
+  const rows = virtualizer.getVirtualItems();
+  const viewRows = Math.ceil((virtualizer.scrollRect?.height ?? 0) / rowHeight) + 1;
+  const slots = Math.max(rows.length, viewRows + 2 * overscanRows + 1);
 
   return (
     <div
@@ -128,9 +135,9 @@ export function PosterGrid({
       style={{ blockSize: virtualizer.getTotalSize() - rowGapPx }}
     >
       {width > 0 &&
-        virtualizer.getVirtualItems().map((row) => (
+        rows.map((row) => (
           <div
-            key={row.key}
+            key={row.index % slots}
             className={styles.row}
             style={{
               blockSize: rowHeight - rowGapPx,
