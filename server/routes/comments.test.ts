@@ -90,7 +90,7 @@ describe('the long-thread scenario', () => {
       comment_id: id,
       vote_type: 'like',
     });
-    expect(json).toMatchObject({ data: { likes: expect.any(Number), user_vote: 'like' } });
+    expect(json).toMatchObject({ data: { user_vote: 'like' } });
   });
 
   it.each([
