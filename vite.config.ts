@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { writeCompressedCopies } from './scripts/compressed_copies.ts';
 import { offlineAppFiles } from './scripts/offline_app_files.ts';
 
 /**
@@ -75,7 +76,13 @@ const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), compileStartupEagerly(), offlineAppFiles()],
+  plugins: [
+    react(),
+    preloadFirstScreenFonts(),
+    compileStartupEagerly(),
+    offlineAppFiles(),
+    writeCompressedCopies(),
+  ],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',
