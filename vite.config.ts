@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { writeCompressedCopies } from './scripts/compressed_copies.ts';
 import { offlineAppFiles } from './scripts/offline_app_files.ts';
+import { startupChunkGroup } from './scripts/startup_chunk.ts';
 
 /**
  * The first screen's text is set in these faces: asked for with the page, they are there for the
@@ -70,8 +71,23 @@ function compileStartupEagerly(): Plugin {
   };
 }
 
-/** Chunks fetched while the splash waits: the app's providers, the splash's services and the shell. */
-const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\.js$/;
+/** The chunk fetched while the splash waits: the app's providers, the splash's services and the shell. */
+const startupChunk = /^assets\/startup-[\w-]+\.js$/;
+
+/** What the start wait imports, under src/: the app's providers, the splash's services and the shell. */
+const startupRoots = [
+  'app_injector.ts',
+  'app/main_shell.tsx',
+  'features/splash/presentation/screens/splash_services.ts',
+  // Fetched after the first frame too: a failure's view, the toasts and the link handling.
+  'features/splash/presentation/widgets/splash_error_view.tsx',
+  'core/widgets/glass_toast_widget.tsx',
+  'platform/app_links.ts',
+];
+const startup = startupChunkGroup(
+  (id) => startupRoots.some((root) => id.endsWith(`/src/${root}`)),
+  (id) => id.endsWith('/src/main.tsx'),
+);
 
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
@@ -82,6 +98,7 @@ export default defineConfig({
     compileStartupEagerly(),
     offlineAppFiles(),
     writeCompressedCopies(),
+    startup.plugin,
   ],
   // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
@@ -103,6 +120,7 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        codeSplitting: { groups: startup.groups },
       },
     },
   },

@@ -1,12 +1,14 @@
 import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
-import { useEffect, useMemo, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
-import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
+import { ApiClient } from '../../../../core/network/api_client';
+import { warmImage } from '../../../../platform/image_warmup';
+import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { pushLogin } from '../../../auth/auth_routes';
 import { AuthProvider } from '../../../auth/logic/auth_provider';
 import { pushSubscription } from '../../../finance/finance_routes';
@@ -91,24 +93,49 @@ function WatchlistButton({ postId }: { postId: number }) {
   );
 }
 
+export interface ContentDetailScreenProps {
+  id: number;
+  type: string;
+  /** The details request the tap started, used by the first load in place of one of its own. */
+  detailRequest?: Promise<unknown>;
+}
+
+/** The title page with a title state of its own, disposed when the page closes (poster cards). */
+export function OwnedContentDetailScreen(props: ContentDetailScreenProps) {
+  return (
+    <OwnedProvider
+      providerKey={ContentDetailProvider}
+      create={(read) =>
+        new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(ProfileProvider), warmImage)
+      }
+    >
+      <ContentDetailScreen {...props} />
+    </OwnedProvider>
+  );
+}
+
 /** The page of one title, opened by id from every list; the server's type decides everything on it. */
-export function ContentDetailScreen({ id }: { id: number; type: string }) {
+export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenProps) {
   const provider = useWatch(ContentDetailProvider);
   const profile = useRead(ProfileProvider);
   const navigator = useNavigator();
   const route = useRoute();
   const [showTitle, setShowTitle] = useState(false);
 
+  // Taken by the first load only; a retry asks anew.
+  const firstRequest = useRef(detailRequest);
   useEffect(() => {
     let active = true;
-    void provider.fetchDetail(id).then(() => {
+    const request = firstRequest.current;
+    firstRequest.current = undefined;
+    void provider.fetchDetail(id, request).then(() => {
       if (active && provider.detail !== null && !provider.isLoading)
         void profile.saveToLocalHistory(provider.detail);
     });
     return () => {
       active = false;
     };
-  }, [provider, profile, id]);
+  }, [provider, profile, id, firstRequest]);
 
   const navigation = useMemo<ContentDetailNavigation>(
     () => ({

@@ -4,7 +4,7 @@ import { logger } from '../../../../core/utils/logger';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { packageInfo } from '../../../../platform/app_info';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { OwnedProvider, providersLoaded, useWatch } from '../../../../platform/provider_tree';
+import { OwnedProvider, startupProvidersLoaded, useWatch } from '../../../../platform/provider_tree';
 import { downloadsRoute } from '../../../download/download_routes';
 import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
 import { updateDialogRoute, whatsNewRoute } from '../../splash_routes';
@@ -33,7 +33,10 @@ export function SplashScreen() {
           navigator,
           route,
           async () => {
-            const [{ splashServices }] = await Promise.all([import('./splash_services'), providersLoaded()]);
+            const [{ splashServices }] = await Promise.all([
+              import('./splash_services'),
+              startupProvidersLoaded(),
+            ]);
             return splashServices(read);
           },
           splashRoutes,
