@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { writeCompressedCopies } from './scripts/compressed_copies.ts';
 import { offlineAppFiles } from './scripts/offline_app_files.ts';
+import { preconnectToServiceOrigins } from './scripts/service_origins.ts';
 import { startupChunkGroup } from './scripts/startup_chunk.ts';
 
 /**
@@ -95,6 +96,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreenFonts(),
+    preconnectToServiceOrigins(),
     compileStartupEagerly(),
     offlineAppFiles(),
     writeCompressedCopies(),
