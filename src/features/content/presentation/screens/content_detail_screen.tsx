@@ -1,5 +1,5 @@
 import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
@@ -7,6 +7,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
 import { ApiClient } from '../../../../core/network/api_client';
+import { afterNextPaint } from '../../../../platform/after_paint';
 import { warmImage } from '../../../../platform/image_warmup';
 import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { pushLogin } from '../../../auth/auth_routes';
@@ -214,58 +215,63 @@ function TitleBody({
 }) {
   const { media, extraInfo, taxonomies } = detail;
   const cover = media.backgroundUrl ?? media.posterUrl;
+  // The header, with its backdrop, is drawn in a frame of its own; the sections below come after it.
+  const [sectionsShown, setSectionsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setSectionsShown(true))), []);
   return (
     <>
       <HeroHeader detail={detail} />
-      <div className={styles.sections}>
-        <ScoreBoard ratings={detail.ratings} />
-        {extraInfo.updateReasons.length > 0 && <UpdateReasonsWidget reasons={extraInfo.updateReasons} />}
-        {taxonomies.genres.length > 0 && <GenresListWidget genres={taxonomies.genres} />}
-        <ActionBar
-          isPlayLoading={provider.isPlayLoading}
-          isDownloadLoading={provider.isDownloadLoading}
-          onPlay={() => void provider.onPlayOnlinePressed(navigation)}
-          onDownload={() => void provider.onDownloadPressed(navigation)}
-        />
-        <section className={styles.block} aria-label="خلاصه داستان">
-          <h2 className={styles.heading}>خلاصه داستان</h2>
-          <p className={styles.plot} dir="auto">
-            {plotOf(detail)}
-          </p>
-        </section>
-        {detail.contentRendered !== null && detail.contentRendered !== '' && (
-          <HtmlContentWidget html={detail.contentRendered} />
-        )}
-        {media.trailerUrl !== null && media.trailerUrl !== '' && (
-          <TrailerPlayerWidget trailerUrl={media.trailerUrl} coverUrl={cover} />
-        )}
-        {detail.people.length > 0 && (
-          <section className={styles.block}>
-            <h2 className={styles.heading}>بازیگران و عوامل</h2>
-            <CastList people={detail.people} />
+      {sectionsShown && (
+        <div className={styles.sections}>
+          <ScoreBoard ratings={detail.ratings} />
+          {extraInfo.updateReasons.length > 0 && <UpdateReasonsWidget reasons={extraInfo.updateReasons} />}
+          {taxonomies.genres.length > 0 && <GenresListWidget genres={taxonomies.genres} />}
+          <ActionBar
+            isPlayLoading={provider.isPlayLoading}
+            isDownloadLoading={provider.isDownloadLoading}
+            onPlay={() => void provider.onPlayOnlinePressed(navigation)}
+            onDownload={() => void provider.onDownloadPressed(navigation)}
+          />
+          <section className={styles.block} aria-label="خلاصه داستان">
+            <h2 className={styles.heading}>خلاصه داستان</h2>
+            <p className={styles.plot} dir="auto">
+              {plotOf(detail)}
+            </p>
           </section>
-        )}
-        <MoreInfoAccordion detail={detail} />
-        {detail.collections.map((collection, index) => (
-          <section key={`${collection.id}-${index}`} className={styles.block}>
-            <h2 className={styles.heading}>{collection.title}</h2>
-            <SimilarContentList items={collection.items} label={collection.title} />
-          </section>
-        ))}
-        {detail.relatedTitles.length > 0 && (
-          <section className={styles.block}>
-            <h2 className={styles.heading}>
-              {detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
-            </h2>
-            <SimilarContentList
-              items={detail.relatedTitles}
-              label={detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
-            />
-          </section>
-        )}
-        <hr className={styles.divider} />
-        <CommentsSection provider={provider} type={detail.type} />
-      </div>
+          {detail.contentRendered !== null && detail.contentRendered !== '' && (
+            <HtmlContentWidget html={detail.contentRendered} />
+          )}
+          {media.trailerUrl !== null && media.trailerUrl !== '' && (
+            <TrailerPlayerWidget trailerUrl={media.trailerUrl} coverUrl={cover} />
+          )}
+          {detail.people.length > 0 && (
+            <section className={styles.block}>
+              <h2 className={styles.heading}>بازیگران و عوامل</h2>
+              <CastList people={detail.people} />
+            </section>
+          )}
+          <MoreInfoAccordion detail={detail} />
+          {detail.collections.map((collection, index) => (
+            <section key={`${collection.id}-${index}`} className={styles.block}>
+              <h2 className={styles.heading}>{collection.title}</h2>
+              <SimilarContentList items={collection.items} label={collection.title} />
+            </section>
+          ))}
+          {detail.relatedTitles.length > 0 && (
+            <section className={styles.block}>
+              <h2 className={styles.heading}>
+                {detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
+              </h2>
+              <SimilarContentList
+                items={detail.relatedTitles}
+                label={detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
+              />
+            </section>
+          )}
+          <hr className={styles.divider} />
+          <CommentsSection provider={provider} type={detail.type} />
+        </div>
+      )}
     </>
   );
 }
