@@ -120,7 +120,8 @@ export interface MeasuredServer {
 /**
  * The stand-in serving the built app, with the baseline pages beside it: real pages of the same
  * server, over the same connection and network, not answers made up in the browser. `pages` may be
- * filled in after the start (a baseline that shows the picture the app showed).
+ * filled in after the start (a baseline that shows the picture the app showed); a name ending in
+ * `.js` is sent as a script.
  */
 export async function startServerWithPages(
   options: ServerOptions,
@@ -131,7 +132,9 @@ export async function startServerWithPages(
     const { name } = request.params as { name: string };
     const page = pages.get(name);
     if (page === undefined) return reply.code(404).send();
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    // Pages run no inline script (the app's policy holds here too): their scripts are files of their own.
+    const type = name.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8';
+    return reply.header('cache-control', 'no-cache').type(type).send(page);
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
