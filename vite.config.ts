@@ -102,16 +102,13 @@ export default defineConfig({
     writeCompressedCopies(),
     startup.plugin,
   ],
-  // The manifest lets the first-screen budget check see which chunks load before the first frame.
   build: {
     target: 'es2022',
     sourcemap: true,
-    manifest: true,
     modulePreload: {
       // Every browser this app runs in preloads modules natively.
       polyfill: false,
-      // The start-up chunks arrive during the splash's wait, which a round trip more does not
-      // outlast: the browser finds their imports itself, without a link per file added by script.
+      // The start-up chunk imports only what the entry brought, so it needs no links of its own.
       resolveDependencies: (file, deps) => (startupChunk.test(file) ? [] : deps),
     },
     rollupOptions: {

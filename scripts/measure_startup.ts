@@ -6,6 +6,7 @@
  * the DevTools protocol). Runs are interleaved and every other run reverses the order, so a slow
  * moment of the machine hits both sides alike; the table shows medians and the machine's load.
  *
+ * - splash painted: the browser's first contentful paint, the splash's first visible frame;
  * - hero painted: on both sides the same event, the picture's load, its decode, then two animation
  *   frames (the second starts once the frame that drew it was presented);
  * - frames: requestAnimationFrame intervals during a scripted touch scroll of the loaded home page;
@@ -58,6 +59,7 @@ type Rate = (typeof rates)[number];
 
 interface LoadFigures {
   heroMs: number;
+  firstPaintMs: number;
   longTaskCount: number;
   longTaskMs: number;
   /** Site paths of the scripts asked for before the hero was painted. */
@@ -138,6 +140,7 @@ async function loadFigures(page: Page, url: string): Promise<LoadFigures> {
   const seen = await page.evaluate((hero) => {
     const tasks = (window.__startupLongTasks ?? []).filter((task) => task.start < hero);
     return {
+      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       longTaskCount: tasks.length,
       longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
       resources: performance
@@ -147,6 +150,7 @@ async function loadFigures(page: Page, url: string): Promise<LoadFigures> {
   }, heroAt);
   return {
     heroMs: heroAt,
+    firstPaintMs: seen.firstPaintMs,
     longTaskCount: seen.longTaskCount,
     longTaskMs: seen.longTaskMs,
     scripts: scriptsRequestedBefore(seen.resources, new URL(url).origin, heroAt),
@@ -263,6 +267,7 @@ function table(label: string, dir: string, app: Record<Rate, AppRun[]>, bare: Re
     const scrolls = app[rate].flatMap((run) => (run.scroll === null ? [] : [run.scroll]));
     const scroll = (pick: (figures: ScrollFigures) => number) => median(scrolls.map(pick));
     return {
+      firstPaint: ms(median(app[rate].map((run) => run.load.firstPaintMs))),
       hero: seconds(hero),
       ratio: `${((hero - startDelayMs) / bareHero).toFixed(1)} times (bare ${seconds(bareHero)})`,
       frames:
@@ -280,6 +285,7 @@ function table(label: string, dir: string, app: Record<Rate, AppRun[]>, bare: Re
     [...app[1], ...app[4]].map((run) => run.load),
   );
   const rows: [string, string, string][] = [
+    ['splash painted (first contentful paint)', one.firstPaint, four.firstPaint],
     ['hero image painted after navigation', one.hero, four.hero],
     [`the same minus the ${startDelayMs} ms start wait, against the bare page`, one.ratio, four.ratio],
     ['scrolling the loaded home page: frame p50 / p95', one.frames, four.frames],
@@ -336,7 +342,7 @@ async function main(): Promise<void> {
               ? ''
               : `; scroll p50 ${ms(a.scroll.p50)} p95 ${ms(a.scroll.p95)}, ${a.scroll.missedPercent.toFixed(0)} % missed, ${a.scroll.over50} over 50 ms, long tasks ${ms(a.scroll.longTaskMs)}`;
           console.log(
-            `run ${run} ${rate}x ${dir}: hero ${ms(a.load.heroMs)}, bare ${ms(b.heroMs)};` +
+            `run ${run} ${rate}x ${dir}: splash ${ms(a.load.firstPaintMs)}, hero ${ms(a.load.heroMs)}, bare ${ms(b.heroMs)};` +
               ` load long tasks ${a.load.longTaskCount} / ${ms(a.load.longTaskMs)}; ${a.load.scripts.length} scripts${scroll}`,
           );
         }
