@@ -8,14 +8,15 @@ export const buildMarker = '__VELMORA_BUILD__';
 
 /**
  * The files a returning user needs with no network: the page, the code, styles, fonts and icons.
- * Source maps, the worker itself, the build's manifest and the older font format stay out.
+ * Source maps, the worker itself, the build's manifest, the older font format and the compressed
+ * copies (the same files, sent in place of the originals when the browser accepts them) stay out.
  */
 export function appFileList(names: readonly string[]): string[] {
   const kept = names
     .map((name) => name.replaceAll('\\', '/'))
     .filter(
       (name) =>
-        !name.endsWith('.map') &&
+        !/\.(?:map|br|gz)$/.test(name) &&
         !name.endsWith('.woff') &&
         name !== 'sw.js' &&
         !name.startsWith('.') &&

@@ -24,7 +24,7 @@ const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت ن
 export interface SplashServices {
   splashRepository: Pick<
     SplashRepository,
-    'fetchRemoteConfig' | 'checkServerHealth' | 'fetchAndCacheFilters'
+    'askMirrors' | 'fetchRemoteConfig' | 'checkServerHealth' | 'fetchAndCacheFilters'
   >;
   authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'isAuthenticated'>;
   notificationProvider: Pick<NotificationProvider, 'fetchNotifications'>;
@@ -57,6 +57,9 @@ export class SplashFlow extends ChangeNotifier {
   private _madeAt: number | null = Date.now();
   private _services: SplashServices | null = null;
   private _servicesLoading: Promise<SplashServices> | null = null;
+  /** The mirrors' answer asked for during the start wait, taken by the flow's configuration step. */
+  private _earlyConfig: ReturnType<SplashServices['splashRepository']['askMirrors']> | null = null;
+  private _askedEarly = false;
 
   constructor(
     private readonly navigator: NavigatorController,
@@ -78,7 +81,28 @@ export class SplashFlow extends ChangeNotifier {
     this._madeAt = null;
     this._startTimer = setTimeout(() => void this.startAppFlow(), waitMs);
     // Fetched during the wait; a failure is met again, and shown, when the flow starts.
-    this.servicesLoading().catch(() => undefined);
+    this.servicesLoading().then(
+      (services) => this.askMirrorsEarly(services),
+      () => undefined,
+    );
+  }
+
+  /**
+   * The configuration is the flow's first request. When no what's-new page is due (no stored
+   * version, or the installed one), nothing can come before it, so the mirrors are asked during the
+   * wait; the flow takes their answer when it reaches that step. Once the flow runs, it asks itself.
+   */
+  private async askMirrorsEarly(services: SplashServices): Promise<void> {
+    let lastSeen: string | null;
+    try {
+      lastSeen = await services.storage.getLastSeenVersion();
+    } catch {
+      return;
+    }
+    const whatsNewDue = lastSeen !== null && lastSeen !== '' && lastSeen !== services.installedVersion;
+    if (whatsNewDue || this._isFlowRunning || !this.isShown || this._askedEarly) return;
+    this._askedEarly = true;
+    this._earlyConfig = services.splashRepository.askMirrors();
   }
 
   private servicesLoading(): Promise<SplashServices> {
@@ -133,7 +157,10 @@ export class SplashFlow extends ChangeNotifier {
       if (!this.isShown) return;
       if (!(await this.showWhatsNewIfNeeded())) return;
       if (!this.setStatus('در حال دریافت پیکربندی...')) return;
-      await this.services.splashRepository.fetchRemoteConfig();
+      // Taken once: a retry asks the mirrors anew.
+      const early = this._earlyConfig ?? undefined;
+      this._earlyConfig = null;
+      await this.services.splashRepository.fetchRemoteConfig(early);
       if (!this.isShown) return;
       await this.checkHealthAndContinue();
     } catch (error) {
