@@ -58,8 +58,7 @@ function compileStartupEagerly(): Plugin {
         chunk.imports.forEach(add);
       };
       for (const chunk of chunks.values()) {
-        if ((chunk.isEntry && chunk.fileName !== 'sw.js') || startupChunk.test(chunk.fileName))
-          add(chunk.fileName);
+        if (chunk.isEntry || startupChunk.test(chunk.fileName)) add(chunk.fileName);
       }
       for (const fileName of eager) {
         const file = join(dir, fileName);
@@ -137,13 +136,9 @@ export default defineConfig({
       resolveDependencies: (file, deps) => (startupChunk.test(file) ? [] : deps),
     },
     rollupOptions: {
-      input: {
-        index: 'index.html',
-        // The service worker must sit at the root under a fixed name to control the whole app.
-        sw: 'src/sw.ts',
-      },
+      input: { index: 'index.html' },
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: 'assets/[name]-[hash].js',
         codeSplitting: { groups: startup.groups },
       },
     },
