@@ -34,19 +34,9 @@ const core = {
   group: ['**/core/**'],
   message: 'platform/ must not import core/.',
 };
-// The purchase pages are account pages too: they share the account's glass views.
-const accountViews = [
-  '**/profile/presentation/screens/**',
-  '**/profile/presentation/widgets/*',
-  '!**/profile/presentation/widgets/account_glass_views',
-];
 /** @param {string} own */
 const otherFeatures = (own) => ({
-  group: features
-    .filter((name) => name !== own)
-    .flatMap((name) =>
-      own === 'finance' && name === 'profile' ? accountViews : [`**/${name}/presentation/**`],
-    ),
+  group: features.filter((name) => name !== own).map((name) => `**/${name}/presentation/**`),
   message: "A feature opens another feature's pages through its routes module, never its presentation/.",
 });
 
@@ -83,7 +73,7 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js'] },
+        projectService: { allowDefaultProject: ['eslint.config.js', '.dependency-cruiser.cjs'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },

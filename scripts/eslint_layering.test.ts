@@ -59,6 +59,12 @@ describe('import layering', () => {
       'Data and logic must not import React or views.',
     ],
     [
+      "the purchase pages to the account's widgets",
+      'src/features/finance/presentation/widgets/pay_panel.tsx',
+      '../../../profile/presentation/widgets/account_glass_views',
+      "A feature opens another feature's pages through its routes module, never its presentation/.",
+    ],
+    [
       'core/ to the app shell',
       coreFile,
       '../../app/main_shell',

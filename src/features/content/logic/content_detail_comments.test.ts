@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { AuthRepository } from '../../auth/data/repositories/auth_repository';
 import { AuthProvider } from '../../auth/logic/auth_provider';
 import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
+import { WatchProgressProvider } from '../../profile/profile_stores';
 import { Comment } from '../data/models/content_detail_models';
 import { ContentDetailProvider, updateCommentVote, withoutComment } from './content_detail_provider';
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
   provider = new ContentDetailProvider(
     ApiClient.instance,
     auth,
-    new ProfileProvider(new ProfileRepository(ApiClient.instance)),
+    new WatchProgressProvider(new ProfileRepository(ApiClient.instance)),
   );
 });
 

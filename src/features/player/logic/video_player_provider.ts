@@ -9,7 +9,7 @@ import { readSubtitleFile } from '../../../platform/media_engine/subtitle_loader
 import type { SubtitleTrack } from '../../../platform/media_engine/subtitle_track';
 import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
 import { systemVolume as sharedSystemVolume, type SystemVolume } from '../../../platform/system_volume';
-import { watchProgressKey } from '../../profile/logic/profile_provider';
+import { watchProgressKey } from '../../profile/profile_stores';
 import type { PlayableItem } from '../data/models/playable_item';
 import { isInLastMinute, nextEpisodeOf, prevEpisodeOf, secondsLeft } from './episode_navigation';
 import { qualitiesFor, variantTarget, variantsFor } from './stream_choices';

@@ -13,7 +13,7 @@ import {
   restoreDelayMs,
 } from '../../../../platform/system_ui';
 import { windowBrightness } from '../../../../platform/window_brightness';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { WatchProgressProvider } from '../../../profile/profile_stores';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
 import { PlayerLock } from '../../logic/player_lock';
@@ -55,7 +55,7 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
     <OwnedProvider
       providerKey={VideoPlayerProvider}
       create={(read) =>
-        new VideoPlayerProvider(read(ProfileProvider), {
+        new VideoPlayerProvider(read(WatchProgressProvider), {
           createEngine: () => new HtmlVideoEngine(),
           pickFile,
         })

@@ -26,7 +26,7 @@ import {
   type AlertKind,
 } from '../../logic/account_view_rules';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton, GlassBox } from '../widgets/account_glass_views';
+import { accountColors, ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import {
   AlertBox,
   AnnouncementPanel,
