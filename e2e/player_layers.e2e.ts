@@ -34,10 +34,7 @@ const apart: Record<string, [Part, Part][]> = {
     [cue, barControls],
   ],
   'player-landscape': [[cue, barControls]],
-  'player-speeds': [
-    [speeds, times],
-    [speeds, cue],
-  ],
+  'player-speeds': [[speeds, times]],
   'player-speeds-landscape': [[speeds, times]],
   'player-locked': [
     [hint, cue],

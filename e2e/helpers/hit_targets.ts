@@ -107,7 +107,8 @@ export function hitTargetFaults(root: Locator): Promise<string[]> {
       }
       const width = reach(control, x, y, -1, 0) + reach(control, x, y, 1, 0) + 1;
       const height = reach(control, x, y, 0, -1) + reach(control, x, y, 0, 1) + 1;
-      if (width < minimum || height < minimum)
+      // Probing in whole pixels from a centre between pixels can miss one.
+      if (width + 1 < minimum || height + 1 < minimum)
         faults.push(`${describe(control)} ${drawn}: hit area ${width}x${height}`);
     }
     return faults;
