@@ -36,8 +36,16 @@ const core = {
 };
 /** @param {string} own */
 const otherFeatures = (own) => ({
-  group: features.filter((name) => name !== own).map((name) => `**/${name}/presentation/**`),
-  message: "A feature opens another feature's pages through its routes module, never its presentation/.",
+  group: features
+    .filter((name) => name !== own)
+    .flatMap((name) => [
+      `**/${name}/data/**`,
+      `**/${name}/logic/**`,
+      `**/${name}/presentation/**`,
+      `**/${name}/*_routes`,
+    ]),
+  message:
+    'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
 });
 
 /**
@@ -87,6 +95,12 @@ export default tseslint.config(
         { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
       ],
     },
+  },
+  {
+    // The app logs through its one logger (src/platform/logger.ts); tests may watch the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -20,7 +20,7 @@ import {
   WatchHistoryProvider,
   WatchlistIdsProvider,
   WatchProgressProvider,
-} from './features/profile/profile_stores';
+} from './features/profile/profile_public';
 import { SessionsProvider } from './features/profile/logic/sessions_provider';
 import { SupportProvider } from './features/profile/logic/support_provider';
 import { SearchRepository } from './features/search/data/repositories/search_repository';

@@ -4,11 +4,11 @@ import { findTitle } from '../../../../server/data/catalogue';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { AuthRepository } from '../../auth/data/repositories/auth_repository';
-import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
-import type { PlayableItem } from '../../player/data/models/playable_item';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
-import { WatchProgressProvider, watchProgressKey } from '../../profile/profile_stores';
+import { AuthRepository } from '../../auth/auth_public';
+import { AuthProvider, AuthStatus } from '../../auth/auth_public';
+import type { PlayableItem } from '../../player/player_public';
+import { ProfileRepository } from '../../profile/profile_public';
+import { WatchProgressProvider, watchProgressKey } from '../../profile/profile_public';
 import {
   ContentDetailProvider,
   episodePickDelayMs,

@@ -5,13 +5,13 @@ import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
+import { ProfileRepository } from '../../profile/profile_public';
 import {
   AccountBusy,
   ProfileProvider,
   WatchHistoryProvider,
   WatchlistIdsProvider,
-} from '../../profile/profile_stores';
+} from '../../profile/profile_public';
 import { FinanceRepository } from '../data/repositories/finance_repository';
 import { FinanceProvider, type UrlOpener } from './finance_provider';
 

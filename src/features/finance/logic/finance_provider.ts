@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { messageOf } from '../../../core/error/error_message';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { launchUrl } from '../../../platform/launcher';
-import { AccountStore, type AccountBusy } from '../../profile/profile_stores';
+import { AccountStore, type AccountBusy } from '../../profile/profile_public';
 import type { CouponValidationResult, FinanceInitData } from '../data/models/finance_init_data';
 import type { PurchaseRecord } from '../data/models/purchase_record';
 import { purchaseCompleted, type FinanceRepository } from '../data/repositories/finance_repository';

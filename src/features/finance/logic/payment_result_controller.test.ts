@@ -4,11 +4,11 @@ import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { AuthStatus } from '../../auth/logic/auth_provider';
+import { AuthStatus } from '../../auth/auth_public';
 import { PurchaseRecord } from '../data/models/purchase_record';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
+import { ProfileRepository } from '../../profile/profile_public';
 import { FinanceRepository } from '../data/repositories/finance_repository';
-import { AccountBusy, ProfileProvider, WatchlistIdsProvider } from '../../profile/profile_stores';
+import { AccountBusy, ProfileProvider, WatchlistIdsProvider } from '../../profile/profile_public';
 import { FinanceProvider } from './finance_provider';
 import {
   paymentOutcome,

@@ -1,7 +1,7 @@
-import { AuthStatus } from '../../auth/logic/auth_provider';
+import { AuthStatus } from '../../auth/auth_public';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { PurchaseRecord } from '../data/models/purchase_record';
-import type { ProfileProvider } from '../../profile/profile_stores';
+import type { ProfileProvider } from '../../profile/profile_public';
 import type { FinanceProvider } from './finance_provider';
 
 /** What the page shows: the server's word decides success; the link alone can only tell failure. */

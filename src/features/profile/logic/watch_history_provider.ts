@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../core/utils/json_readers';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { preferences } from '../../../platform/preferences';
 import { HistoryItem } from '../data/models/history_item';

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
 import { WatchPosition } from '../data/models/watch_position';

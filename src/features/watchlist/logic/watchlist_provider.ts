@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { LatestRequest } from '../../../core/utils/latest_request';
-import type { WatchlistIdsProvider } from '../../profile/profile_stores';
+import type { WatchlistIdsProvider } from '../../profile/profile_public';
 import type { WatchlistItem } from '../data/models/watchlist_item';
 import type { WatchlistRepository } from '../data/repositories/watchlist_repository';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 
 /** The signed-in user's saved titles, loaded page by page. */

@@ -9,7 +9,7 @@ import {
   readString,
   type JsonObject,
 } from '../../../../core/utils/json_readers';
-import { SubscriptionInfo } from '../../../profile/profile_stores';
+import { SubscriptionInfo } from '../../../profile/profile_public';
 
 function objectOrEmpty(obj: JsonObject, key: string): JsonObject {
   return readObject(obj, key) ?? {};

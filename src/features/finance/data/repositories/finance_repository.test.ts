@@ -4,7 +4,7 @@ import { setupStandIn } from '../../../../../server/test_support';
 import { messageOf } from '../../../../core/error/error_message';
 import { ApiClient } from '../../../../core/network/api_client';
 import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
-import { ProfileRepository } from '../../../profile/data/repositories/profile_repository';
+import { ProfileRepository } from '../../../profile/profile_public';
 import { FinanceRepository, PurchaseStatusError } from './finance_repository';
 
 const server = setupStandIn();

@@ -1,6 +1,6 @@
 import { OwnedProvider } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { ProfileProvider } from '../../../profile/profile_stores';
+import { AuthProvider } from '../../../auth/auth_public';
+import { ProfileProvider } from '../../../profile/profile_public';
 import { FinanceProvider } from '../../logic/finance_provider';
 import { PaymentResultController } from '../../logic/payment_result_controller';
 import { PaymentResultView } from '../widgets/payment_result_view';

@@ -3,7 +3,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
 import type { PlanModel } from '../../data/models/finance_init_data';
-import { AccountBusy, ProfileProvider } from '../../../profile/profile_stores';
+import { AccountBusy, ProfileProvider } from '../../../profile/profile_public';
 import { FinanceProvider } from '../../logic/finance_provider';
 import { ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import { formatAmount, payableAmount } from '../../logic/subscription_offer';

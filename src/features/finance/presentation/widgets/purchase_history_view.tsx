@@ -5,7 +5,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { AccountBusy } from '../../../profile/profile_stores';
+import { AccountBusy } from '../../../profile/profile_public';
 import { FinanceProvider } from '../../logic/finance_provider';
 import { GlassIconButton } from '../../../../core/widgets/account_glass_views';
 import { PurchaseCard } from './purchase_card';

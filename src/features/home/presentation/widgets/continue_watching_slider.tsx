@@ -8,7 +8,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import { WatchProgressProvider } from '../../../profile/profile_stores';
+import { WatchProgressProvider } from '../../../profile/profile_public';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../logic/continue_watching_controller';
 import styles from './continue_watching_slider.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { routes } from '../../../../core/navigation/route_table';
 
 /**

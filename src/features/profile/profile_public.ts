@@ -1,4 +1,6 @@
-// The account's state that other features read and change: this is profile's public door to its logic.
+// What other features may use of profile's data and logic (the account's state they read and
+// change); everything else stays inside it.
+export { ProfileRepository } from './data/repositories/profile_repository';
 export { AccountBusy, AccountStore } from './logic/account_store';
 export { ProfileProvider } from './logic/profile_provider';
 export { WatchHistoryProvider, type HistoryTitle } from './logic/watch_history_provider';
