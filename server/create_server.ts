@@ -35,7 +35,7 @@ declare module 'fastify' {
   }
 }
 
-export const apiRoot = '/wp-json/vx-api/v2/';
+const apiRoot = '/wp-json/vx-api/v2/';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 

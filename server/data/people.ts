@@ -139,7 +139,7 @@ function escapeXml(text: string): string {
 }
 
 /** A drawn portrait (300×400): a head-and-shoulders silhouette over the person's gradient, with initials. */
-export function portraitSvg(person: PersonRecord): string {
+function portraitSvg(person: PersonRecord): string {
   const initials = person.name
     .split(/[\s-]+/)
     .map((part) => part[0] ?? '')

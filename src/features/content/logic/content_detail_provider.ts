@@ -40,7 +40,7 @@ const loginRequiredMessage = 'برای دسترسی به این بخش باید 
 export const episodePickDelayMs = 150;
 
 /** The server's subscription notice of a 403 answer, or null for any other failure. */
-export function subscriptionNoticeOf(error: unknown): string | null {
+function subscriptionNoticeOf(error: unknown): string | null {
   if (!isAxiosError(error) || error.response?.status !== 403) return null;
   const body: unknown = error.response.data;
   if (!isJsonObject(body) || !isJsonObject(body.data) || !isJsonObject(body.data.notice)) return null;

@@ -10,16 +10,16 @@ import type { NotificationProvider } from '../../notifications/notifications_pub
 import type { SplashRepository } from '../data/repositories/splash_repository';
 
 export const startDelayMs = 500;
-export const notificationWaitMs = 2000;
-export const mainShellFadeMs = 800;
-export const vpnWarningDelayMs = 1000;
+const notificationWaitMs = 2000;
+const mainShellFadeMs = 800;
+const vpnWarningDelayMs = 1000;
 /** The longest the shell waits for the home page's first answer, so it opens on the hero. */
-export const homeAnswerWaitMs = 300;
+const homeAnswerWaitMs = 300;
 
 export const connectionErrorAnimation = 'assets/animations/connection_error.json';
 export const maintenanceAnimation = 'assets/animations/maintenance.json';
 
-export const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیم‌بها، پیشنهاد می‌کنیم VPN خود را خاموش کنید.';
+const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیم‌بها، پیشنهاد می‌کنیم VPN خود را خاموش کنید.';
 
 export interface SplashServices {
   splashRepository: Pick<

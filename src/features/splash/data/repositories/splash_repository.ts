@@ -48,7 +48,7 @@ export function resolveAddress(address: string, origin: string | undefined = pag
 }
 
 /** The build-time settings, resolved against `origin` (the page's own unless given). */
-export function splashSettingsFromEnv(origin: string | undefined = pageOrigin()): SplashSettings {
+function splashSettingsFromEnv(origin: string | undefined = pageOrigin()): SplashSettings {
   return {
     mirrors: [
       resolveAddress(import.meta.env.VITE_CONFIG_MIRROR_PRIMARY, origin),
