@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
  * Colours the product's design fixes, kept even where small text on them falls short of 4.5:1;
  * a contrast finding is let through only when the text is drawn in one of these.
  */
-export const designColours: Readonly<Record<string, string>> = {
+const designColours: Readonly<Record<string, string>> = {
   '#4e60ff': 'the primary blue of the theme (buttons, chips, links, progress)',
 };
 

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 /** The least a thumb needs, in CSS pixels, each way. */
-export const minimumTarget = 44;
+const minimumTarget = 44;
 
 /**
  * Every control on screen that a tap cannot reach or can hardly hit: one line each, naming the

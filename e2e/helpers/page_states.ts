@@ -19,7 +19,7 @@ export interface PageState {
   open(page: Page, control: Control): Promise<void>;
 }
 
-export const landscape = { width: 844, height: 390 } as const;
+const landscape = { width: 844, height: 390 } as const;
 
 const movieId = 106;
 const playerMovie = 'شب‌های بی‌ستاره';
