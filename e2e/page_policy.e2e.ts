@@ -66,9 +66,10 @@ test('every page reachable now works under the content security policy', async (
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
-    "connect-src 'self'",
+    // The stand-in answers under localhost too, on any port (the build's default origins).
+    "img-src 'self' data: blob: http://localhost:*",
+    "media-src 'self' blob: http://localhost:*",
+    "connect-src 'self' http://localhost:*",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
