@@ -12,7 +12,8 @@ export async function openTitleFromHome(page: Page, id: number): Promise<Locator
   if (!title) throw new Error(`No title ${id} in the seed`);
   const row = page.getByRole('region', { name: 'پربازدیدهای هفته' });
   await row.scrollIntoViewIfNeeded();
-  const card = row.getByRole('button', { name: `${title.titleFa}، ${title.year}` });
+  // The card's name is read from its parts, each a block of its own, so a space comes before each comma.
+  const card = row.getByRole('button', { name: `${title.titleFa} ، ${title.year}` });
   await card.scrollIntoViewIfNeeded();
   await card.click();
   const opened = titlePage(page);

@@ -37,14 +37,14 @@ export function PosterCard({
   const year = item.year ?? '';
   const rating = item.imdbRating;
   const rated = rating != null && rating > 0;
-  const name = [item.title, year, rated ? `${ratingText(rating)} IMDb` : ''].filter((part) => part !== '');
+  // The name is read from what the card shows, in its order, with the separators and the
+  // rating's source that a sighted user takes from the layout and the mark.
   return (
     <button
       type="button"
       className={styles.card}
       style={bounded ? { inlineSize: width, flex: `0 0 ${width}px` } : undefined}
       onClick={onTap}
-      aria-label={name.join('، ')}
     >
       <div className={styles.poster}>
         <NetworkImage
@@ -55,13 +55,22 @@ export function PosterCard({
         />
       </div>
       <span className={styles.title}>{item.title}</span>
-      {year !== '' && <span className={styles.year}>{year}</span>}
-      {/* Last in reading order, as the name reads it; drawn on the poster's corner. */}
+      {year !== '' && (
+        <>
+          <span className="visually-hidden">،</span>
+          <span className={styles.year}>{year}</span>
+        </>
+      )}
+      {/* Last in reading order; drawn on the poster's corner. */}
       {rated && (
-        <span className={styles.imdb} dir="ltr">
-          <ImdbCircleMark size={18} />
-          <span className={styles.imdbText}>{ratingText(rating)}</span>
-        </span>
+        <>
+          <span className="visually-hidden">،</span>
+          <span className={styles.imdb} dir="ltr">
+            <ImdbCircleMark size={18} />
+            <span className={styles.imdbText}>{ratingText(rating)}</span>
+            <span className="visually-hidden"> IMDb</span>
+          </span>
+        </>
       )}
     </button>
   );

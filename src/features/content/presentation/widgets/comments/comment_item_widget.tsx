@@ -33,7 +33,7 @@ function VoteButton({
       className={styles.vote}
       disabled={busy}
       aria-pressed={active}
-      aria-label={`${voteType === 'like' ? 'پسندیدم' : 'نپسندیدم'} (${count})`}
+      aria-label={`${voteType === 'like' ? 'پسندیدم' : 'نپسندیدم'}، ${count}`}
       data-active={active || undefined}
       onClick={() => void provider.voteComment(comment.id, voteType)}
     >
