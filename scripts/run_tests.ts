@@ -1,7 +1,8 @@
 /**
- * Every check, in order: typecheck, lint, unit tests, build, end-to-end tests. Ends with one line
- * "N passed, N failed" counted from the runners' JSON reports (a failed typecheck, lint or build
- * counts as one failure each) and exits non-zero on any failure or when no test ran.
+ * Every check, in order: format, typecheck, lint, import cycles, unused exports, unit tests, build,
+ * end-to-end tests. Ends with one line "N passed, N failed" counted from the runners' JSON reports
+ * (each failed check before the tests, and a failed build, counts as one failure) and exits non-zero
+ * on any failure or when no test ran.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -42,8 +43,18 @@ let failed = 0;
 const problems: string[] = [];
 
 for (const step of [
+  { name: 'format', command: ['prettier', '--check', '--log-level', 'warn', '.'] },
   { name: 'typecheck', command: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
-  { name: 'lint', command: ['eslint', '.'] },
+  // A warning fails as an error does, and so does a disable comment that no longer disables anything.
+  {
+    name: 'lint',
+    command: ['eslint', '.', '--max-warnings', '0', '--report-unused-disable-directives-severity', 'error'],
+  },
+  {
+    name: 'import cycles',
+    command: ['depcruise', 'src', 'server', 'scripts', 'e2e', '--config', '.dependency-cruiser.cjs'],
+  },
+  { name: 'unused exports and files', command: ['knip', '--no-progress'] },
 ]) {
   if (!run(step)) {
     failed += 1;

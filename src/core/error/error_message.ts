@@ -3,7 +3,9 @@ import { ApiException } from './api_exceptions';
 
 /** axios's own test, without its code: the start-up screen reads errors before axios has loaded. */
 function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && 'isAxiosError' in error && error.isAxiosError === true;
+  return (
+    typeof error === 'object' && error !== null && 'isAxiosError' in error && error.isAxiosError === true
+  );
 }
 
 export const defaultErrorMessage = 'خطای ارتباط با سرور';

@@ -21,7 +21,7 @@ import { HtmlContentWidget } from '../widgets/html_content_widget';
 import { MoreInfoAccordion } from '../widgets/more_info_accordion';
 import { ScoreBoard } from '../widgets/score_board';
 import { SimilarContentList } from '../widgets/similar_content_list';
-import { displayTitleOf, plotOf } from '../widgets/title_page_rules';
+import { displayTitleOf, plotOf } from '../../logic/title_page_rules';
 import { TrailerPlayerWidget } from '../widgets/trailer_player_widget';
 import { UpdateReasonsWidget } from '../widgets/update_reasons_widget';
 import styles from './content_detail_screen.module.css';

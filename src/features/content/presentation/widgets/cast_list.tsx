@@ -4,7 +4,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import type { Person } from '../../data/models/content_detail_models';
-import { consolidatePeople } from './title_page_rules';
+import { consolidatePeople } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 import { routes } from '../../../../core/navigation/route_table';
 

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../../platform/navigator';
 import type { TaxonomyItemDef } from '../../data/models/content_detail_models';
-import { termFilters } from './title_page_rules';
+import { termFilters } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 import { routes } from '../../../../core/navigation/route_table';
 

@@ -2,7 +2,7 @@ import { Gallery, Image as ImageGlyph } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import type { ContentDetail } from '../../data/models/content_detail_models';
-import { factsLineOf } from './title_page_rules';
+import { factsLineOf } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 function Placeholder({ glyph }: { glyph: typeof Gallery }) {

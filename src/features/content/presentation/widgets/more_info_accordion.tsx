@@ -17,7 +17,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { TermChip } from './genres_list_widget';
-import { hasMoreInfo, moreInfoRowsOf, type FactKey, type InfoRow } from './title_page_rules';
+import { hasMoreInfo, moreInfoRowsOf, type FactKey, type InfoRow } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 import { routes } from '../../../../core/navigation/route_table';
 

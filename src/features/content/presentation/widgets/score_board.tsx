@@ -1,6 +1,6 @@
 import { ImdbMark } from '../../../../core/widgets/rating_marks';
 import type { ContentRatings } from '../../data/models/content_detail_models';
-import { scoreItemsOf, type ScoreKind } from './title_page_rules';
+import { scoreItemsOf, type ScoreKind } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 const scoreNames: Readonly<Record<ScoreKind, string>> = {

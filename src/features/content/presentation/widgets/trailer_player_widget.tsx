@@ -4,7 +4,7 @@ import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { NetworkImage } from '../../../../platform/images';
-import { isRefusedTrailer } from './title_page_rules';
+import { isRefusedTrailer } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 /** A trailer that has not started by then counts as one that cannot start. */

@@ -6,7 +6,7 @@ import { useSelect } from '../../../../platform/provider_tree';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import { usePlaying } from './player_boxes';
 import { ExitFullScreenGlyph, FullScreenGlyph, HdGlyph, type PlayerGlyph } from './player_glass_button';
-import { formatPlayerTime, remainingText } from './player_labels';
+import { formatPlayerTime, remainingText } from '../../logic/player_labels';
 import styles from './player_bottom_bar.module.css';
 
 export interface BottomFloatingBarProps {

@@ -34,7 +34,7 @@ import {
   type LevelIcon,
 } from '../../logic/player_gestures';
 import type { VideoPlayerProvider } from '../../logic/video_player_provider';
-import { formatPlayerTime } from './player_labels';
+import { formatPlayerTime } from '../../logic/player_labels';
 import styles from './player_gesture_layer.module.css';
 
 const indicatorHideMs = 800;

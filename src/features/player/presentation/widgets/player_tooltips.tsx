@@ -6,7 +6,7 @@ import { useSelect } from '../../../../platform/provider_tree';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import { HdGlyph, type PlayerGlyph } from './player_glass_button';
-import { speedLabel } from './player_labels';
+import { speedLabel } from '../../logic/player_labels';
 import styles from './player_tooltips.module.css';
 
 export const playerSpeeds: readonly number[] = [0.75, 1.0, 1.25, 1.5, 2.0];

@@ -4,7 +4,7 @@ import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { useWatch } from '../../../../platform/provider_tree';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
-import { subtitleDelayText, variantLabel } from './player_labels';
+import { subtitleDelayText, variantLabel } from '../../logic/player_labels';
 import styles from './settings_side_panel.module.css';
 
 const colours: readonly (readonly [string, string])[] = [

@@ -5,7 +5,12 @@ import { Spinner } from '../../../../../core/widgets/spinner';
 import { NetworkImage } from '../../../../../platform/images';
 import type { Comment } from '../../../data/models/content_detail_models';
 import type { ContentDetailProvider } from '../../../logic/content_detail_provider';
-import { adminUserId, isOwnComment, ratingBadgeOf, type CommentSheetMode } from './comment_rules';
+import {
+  adminUserId,
+  isOwnComment,
+  ratingBadgeOf,
+  type CommentSheetMode,
+} from '../../../logic/comment_rules';
 import { ExpandableTextWidget } from './expandable_text_widget';
 import styles from './comments.module.css';
 

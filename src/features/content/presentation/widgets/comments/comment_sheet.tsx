@@ -5,7 +5,7 @@ import { Icon } from '../../../../../core/widgets/icon';
 import { Spinner } from '../../../../../core/widgets/spinner';
 import { useNavigator, useRoute } from '../../../../../platform/navigator';
 import type { ContentDetailProvider } from '../../../logic/content_detail_provider';
-import { sheetTitleOf, type CommentSheetMode } from './comment_rules';
+import { sheetTitleOf, type CommentSheetMode } from '../../../logic/comment_rules';
 import { StarRatingInput } from './star_rating_input';
 import styles from './comments.module.css';
 

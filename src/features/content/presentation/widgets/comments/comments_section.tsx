@@ -5,7 +5,7 @@ import { Spinner } from '../../../../../core/widgets/spinner';
 import { showBottomSheet, useNavigator } from '../../../../../platform/navigator';
 import type { ContentDetailProvider } from '../../../logic/content_detail_provider';
 import { CommentItemWidget } from './comment_item_widget';
-import { flattenComments, type CommentSheetMode } from './comment_rules';
+import { flattenComments, type CommentSheetMode } from '../../../logic/comment_rules';
 import { CommentSheet } from './comment_sheet';
 import styles from './comments.module.css';
 import { routes } from '../../../../../core/navigation/route_table';

@@ -3,7 +3,7 @@ import type {
   ContentRatings,
   Person,
   TaxonomyItemDef,
-} from '../../data/models/content_detail_models';
+} from '../data/models/content_detail_models';
 
 // The display rules of the title page, kept apart from the views so they can be checked plainly.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Comment } from '../../../data/models/content_detail_models';
+import { Comment } from '../data/models/content_detail_models';
 import { flattenComments, isOwnComment, ratingBadgeOf, sheetTitleOf } from './comment_rules';
 
 const comment = (json: Record<string, unknown>) => Comment.fromJson({ id: 1, ...json });

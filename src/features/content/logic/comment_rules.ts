@@ -1,4 +1,4 @@
-import type { Comment } from '../../../data/models/content_detail_models';
+import type { Comment } from '../data/models/content_detail_models';
 
 /** The site's administrator writes as user 1. */
 export const adminUserId = 1;

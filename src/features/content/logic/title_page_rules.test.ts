@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentDetail, ContentRatings, Person } from '../../data/models/content_detail_models';
+import { ContentDetail, ContentRatings, Person } from '../data/models/content_detail_models';
 import {
   consolidatePeople,
   factsLineOf,
