@@ -1,4 +1,4 @@
-// Artwork we draw ourselves: posters, backdrops and banners as SVG text.
+// Artwork we draw ourselves: posters, backdrops, covers and banners as SVG text.
 import { findBanner, type Banner } from './banners';
 import { findTitle, type Title } from './catalogue';
 
@@ -146,6 +146,16 @@ export function backdropSvg(title: Title): string {
   return frame(1280, 720, title.colors, body);
 }
 
+/** A 16:9 cover (1280×720) in the poster's look: the backdrop's motif with the title written on it. */
+export function coverSvg(title: Title): string {
+  const body =
+    motif(title.id + 7, 1280, 720) +
+    `<rect width="1280" height="720" fill="url(#shade)"/>` +
+    titleBlock(title.titleFa, { x: 640, bottom: 500, maxWidth: 1100, maxSize: 150, perLine: 18 }) +
+    smallText(title.titleEn, 640, 610, 52, 0.85, false);
+  return frame(1280, 720, title.colors, body);
+}
+
 /** A 16:9 slide (1200×675) for the home page's image slider. */
 export function bannerSvg(banner: Banner): string {
   const body =
@@ -156,7 +166,7 @@ export function bannerSvg(banner: Banner): string {
   return frame(1200, 675, banner.colors, body);
 }
 
-const mediaPattern = /^\/media\/(posters|backdrops|banners)\/([1-9][0-9]*)\.svg$/;
+const mediaPattern = /^\/media\/(posters|backdrops|covers|banners)\/([1-9][0-9]*)\.svg$/;
 
 /** The drawn picture at a media path ("/media/posters/12.svg" and so on), or null when there is none. */
 export function mediaSvg(path: string): string | null {
@@ -170,5 +180,6 @@ export function mediaSvg(path: string): string | null {
   }
   const title = findTitle(id);
   if (title === undefined) return null;
+  if (kind === 'covers') return coverSvg(title);
   return kind === 'posters' ? posterSvg(title) : backdropSvg(title);
 }
