@@ -142,7 +142,7 @@ test('a cancelled payment fails, and a crafted success link is only checked, nev
   await control.override({ method: 'GET', path: 'me/purchase-history', delayMs: 800, times: 1 });
   await page.goto(`/payment/verify?ok=1&txn=${orderId}&ref=FAKE`);
   await expect(result.getByRole('heading', { name: 'در حال بررسی پرداخت' })).toBeVisible();
-  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'در انتظار تایید' })).toBeVisible();
   await expect(result.getByText('FAKE')).toBeVisible();
   await expect(page.getByText('اشتراک شما با موفقیت فعال شد.')).toHaveCount(0);
   await shot(page, 'payment-awaiting');
@@ -150,7 +150,7 @@ test('a cancelled payment fails, and a crafted success link is only checked, nev
   // A link with no order and no subscription behind it.
   await control.call('POST', 'account/subscription', { active: false });
   await page.goto('/payment/verify?ok=1');
-  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'در انتظار تایید' })).toBeVisible();
   await expect(result.getByText('شماره سفارش').locator('..')).toContainText('-');
   await expect(page.getByText('اشتراک شما با موفقیت فعال شد.')).toHaveCount(0);
 });
