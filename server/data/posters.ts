@@ -1,6 +1,7 @@
 // Artwork we draw ourselves: posters, backdrops, covers and banners as SVG text.
 import { findBanner, type Banner } from './banners';
 import { findTitle, type Title } from './catalogue';
+import { seededRandom } from './seeded_random';
 
 const fontFamily = 'Vazirmatn, IranYekan, sans-serif';
 
@@ -11,18 +12,6 @@ function escapeXml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&apos;');
-}
-
-// A small fixed-seed generator, so a picture is the same on every request.
-function seededRandom(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 4294967296;
-  };
 }
 
 function motif(seed: number, width: number, height: number): string {
