@@ -21,6 +21,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    // A test may build what it checks from anywhere; only the code's own imports count.
+    exclude: { path: '\\.test\\.tsx?$|^src/testing/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js'] },

@@ -34,20 +34,18 @@ const core = {
   group: ['**/core/**'],
   message: 'platform/ must not import core/.',
 };
-// The purchase pages are account pages too: they share the account's glass views.
-const accountViews = [
-  '**/profile/presentation/screens/**',
-  '**/profile/presentation/widgets/*',
-  '!**/profile/presentation/widgets/account_glass_views',
-];
 /** @param {string} own */
 const otherFeatures = (own) => ({
   group: features
     .filter((name) => name !== own)
-    .flatMap((name) =>
-      own === 'finance' && name === 'profile' ? accountViews : [`**/${name}/presentation/**`],
-    ),
-  message: "A feature opens another feature's pages through its routes module, never its presentation/.",
+    .flatMap((name) => [
+      `**/${name}/data/**`,
+      `**/${name}/logic/**`,
+      `**/${name}/presentation/**`,
+      `**/${name}/*_routes`,
+    ]),
+  message:
+    'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
 });
 
 /**
@@ -97,6 +95,12 @@ export default tseslint.config(
         { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
       ],
     },
+  },
+  {
+    // The app logs through its one logger (src/platform/logger.ts); tests may watch the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,3 +1,4 @@
+import { SEEDED_ENTRIES, archivePage } from '../server/data/archive';
 import { expect, test } from './helpers/fixtures';
 import { pullDown } from './helpers/home';
 import { routeLayer } from './helpers/startup';
@@ -72,6 +73,35 @@ test('the archive tab pages, switches tabs and sorts, refreshes and scrolls back
 
   await grid.getByRole('listitem').first().getByRole('button').click();
   await expect(routeLayer(page, 'ContentDetailScreen')).toBeAttached();
+});
+
+test('rows that enter at the end of the grid show and open their own titles, in reading order', async ({
+  page,
+  control,
+}) => {
+  await openArchive(page);
+  const grid = archiveGrid(page);
+  await expect(grid.getByRole('listitem').first()).toBeVisible();
+  const all = [1, 2, 3].flatMap((number) => archiveTitles({ sort: 'date' }, number));
+  for (const pages of [2, 3]) {
+    await scrollList(grid, 'end');
+    await expect.poll(async () => (await archiveQueries(control)).length).toBe(pages);
+  }
+  await scrollList(grid, 'end');
+  // The rows now in the page reuse the first rows' places: each must show the titles of its own row.
+  await expect.poll(async () => (await cardTitles(grid)).at(-1)).toBe(all.at(-1));
+  const shown = await cardTitles(grid);
+  expect(shown).toEqual(all.slice(all.length - shown.length));
+
+  const last = grid.getByRole('listitem').last();
+  const lastPoster = archivePage(SEEDED_ENTRIES, { per_page: '18', sort: 'date', page: '3' }, '').items.at(
+    -1,
+  );
+  await expect(last.locator('img')).toHaveAttribute('src', new RegExp(`${lastPoster?.poster_url ?? '-'}$`));
+  await last.getByRole('button').click();
+  await expect(
+    page.getByRole('main', { name: 'صفحه عنوان' }).last().getByRole('heading', { level: 1 }),
+  ).toHaveText(all.at(-1) ?? '');
 });
 
 test('a tab tapped while the first page loads never shows the first tab’s titles', async ({

@@ -191,3 +191,49 @@ test('the section pages through the thread and shows its empty state', async ({ 
   await openTitleFromHome(page, movieId);
   await expect(section.getByText('هنوز دیدگاهی ثبت نشده است.')).toBeVisible();
 });
+
+test('a long page of the thread draws only the items near the screen and keeps what the reader opened', async ({
+  page,
+  control,
+}) => {
+  await control.call('POST', 'comments', { postId: movieId, comments: 400, perPage: 300 });
+  await openHome(page);
+  const title = await openTitleFromHome(page, movieId);
+  const section = title.getByRole('region', { name: 'دیدگاه‌ها' });
+  const heading = section.getByRole('heading', { name: 'نظرات کاربران' });
+  await heading.scrollIntoViewIfNeeded();
+  await expect(section).toHaveAttribute('data-comment-count', '300');
+  const drawn = await section.getByRole('article').count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(40);
+
+  // The seeded spoiler comes first of the authors of that name.
+  const spoiler = item(section, 'سارا').first();
+  await spoiler.getByRole('button', { name: 'مشاهده اسپویل' }).click();
+  const own = item(section, 'کاربر نمایشی');
+  await own.getByRole('button', { name: 'مشاهده بیشتر' }).click();
+  await expect(own.getByRole('button', { name: 'مشاهده کمتر' })).toBeVisible();
+
+  // At the end of the page: replies name their authors, long texts fold, and the next page follows.
+  const scroller = title.getByTestId('title-scroller');
+  const more = section.getByRole('button', { name: 'مشاهده دیدگاه‌های بیشتر' });
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(more).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(own).toHaveCount(0);
+  await expect(section.getByLabel('در پاسخ به ', { exact: false }).last()).toBeVisible();
+  await expect(section.getByRole('button', { name: 'مشاهده بیشتر' }).last()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('long-thread-end.png') });
+
+  // Back at the top the uncovered spoiler and the opened text are as they were left.
+  await heading.scrollIntoViewIfNeeded();
+  await own.scrollIntoViewIfNeeded();
+  await expect(spoiler.getByText('در پایان معلوم می‌شود')).toBeVisible();
+  await expect(spoiler.getByRole('button', { name: 'مشاهده اسپویل' })).toHaveCount(0);
+  await expect(own.getByRole('button', { name: 'مشاهده کمتر' })).toBeVisible();
+
+  await more.click();
+  await expect(section).toHaveAttribute('data-comment-count', '404');
+  await expect(more).toHaveCount(0);
+});

@@ -110,11 +110,21 @@ test.describe('server failures', () => {
     expect((await downloadLog(control)).requests.length).toBe(1);
   });
 
-  test('a missing file fails at once with its reason', async ({ harness, control }) => {
+  test("a missing file fails at once with its reason, and its row's retry fetches it once it is back", async ({
+    harness,
+    control,
+  }) => {
     await control.call('POST', 'downloads', { status: 404 });
     await harness.start(harness.movie(file64));
     const failed = await harness.activeWhen((item) => item.status === 'failed', 5_000);
     expect(failed.errorText).toBe('خطا در دریافت فایل');
+
+    await control.call('DELETE', 'downloads');
+    // What the row's retry button calls.
+    await harness.toggle(failed.taskId);
+    const done = await harness.completedOne();
+    expect(await harness.sha256(done.sharedFilePath)).toBe(sourceSha256(file64));
+    expect(await harness.notices()).toEqual([]);
   });
 });
 

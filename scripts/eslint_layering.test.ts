@@ -44,19 +44,43 @@ describe('import layering', () => {
       "a feature's view to another feature's view",
       featureView,
       '../../../auth/presentation/screens/login_screen',
-      "A feature opens another feature's pages through its routes module, never its presentation/.",
+      'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
     ],
     [
       "a feature's logic to another feature's view",
       featureLogic,
       '../../content/presentation/screens/content_detail_screen',
-      "A feature opens another feature's pages through its routes module, never its presentation/.",
+      'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
     ],
     [
       "a feature's logic to a routes module, which is a view",
       featureLogic,
       '../../content/content_routes',
       'Data and logic must not import React or views.',
+    ],
+    [
+      "a feature to another feature's routes module",
+      featureView,
+      '../../../auth/auth_routes',
+      'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
+    ],
+    [
+      "a feature to another feature's logic",
+      featureView,
+      '../../../auth/logic/auth_provider',
+      'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
+    ],
+    [
+      "a feature's logic to another feature's data",
+      featureLogic,
+      '../../player/data/models/playable_item',
+      'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
+    ],
+    [
+      "the purchase pages to the account's widgets",
+      'src/features/finance/presentation/widgets/pay_panel.tsx',
+      '../../../profile/presentation/widgets/account_glass_views',
+      'A feature reaches another only through its public module (<name>_public, or a views door such as home_widgets); pages open through the route table.',
     ],
     [
       'core/ to the app shell',
@@ -70,8 +94,14 @@ describe('import layering', () => {
   });
 
   it.each([
-    ["a feature to another feature's routes module", featureView, '../../../auth/auth_routes'],
-    ["a feature to another feature's logic", featureView, '../../../auth/logic/auth_provider'],
+    ["a feature to another feature's public module", featureView, '../../../auth/auth_public'],
+    ["a feature's logic to another feature's public module", featureLogic, '../../player/player_public'],
+    [
+      "a feature to another feature's views door",
+      'src/features/people/presentation/screens/person_works_screen.tsx',
+      '../../../home/home_widgets',
+    ],
+    ['a feature to the route table', featureView, '../../../../core/navigation/route_table'],
     ['a feature to its own widgets', featureView, '../widgets/home_skeleton'],
     ['a feature to core/', featureView, '../../../../core/widgets/spinner'],
     ['core/ to platform/', coreFile, '../../platform/change_notifier'],

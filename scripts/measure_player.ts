@@ -10,12 +10,17 @@
  *  - quality switch to frame: from the tap on a quality (ours) or a button that changes the source
  *    (bare) to the first frame of the new file at the position left;
  *  - tap to controls: from a tap on the hidden controls to the frame that starts showing them,
- *    CPU slowed 4x.
+ *    CPU slowed 4x;
+ *  - middle tap to painted controls: from the touch in the middle third of the picture to the second
+ *    animation frame after the controls are unhidden, at 1x and 4x, beside a bare page whose tap
+ *    unhides a plain overlay; and the frames the video drops over 30 s with the controls kept shown,
+ *    CPU slowed 4x, beside the bare page's video.
  * The browser cache is cleared before every play measurement. Run `npx vite build` first.
  * Usage: npx tsx scripts/measure_player.ts [runs]
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
 import { startServer } from '../server/create_server';
 
@@ -359,6 +364,202 @@ async function loopedPlayback(page: Page, cdp: CDPSession, baseUrl: string, ms: 
   return page.evaluate(() => window.__longTasks!);
 }
 
+declare global {
+  interface Window {
+    __touchAt?: number;
+    __controlsPaintedAt?: number;
+  }
+}
+
+/** The touch that went down, and the second animation frame after the controls layer is unhidden. */
+function paintedControlsProbe(): void {
+  document.addEventListener('pointerdown', (event) => (window.__touchAt = event.timeStamp), true);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target;
+      if (
+        target instanceof Element &&
+        target.getAttribute('data-layer') === 'controls' &&
+        target.getAttribute('aria-hidden') === 'false'
+      ) {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => (window.__controlsPaintedAt ??= performance.now())),
+        );
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+}
+
+/** The same clip looping under an overlay that a tap shows or hides, with nothing else on the page. */
+const bareTapPage = `<!doctype html><html><body style="margin:0;background:#000;height:100vh">
+<video playsinline muted loop autoplay src="${clip}" style="position:absolute;inset:0;width:100%;height:100%;object-fit:contain"></video>
+<div data-layer="controls" aria-hidden="true" style="position:absolute;inset:0;opacity:0">
+<button style="position:absolute;top:8px;left:8px">back</button></div>
+<script>
+const controls = document.querySelector('[data-layer="controls"]');
+document.addEventListener('pointerup', () => {
+  const show = controls.getAttribute('aria-hidden') === 'true';
+  controls.setAttribute('aria-hidden', String(!show));
+  controls.style.opacity = show ? '1' : '0';
+});
+</script></body></html>`;
+
+interface TapSide {
+  name: string;
+  /** Loads the page and leaves its video playing. */
+  open: (page: Page, baseUrl: string) => Promise<void>;
+  controlsShown: (page: Page) => Promise<boolean>;
+}
+
+const controlsLayerShown = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-layer="controls"]')?.getAttribute('aria-hidden') === 'false',
+  );
+
+const bareTapSide: TapSide = {
+  name: 'bare page',
+  open: async (page, baseUrl) => {
+    await page.goto(`${baseUrl}/bare-tap.html`);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+  },
+  controlsShown: controlsLayerShown,
+};
+
+const playerTapSide: TapSide = {
+  name: 'player page',
+  open: async (page, baseUrl) => {
+    await page.goto(baseUrl);
+    await page.getByRole('article', { name: movie }).click();
+    await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.evaluate(() => (document.querySelector('video')!.loop = true));
+  },
+  controlsShown: controlsLayerShown,
+};
+
+async function tapMiddle(page: Page): Promise<void> {
+  const box = await page.locator('video').boundingBox();
+  if (box === null) throw new Error('No picture to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Hides the controls, then times one middle tap from the touch to the painted frame that shows them. */
+async function timedMiddleTap(page: Page, side: TapSide): Promise<number> {
+  if (await side.controlsShown(page)) {
+    await tapMiddle(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-layer="controls"]')?.getAttribute('aria-hidden') !== 'false',
+      null,
+      { timeout: 5000 },
+    );
+  }
+  // Past the fade and any double-tap window of the tap that hid them.
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    window.__touchAt = undefined;
+    window.__controlsPaintedAt = undefined;
+  });
+  await tapMiddle(page);
+  await page.waitForFunction(() => window.__controlsPaintedAt !== undefined, null, { timeout: 5000 });
+  return page.evaluate(() => window.__controlsPaintedAt! - window.__touchAt!);
+}
+
+/** Rounds of a few taps on each side at each CPU rate, the order flipped every round. */
+async function middleTapFigures(
+  page: Page,
+  cdp: CDPSession,
+  baseUrl: string,
+  rounds: number,
+): Promise<Map<string, number[]>> {
+  const figures = new Map<string, number[]>();
+  for (const rate of [1, 4]) {
+    for (let round = 0; round < rounds; round++) {
+      const sides = round % 2 === 0 ? [bareTapSide, playerTapSide] : [playerTapSide, bareTapSide];
+      for (const side of sides) {
+        await side.open(page, baseUrl);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const key = `${side.name}, ${rate}x`;
+        for (let tap = 0; tap < 3; tap++) {
+          figures.set(key, [...(figures.get(key) ?? []), await timedMiddleTap(page, side)]);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    }
+  }
+  return figures;
+}
+
+/** Frames the video dropped over `ms` of playback, the controls brought back each time they hide. */
+async function droppedFrames(
+  page: Page,
+  side: TapSide,
+  ms: number,
+): Promise<{ dropped: number; total: number }> {
+  const quality = () =>
+    page.evaluate(() => {
+      const { droppedVideoFrames, totalVideoFrames } = document
+        .querySelector('video')!
+        .getVideoPlaybackQuality();
+      return { dropped: droppedVideoFrames, total: totalVideoFrames };
+    });
+  const start = await quality();
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (!(await side.controlsShown(page))) await tapMiddle(page);
+    await page.waitForTimeout(500);
+  }
+  const finish = await quality();
+  return { dropped: finish.dropped - start.dropped, total: finish.total - start.total };
+}
+
+async function droppedFrameFigures(
+  page: Page,
+  cdp: CDPSession,
+  baseUrl: string,
+  rounds: number,
+): Promise<Map<string, { dropped: number; total: number }[]>> {
+  const figures = new Map<string, { dropped: number; total: number }[]>();
+  for (let round = 0; round < rounds; round++) {
+    const sides = round % 2 === 0 ? [playerTapSide, bareTapSide] : [bareTapSide, playerTapSide];
+    for (const side of sides) {
+      await side.open(page, baseUrl);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const counted = await droppedFrames(page, side, 30_000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      figures.set(side.name, [...(figures.get(side.name) ?? []), counted]);
+    }
+  }
+  return figures;
+}
+
+async function reportMiddleTap(page: Page, cdp: CDPSession, baseUrl: string): Promise<void> {
+  await page.context().addInitScript(paintedControlsProbe);
+  await page
+    .context()
+    .route(`${baseUrl}/bare-tap.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: bareTapPage }),
+    );
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ');
+  console.log(`\nMiddle tap to painted controls (load average ${load()}):`);
+  const taps = await middleTapFigures(page, cdp, baseUrl, 3);
+  for (const [name, values] of taps) {
+    console.log(
+      `${`${name}: touch to frame`.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`,
+    );
+  }
+  console.log('\nFrames dropped over 30 s of playback with the controls shown, CPU 4x slower:');
+  const frames = await droppedFrameFigures(page, cdp, baseUrl, 3);
+  for (const [name, values] of frames) {
+    console.log(
+      `${name.padEnd(14)} dropped median ${median(values.map((v) => v.dropped))} of ${median(values.map((v) => v.total))} frames   runs ${values.map((v) => `${v.dropped}/${v.total}`).join(', ')}`,
+    );
+  }
+  console.log(`load average after: ${load()}`);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -442,6 +643,7 @@ async function main(): Promise<void> {
     console.log(
       `the next frame after the tap draws the controls: ${shown.inNextFrame} of ${shown.dom.length} taps`,
     );
+    await reportMiddleTap(page, cdp, server.url);
     await close();
 
     // Renders are counted apart: the counting itself costs main-thread time.

@@ -12,7 +12,17 @@ import { HomeProvider } from './features/home/logic/home_provider';
 import { NotificationRepository } from './features/notifications/data/repositories/notification_repository';
 import { NotificationProvider } from './features/notifications/logic/notification_provider';
 import { ProfileRepository } from './features/profile/data/repositories/profile_repository';
-import { ProfileProvider } from './features/profile/logic/profile_provider';
+import { FinanceRepository } from './features/finance/data/repositories/finance_repository';
+import { FinanceProvider } from './features/finance/logic/finance_provider';
+import {
+  AccountBusy,
+  ProfileProvider,
+  WatchHistoryProvider,
+  WatchlistIdsProvider,
+  WatchProgressProvider,
+} from './features/profile/profile_public';
+import { SessionsProvider } from './features/profile/logic/sessions_provider';
+import { SupportProvider } from './features/profile/logic/support_provider';
 import { SearchRepository } from './features/search/data/repositories/search_repository';
 import { SearchProvider } from './features/search/logic/search_provider';
 import { SplashRepository } from './features/splash/data/repositories/splash_repository';
@@ -35,9 +45,12 @@ import {
 
 /** A 401 while signed in: sign out, say why, and make the main shell the only page. */
 export function onSessionExpired(message: string): void {
-  void read(AuthProvider).logout();
   ToastUtils.showError(message);
-  void navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false);
+  // The new shell is built once the sign-out has ended: built before, it would open the signed-in
+  // tabs, whose loads then leave without a token and fail with a toast of their own.
+  void read(AuthProvider)
+    .logout()
+    .then(() => navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false));
 }
 
 /** The app-wide providers, outermost first. Only the download manager is made at once. */
@@ -65,10 +78,49 @@ export class AppInjector {
         NotificationProvider,
         () => new NotificationProvider(new NotificationRepository(api())),
       ),
+      provider(ProfileRepository, () => new ProfileRepository(api())),
+      changeNotifierProvider(AccountBusy, () => new AccountBusy()),
+      changeNotifierProvider(
+        WatchProgressProvider,
+        (read) =>
+          new WatchProgressProvider(read(ProfileRepository), {
+            isSignedIn: () => read(AuthProvider).isAuthenticated,
+          }),
+      ),
+      changeNotifierProvider(
+        WatchlistIdsProvider,
+        (read) => new WatchlistIdsProvider(read(ProfileRepository)),
+      ),
+      changeNotifierProvider(WatchHistoryProvider, (read) => new WatchHistoryProvider(read(AccountBusy))),
+      changeNotifierProvider(
+        SessionsProvider,
+        (read) => new SessionsProvider(read(ProfileRepository), read(AccountBusy)),
+      ),
+      changeNotifierProvider(
+        SupportProvider,
+        (read) => new SupportProvider(read(ProfileRepository), read(AccountBusy)),
+      ),
       // The payment page opens in this tab and comes back through the verify link.
       changeNotifierProvider(
+        FinanceProvider,
+        (read) =>
+          new FinanceProvider(new FinanceRepository(api()), read(AccountBusy), {
+            refreshAccount: () => read(ProfileProvider).fetchProfile({ silent: true }),
+            openUrl: (url) => openInPlace(url),
+          }),
+      ),
+      changeNotifierProvider(
         ProfileProvider,
-        () => new ProfileProvider(new ProfileRepository(api()), { openUrl: (url) => openInPlace(url) }),
+        (read) =>
+          new ProfileProvider(read(ProfileRepository), read(AccountBusy), {
+            watchlist: read(WatchlistIdsProvider),
+            others: [
+              read(WatchHistoryProvider),
+              read(SessionsProvider),
+              read(SupportProvider),
+              read(FinanceProvider),
+            ],
+          }),
       ),
       changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
       changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),
@@ -78,14 +130,14 @@ export class AppInjector {
         const { ContentDetailProvider } = await import('./features/content/logic/content_detail_provider');
         return changeNotifierProvider(
           ContentDetailProvider,
-          (read) => new ContentDetailProvider(api(), read(AuthProvider), read(ProfileProvider)),
+          (read) => new ContentDetailProvider(api(), read(AuthProvider), read(WatchProgressProvider)),
         );
       }),
       changeNotifierProxyProvider(
         WatchlistProvider,
-        ProfileProvider,
+        WatchlistIdsProvider,
         (read) => {
-          watchlist = new WatchlistProvider(read(WatchlistRepository), read(ProfileProvider));
+          watchlist = new WatchlistProvider(read(WatchlistRepository), read(WatchlistIdsProvider));
           return watchlist;
         },
         (_read, previous) => previous,

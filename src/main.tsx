@@ -17,7 +17,7 @@ import { deferredProvider, ProviderTree } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
 import { afterNextPaint } from './platform/after_paint';
 import styles from './main.module.css';
-import { logger } from './core/utils/logger';
+import { logger } from './platform/logger';
 
 export { navigatorKey };
 

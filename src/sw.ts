@@ -1,4 +1,5 @@
 import { answerFor, dropOlderBuilds, keepAppFiles, offlineRoleOf } from './offline_app_cache';
+import { logger } from './platform/logger';
 
 /**
  * The app's one service worker: it shows the download notifications (a page cannot keep one up on
@@ -42,7 +43,7 @@ const build = '__VELMORA_BUILD__';
 const keeps = !build.startsWith('__');
 
 function logFailure(error: unknown): void {
-  console.warn(`App Cache Error: ${error instanceof Error ? error.message : String(error)}`);
+  logger.warn('App Cache Error', error);
 }
 
 // A failed copy fails the install: the worker before it (if any) stays, and the next start of the

@@ -10,9 +10,9 @@ import {
   ActionButton,
   GlassBox,
   GlassIconButton,
-  GlassTextField,
+  AccountTextField,
   SectionTitle,
-} from '../../src/features/profile/presentation/widgets/account_glass_views';
+} from '../../src/core/widgets/account_glass_views';
 
 // Server text with markup in it: the views must show it as it is.
 const serverText = 'اطلاعیه <b>مهم</b>: <img src=x onerror="window.__injected=1">';
@@ -44,16 +44,16 @@ function Harness() {
       <GlassBox padding={0} borderRadius={14} tintOpacity={0.05} borderColor="#FFFFFF">
         <span data-testid="flush">بدون فاصله</span>
       </GlassBox>
-      <GlassTextField
+      <AccountTextField
         value={coupon}
         onChange={setCoupon}
         hint="کد تخفیف را اینجا بنویسید"
         prefixIcon={Ticket}
         ltr
       />
-      <GlassTextField value="" onChange={() => undefined} hint="کد تخفیف خالی" ltr />
-      <GlassTextField value="demo@velmora.example" onChange={() => undefined} hint="ایمیل" ltr readOnly />
-      <GlassTextField
+      <AccountTextField value="" onChange={() => undefined} hint="کد تخفیف خالی" ltr />
+      <AccountTextField value="demo@velmora.example" onChange={() => undefined} hint="ایمیل" ltr readOnly />
+      <AccountTextField
         value="secret-pass"
         onChange={() => undefined}
         hint="رمز عبور فعلی"
@@ -62,7 +62,7 @@ function Harness() {
         readOnly
         obscured
       />
-      <GlassTextField value={note} onChange={setNote} hint="توضیحات کامل..." maxLines={3} />
+      <AccountTextField value={note} onChange={setNote} hint="توضیحات کامل..." maxLines={3} />
       <ActionButton label="ارسال تیکت" onPress={press} busy={busy} color={accountColors.green} />
       <ActionButton
         label="پایان کار"

@@ -23,6 +23,23 @@ export interface HarnessOptions {
  */
 export async function serveHarness(page: string, options: HarnessOptions = {}): Promise<Harness> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-harness-'));
+  await buildHarness(page, outDir, options);
+  const server = await startServer({ port: 0, staticDir: outDir, control: options.control === true });
+  return {
+    server,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Builds the test-only page into `outDir`, beside what is there already unless it is emptied. */
+export async function buildHarness(
+  page: string,
+  outDir: string,
+  options: HarnessOptions & { emptyOutDir?: boolean } = {},
+): Promise<void> {
   const input: Record<string, string> = { harness: resolve('e2e/harness', page) };
   if (options.serviceWorker === true) input.sw = resolve('src/sw.ts');
   await build({
@@ -32,7 +49,7 @@ export async function serveHarness(page: string, options: HarnessOptions = {}): 
     plugins: [react()],
     build: {
       outDir,
-      emptyOutDir: true,
+      emptyOutDir: options.emptyOutDir ?? true,
       target: 'es2022',
       rollupOptions: {
         input,
@@ -42,12 +59,4 @@ export async function serveHarness(page: string, options: HarnessOptions = {}): 
       },
     },
   });
-  const server = await startServer({ port: 0, staticDir: outDir, control: options.control === true });
-  return {
-    server,
-    close: async () => {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
 }

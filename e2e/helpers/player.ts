@@ -25,8 +25,8 @@ export function videoState(page: Page): Promise<VideoState> {
 }
 
 /**
- * The top bar hides 4 s after the last action; a tap on the picture brings it back once the
- * double-tap window has passed. The tap lands in the middle, where the hidden centre button lets it
+ * The top bar hides 4 s after the last action; a tap on the picture brings it back. The tap lands in
+ * the middle, where it counts at once (no double tap there) and the hidden centre button lets it
  * through, clear of the question boxes at the top and of toasts at the bottom.
  */
 export async function showPlayerControls(page: Page): Promise<void> {
@@ -36,13 +36,6 @@ export async function showPlayerControls(page: Page): Promise<void> {
   if ((await back.count()) === 0) {
     const box = await page.locator('video').boundingBox();
     if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // A single tap counts once the 300 ms double-tap window has passed; a test that paused its
-    // clock has to let that time pass itself.
-    const shown = await expect(back)
-      .toBeVisible({ timeout: 1000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) await page.clock.runFor(300).catch(() => undefined);
   }
   await expect(back).toBeVisible();
 }

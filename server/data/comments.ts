@@ -179,12 +179,50 @@ export function commentsOf(id: number): CommentJson[] | null {
   return top;
 }
 
+const longRemark =
+  'از آن کارهایی است که بعد از تمام شدنش هم رهایت نمی‌کند. شخصیت‌ها آرام‌آرام ساخته می‌شوند و هر ' +
+  'قسمت چیزی به آن‌ها اضافه می‌کند. فیلم‌برداری، موسیقی و تدوین با هم کار می‌کنند و هیچ‌کدام توی چشم ' +
+  'نمی‌زند. فقط کاش قسمت‌های میانی کمی کوتاه‌تر بود، چون ریتم آن‌جا افت می‌کند و حوصله‌ی بیننده را ' +
+  'امتحان می‌کند. با این همه پایان‌بندی همه چیز را جبران می‌کند و آدم را به فکر فرو می‌برد.';
+
+/**
+ * A long thread for load scenarios: `count` top-level comments with ids from `firstId` on. Every
+ * tenth carries a reply from the administrator, every seventh runs past four lines and every
+ * thirteenth is a spoiler, so each kind of item keeps turning up however far one scrolls.
+ */
+export function generatedComments(postId: number, count: number, firstId: number): CommentJson[] {
+  const title = findTitle(postId);
+  if (title === undefined) return [];
+  let id = firstId;
+  return Array.from({ length: count }, (_, index) => {
+    const top: CommentJson = {
+      ...comment(title, index),
+      id: id++,
+      content: index % 7 === 6 ? longRemark : (remarks[index % remarks.length] ?? ''),
+      is_spoiler: index % 13 === 12,
+    };
+    if (index % 10 === 9) {
+      top.replies = [
+        {
+          ...comment(title, index + 1),
+          id: id++,
+          user_id: 1,
+          author_name: 'پشتیبانی ولمورا',
+          content: 'ممنون که نظرتان را نوشتید.',
+          rating: null,
+        },
+      ];
+    }
+    return top;
+  });
+}
+
 /** One page of a list of top-level comments in the list answer's shape. */
-export function pageOfComments(all: readonly CommentJson[], page: number) {
-  const start = (page - 1) * COMMENTS_PAGE_SIZE;
+export function pageOfComments(all: readonly CommentJson[], page: number, pageSize = COMMENTS_PAGE_SIZE) {
+  const start = (page - 1) * pageSize;
   return {
-    comments: all.slice(start, start + COMMENTS_PAGE_SIZE),
-    pagination: { page, total: all.length, has_more: start + COMMENTS_PAGE_SIZE < all.length },
+    comments: all.slice(start, start + pageSize),
+    pagination: { page, total: all.length, has_more: start + pageSize < all.length },
   };
 }
 

@@ -57,3 +57,47 @@ describe('comment routes', () => {
     expect(await mark()).toBeNull();
   });
 });
+
+describe('the long-thread scenario', () => {
+  type Listed = { id: number; is_spoiler: boolean; replies: unknown[] };
+  const list = async (page: number) => {
+    const { json } = await api('GET', `comments?post_id=106&page=${page}`);
+    return json as { comments: Listed[]; pagination: { total: number; has_more: boolean } };
+  };
+
+  it('puts the generated comments after the seeded ones, pages them as asked and goes back to the seed', async () => {
+    const seeded = (await list(1)).comments.map((comment) => comment.id);
+    await controlJson(server.url, 'POST', 'comments', { postId: 106, comments: 1000, perPage: 600 });
+    const first = await list(1);
+    const second = await list(2);
+    expect(first.pagination).toMatchObject({ total: 1004, has_more: true });
+    expect(first.comments.slice(0, 4).map((comment) => comment.id)).toEqual(seeded);
+    expect(second.comments).toHaveLength(404);
+    expect(second.pagination.has_more).toBe(false);
+    const all = [...first.comments, ...second.comments];
+    expect(new Set(all.map((comment) => comment.id)).size).toBe(1004);
+    expect(all.filter((comment) => comment.is_spoiler).length).toBeGreaterThan(70);
+    expect(all.filter((comment) => comment.replies.length > 0).length).toBeGreaterThan(100);
+
+    await controlJson(server.url, 'POST', 'comments', { postId: 106, comments: 0 });
+    expect(await list(1)).toMatchObject({ pagination: { total: 4, has_more: false } });
+  });
+
+  it('votes on a generated comment like on any other', async () => {
+    await controlJson(server.url, 'POST', 'comments', { postId: 106, comments: 20 });
+    const id = (await list(2)).comments[0]?.id;
+    const { json } = await api('POST', 'comments/vote', await demoToken(), {
+      comment_id: id,
+      vote_type: 'like',
+    });
+    expect(json).toMatchObject({ data: { user_vote: 'like' } });
+  });
+
+  it.each([
+    ['no title', { comments: 10 }, 400],
+    ['an unknown title', { postId: 99_999, comments: 10 }, 404],
+    ['an unknown key', { postId: 106, comments: 10, pages: 2 }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await controlJson(server.url, 'POST', 'comments', body)).status).toBe(status);
+  });
+});

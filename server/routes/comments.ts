@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest, notFound } from '../api_error';
+import { ControlInputError, controlNumber, controlObject, onlyControlKeys } from '../control_input';
 import { guestOrSignedIn, signedIn, signedInUser } from '../auth_guard';
-import { commentsOf, pageOfComments, type CommentJson } from '../data/comments';
+import {
+  COMMENTS_PAGE_SIZE,
+  commentsOf,
+  generatedComments,
+  pageOfComments,
+  type CommentJson,
+} from '../data/comments';
 import { findTitle } from '../data/catalogue';
 import { idParam } from '../request_input';
 import { wrapped } from '../responses';
@@ -20,6 +27,8 @@ interface CommentsState {
   threads: Map<number, StoredComment[]>;
   /** Vote per user id, then per comment id. */
   votes: Map<number, Map<number, 'like' | 'dislike'>>;
+  /** Titles whose list pages hold another number of top-level comments than the service's. */
+  pageSizes: Map<number, number>;
   nextId: number;
 }
 
@@ -27,6 +36,7 @@ function stateOf(state: ServerState): CommentsState {
   return state.area('comments', (): CommentsState => ({
     threads: new Map(),
     votes: new Map(),
+    pageSizes: new Map(),
     nextId: 900_000,
   }));
 }
@@ -144,7 +154,7 @@ export function registerCommentRoutes(api: FastifyInstance, state: ServerState):
     if (thread === null) throw notFound();
     const votes = request.user === null ? undefined : comments.votes.get(request.user.id);
     const listed = thread.filter((comment) => comment.approved).map((comment) => asJson(comment, votes));
-    return pageOfComments(listed, pageOf(query.page));
+    return pageOfComments(listed, pageOf(query.page), comments.pageSizes.get(postId) ?? COMMENTS_PAGE_SIZE);
   });
 
   api.post('/comments', signedIn, (request) => {
@@ -224,5 +234,34 @@ export function registerCommentRoutes(api: FastifyInstance, state: ServerState):
     const { comment, siblings } = ownedComment(stateOf(state), idParam(request.params.id), user);
     siblings.splice(siblings.indexOf(comment), 1);
     return wrapped({ deleted: true });
+  });
+}
+
+export function registerCommentControl(control: FastifyInstance, state: ServerState): void {
+  // {"postId": 106, "comments": 10000, "perPage"?: 10000} puts that many generated comments after the
+  // title's seeded ones, listed that many to a page; {"postId": 106, "comments": 0} goes back to the seed.
+  control.post('/comments', (request, reply) => {
+    const body = controlObject(request.body);
+    onlyControlKeys(body, ['postId', 'comments', 'perPage']);
+    const postId = controlNumber(body, 'postId', 1, 1_000_000);
+    const count = controlNumber(body, 'comments', 0, 50_000);
+    if (postId === undefined || count === undefined) {
+      throw new ControlInputError('مقدار postId و comments لازم است.');
+    }
+    const perPage = controlNumber(body, 'perPage', 1, 50_000);
+    const comments = stateOf(state);
+    comments.threads.delete(postId);
+    comments.pageSizes.delete(postId);
+    const thread = threadOf(comments, postId);
+    if (thread === null) throw notFound();
+    if (count > 0) {
+      const generated = generatedComments(postId, count, comments.nextId + 1).map((json) =>
+        stored(postId, 0, json),
+      );
+      thread.push(...generated);
+      for (const { comment } of walk(generated)) comments.nextId = Math.max(comments.nextId, comment.id);
+    }
+    if (perPage !== undefined) comments.pageSizes.set(postId, perPage);
+    return reply.code(204).send();
   });
 }

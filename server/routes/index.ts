@@ -9,7 +9,7 @@ import {
   registerPeopleMediaRoutes,
   registerPeopleRoutes,
 } from './content';
-import { registerCommentRoutes } from './comments';
+import { registerCommentControl, registerCommentRoutes } from './comments';
 import { registerContinueWatchingRoutes } from './continue_watching';
 import { registerDownloadControl, registerDownloadRoutes } from './downloads';
 import { registerEasyLoginControl, registerEasyLoginRoutes } from './easy_login';
@@ -72,6 +72,7 @@ export const controlAreas: readonly RouteArea[] = [
   registerContentControl,
   registerAccountControl,
   registerArchiveControl,
+  registerCommentControl,
   registerDownloadControl,
   registerMediaControl,
 ];

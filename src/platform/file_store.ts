@@ -1,3 +1,5 @@
+import { logger } from './logger';
+
 /** One entry directly inside a store's directory. */
 export interface FileStoreEntry {
   readonly name: string;
@@ -127,7 +129,7 @@ export async function openFileStore(name: string): Promise<FileStore | null> {
     const root = await storage.getDirectory();
     return new OpfsFileStore(await root.getDirectoryHandle(name, { create: true }));
   } catch (error) {
-    console.warn('File Store Error: ' + (error instanceof Error ? error.message : String(error)));
+    logger.warn('File Store Error', error);
     return null;
   }
 }

@@ -70,6 +70,21 @@ describe('Preferences', () => {
     expect(storage.getItem('foreign')).toBe('plain text');
   });
 
+  it.each([
+    ['a plain number', '100', 100, true],
+    ['numeric text', '"100"', 100, true],
+    ['a signed number', '-7', -7, true],
+    ['a fraction', '100.5', null, false],
+    ['text that is not a number', '"100s"', null, false],
+    ['text in its own wrapping', JSON.stringify({ t: 'string', v: '100' }), null, true],
+  ])('reads %s under an integer key as an integer only when it is one', (_case, raw, value, listed) => {
+    const storage = mapStorage();
+    storage.setItem('vx_watched_movie_1', raw);
+    const prefs = new Preferences(storage);
+    expect(prefs.getInt('vx_watched_movie_1')).toBe(value);
+    expect(prefs.keys('vx_watched_')).toEqual(listed ? ['vx_watched_movie_1'] : []);
+  });
+
   it('refuses numbers that would not come back as written', () => {
     const prefs = new Preferences(mapStorage());
     expect(() => prefs.setInt('i', 1.5)).toThrow(RangeError);

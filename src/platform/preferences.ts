@@ -59,6 +59,22 @@ function parseTagged(raw: string | null): Tagged | null {
 }
 
 /**
+ * A whole number written without this store's wrapping, by another writer on the origin: a plain
+ * number (`100`) or numeric text (`"100"`); null for anything else.
+ */
+function plainInt(raw: string | null): number | null {
+  if (raw === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof parsed === 'string' && /^[+-]?\d+$/.test(parsed)) parsed = Number(parsed);
+  return typeof parsed === 'number' && Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/**
  * The plain key-value store. Each value is kept with its type, so reading a key as another
  * type than it was written gives null instead of a coerced value.
  */
@@ -92,7 +108,10 @@ export class Preferences {
     this.write(key, 'bool', value);
   }
 
+  /** Also reads a plain whole number another writer left under the key. */
   getInt(key: string): number | null {
+    const raw = this.storage.getItem(key);
+    if (parseTagged(raw) === null) return plainInt(raw);
     const value = this.read(key, 'int');
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   }
@@ -128,8 +147,10 @@ export class Preferences {
     this.storage.removeItem(key);
   }
 
+  /** Whether a value this store can read is kept under the key (a plain whole number counts). */
   containsKey(key: string): boolean {
-    return parseTagged(this.storage.getItem(key)) !== null;
+    const raw = this.storage.getItem(key);
+    return parseTagged(raw) !== null || plainInt(raw) !== null;
   }
 
   /** Keys of this store's values, optionally only those starting with `prefix`. */

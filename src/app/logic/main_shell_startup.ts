@@ -1,7 +1,7 @@
 import type { ArchiveFilterModel } from '../../core/models/archive_filter_model';
 import type { GlobalDataService } from '../../core/services/global_data_service';
 import type { SecureStorageService } from '../../core/storage/secure_storage_service';
-import { logger } from '../../core/utils/logger';
+import { logger } from '../../platform/logger';
 
 export const filterRetryMs = 10_000;
 

@@ -7,7 +7,7 @@ import {
   UnauthorisedException,
   UpdateRequiredException,
 } from './api_exceptions';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/logger';
 import {
   apiExceptionOf,
   errorDisplayText,

@@ -46,8 +46,3 @@ export function isNetworkFailure(error: unknown): boolean {
   if (isAxiosError(error)) return error.code === 'ERR_NETWORK' && error.response === undefined;
   return error instanceof TypeError && /fetch|network/i.test(error.message);
 }
-
-/** An error's technical text, for logs only; never shown to the user. */
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

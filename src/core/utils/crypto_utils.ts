@@ -1,4 +1,4 @@
-import { logger } from './logger';
+import { logger } from '../../platform/logger';
 
 const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const nonceLength = 16;

@@ -1,6 +1,6 @@
 import { getDeviceModel } from '../../platform/device_info';
 import { secureStore } from '../../platform/secure_store';
-import { logger } from './logger';
+import { logger } from '../../platform/logger';
 
 /** What the API headers and the sign-in bodies say about this device. */
 export interface DeviceInfoMap {

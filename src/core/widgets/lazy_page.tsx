@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { CustomErrorWidget } from './custom_error_widget';
 import styles from './lazy_page.module.css';
 import { Spinner } from './spinner';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/logger';
 import { providersLoaded } from '../../platform/provider_tree';
 
 /** A lazy page that can fetch its code ahead of being shown; `preload` never fails. */

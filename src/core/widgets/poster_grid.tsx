@@ -1,12 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PosterCard, type PosterCardItem } from './movie_card';
+import { useOffsetIn } from './scroll_offset';
 import { Spinner } from './spinner';
 import styles from './poster_grid.module.css';
 
 const columns = 3;
 const columnGapPx = 10;
 const rowGapPx = 12;
+const overscanRows = 1;
 
 /** Whether a scroller is within 200 px of its end, where the next page is asked for. */
 export function isNearEnd(element: HTMLElement): boolean {
@@ -26,27 +28,6 @@ function useContentWidth(box: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [box]);
   return width;
-}
-
-/** Where the grid starts inside its scroller, for the virtualiser's offsets. */
-function useOffsetIn(
-  scroller: RefObject<HTMLElement | null>,
-  box: RefObject<HTMLElement | null>,
-  key: unknown,
-) {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const outer = scroller.current;
-    const inner = box.current;
-    if (!outer || !inner) return;
-    const measure = () =>
-      setOffset(inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop);
-    measure();
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(outer.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller, box, key]);
-  return offset;
 }
 
 /** One row's cells; drawn again only when its titles change, not on every scroll step. */
@@ -69,7 +50,7 @@ const PosterRow = memo(function PosterRow({
     if (card !== undefined)
       return (
         <div
-          key={index}
+          key={column}
           className={footer ? `${styles.cell} ${styles.withFooter}` : styles.cell}
           role="listitem"
         >
@@ -126,16 +107,23 @@ export function PosterGrid({
   }, [onOpen]);
   const open = useCallback((index: number) => latestOnOpen.current(index), []);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads the virtualiser afresh on every render
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 1,
+    overscan: overscanRows,
     scrollMargin: offset,
     // Rows follow the scroll in the next frame instead of inside every scroll event.
     useFlushSync: false,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  // Rows are keyed by a slot that the row leaving the view hands to the row entering it, so an
+  // entering row updates the cards already in the page instead of building new ones. The slots
+  // outnumber the rows the view can hold, so two rows drawn together never share one.
+  const rows = virtualizer.getVirtualItems();
+  const viewRows = Math.ceil((virtualizer.scrollRect?.height ?? 0) / rowHeight) + 1;
+  const slots = Math.max(rows.length, viewRows + 2 * overscanRows + 1);
 
   return (
     <div
@@ -147,9 +135,9 @@ export function PosterGrid({
       style={{ blockSize: virtualizer.getTotalSize() - rowGapPx }}
     >
       {width > 0 &&
-        virtualizer.getVirtualItems().map((row) => (
+        rows.map((row) => (
           <div
-            key={row.key}
+            key={row.index % slots}
             className={styles.row}
             style={{
               blockSize: rowHeight - rowGapPx,

@@ -2,8 +2,8 @@ import { ApiClient } from '../../core/network/api_client';
 import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, type NavigatorState } from '../../platform/navigator';
 import { OwnedProvider } from '../../platform/provider_tree';
-import { AuthProvider } from '../auth/logic/auth_provider';
-import { ProfileProvider } from '../profile/logic/profile_provider';
+import { AuthProvider } from '../auth/auth_public';
+import { WatchProgressProvider } from '../profile/profile_public';
 import { ContentDetailProvider } from './logic/content_detail_provider';
 import { ContentSkeletonLoading } from './presentation/widgets/content_skeleton_loading';
 
@@ -27,7 +27,7 @@ export function pushOwnedContentDetail(navigator: NavigatorState, id: number, ty
         <OwnedProvider
           providerKey={ContentDetailProvider}
           create={(read) =>
-            new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(ProfileProvider))
+            new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(WatchProgressProvider))
           }
         >
           <ContentDetailScreen id={id} type={type} />

@@ -1,6 +1,6 @@
 import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, type NavigatorState } from '../../platform/navigator';
-import type { PostItem } from '../home/data/models/home_models';
+import type { PostItem } from '../home/home_public';
 
 const PersonDetailScreen = lazyPage(
   () => import('./presentation/screens/person_detail_screen'),

@@ -1,7 +1,7 @@
 import { lazyPage } from '../../core/widgets/lazy_page';
 import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
+import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen_props';
 import type { EpisodeSheetWidgetProps } from './presentation/widgets/episode_sheet_widget';
-import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen';
 
 const VideoPlayerScreen = lazyPage(
   () => import('./presentation/screens/video_player_screen'),

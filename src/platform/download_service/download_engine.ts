@@ -9,8 +9,6 @@ import {
   type TaskStatusUpdate,
   type WiFiRule,
 } from './download_service';
-import { FileWriter } from './file_writer';
-import { fileExists, fileHandleOf, moveFile, removeFile, writeWhole } from './opfs_paths';
 import { livelyStatuses, type StoredTask, TaskDatabase } from './task_database';
 
 /** What the engine reports; the worker hands it to its page and to the other tabs. */
@@ -24,10 +22,49 @@ export interface EngineHooks {
   changed(): void;
 }
 
+/** One download's file while it is written: the writer thread in the browser. */
+export interface EngineFile {
+  /** Opens the file; answers its size on disk. */
+  open(path: string): Promise<number>;
+  /** The file's size once every write handed over so far has landed. */
+  size(): Promise<number>;
+  truncate(size: number): Promise<number>;
+  /** Bytes from the start of the file known to be on disk; only these are counted. */
+  readonly landed: number;
+  /** Writes the chunks one after another from `at` on; their buffers may be taken over. */
+  write(chunks: readonly Uint8Array[], at: number): Promise<void>;
+  /** Resolves once every byte handed over is on disk. */
+  flush(): Promise<void>;
+  /** Lets go of the file; never fails. */
+  close(): Promise<void>;
+}
+
+export interface EngineConnection extends EventTarget {
+  readonly type?: string;
+}
+
+/** What the engine needs of the browser, so that it runs on fakes in tests as well. */
+export interface EnginePorts {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  newFile(): EngineFile;
+  /** The size of the file at `path`; 0 when there is none. */
+  fileSize(path: string): Promise<number>;
+  fileExists(path: string): Promise<boolean>;
+  /** Removing an absent file is not an error. */
+  removeFile(path: string): Promise<void>;
+  moveFile(from: string, to: string): Promise<void>;
+  writeWhole(path: string, data: Blob): Promise<void>;
+  estimate(): Promise<StorageEstimate>;
+  /** The network connection, where the browser describes it. */
+  readonly connection: EngineConnection | undefined;
+}
+
 const megabyte = 1024 * 1024;
 const progressEveryMs = 250;
 const persistEveryMs = 1000;
 const stallTimeoutMs = 30_000;
+/** Chunks go to the disk in batches of about this size: one message and one await per batch. */
+const writeBatchBytes = 1024 * 1024;
 const backOffMs = [1000, 2000, 4000, 8000];
 
 class TransferError extends Error {
@@ -68,14 +105,9 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-function connectionType(): string | undefined {
-  const connection = (navigator as Navigator & { connection?: { type?: string } }).connection;
-  return connection?.type;
-}
-
 /** Where the browser cannot tell the connection type, Wi-Fi counts as there. */
-function onWiFi(): boolean {
-  const type = connectionType();
+function onWiFi(connection: EngineConnection | undefined): boolean {
+  const type = connection?.type;
   return type === undefined || type === 'wifi' || type === 'ethernet';
 }
 
@@ -116,6 +148,7 @@ export class DownloadEngine {
   constructor(
     private readonly db: TaskDatabase,
     private readonly hooks: EngineHooks,
+    private readonly ports: EnginePorts,
   ) {}
 
   /** Called once this tab holds the engine lock: interrupted tasks wait their turn again. */
@@ -127,8 +160,7 @@ export class DownloadEngine {
       const next = await this.db.setStatus(stored.record.task.taskId, [status], TaskStatus.enqueued);
       if (next !== null) this.emitStatus(next.record);
     }
-    const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
-    connection?.addEventListener('change', () => void this.reconcile());
+    this.ports.connection?.addEventListener('change', () => void this.reconcile());
     await this.reconcile();
   }
 
@@ -151,7 +183,7 @@ export class DownloadEngine {
   }
 
   private async wifiAllows(task: DownloadTask): Promise<boolean> {
-    if (onWiFi()) return true;
+    if (onWiFi(this.ports.connection)) return true;
     const { wifiRule } = await this.db.settings();
     return wifiRule !== 'forAllTasks' && !task.requiresWiFi;
   }
@@ -214,7 +246,7 @@ export class DownloadEngine {
   private async run(stored: StoredTask, signal: AbortSignal): Promise<void> {
     const task = stored.record.task;
     const path = pathOfTask(task);
-    const access = new FileWriter();
+    const access = this.ports.newFile();
     let open = true;
     try {
       await access.open(path);
@@ -277,12 +309,12 @@ export class DownloadEngine {
       // A cancelled or removed task leaves no partial file behind.
       const after = await this.db.get(task.taskId);
       if (after === null || after.record.status === TaskStatus.canceled)
-        await removeFile(path).catch(() => undefined);
+        await this.ports.removeFile(path).catch(() => undefined);
     }
   }
 
   /** One request: continues from the bytes on disk when the server allows it, else starts over. */
-  private async transfer(task: DownloadTask, access: FileWriter, signal: AbortSignal): Promise<void> {
+  private async transfer(task: DownloadTask, access: EngineFile, signal: AbortSignal): Promise<void> {
     const stored = await this.db.get(task.taskId);
     if (stored === null) throw new DOMException('gone', 'AbortError');
     let offset = await access.size();
@@ -298,14 +330,19 @@ export class DownloadEngine {
     const attempt = new AbortController();
     const onAbort = () => attempt.abort(signal.reason);
     signal.addEventListener('abort', onAbort, { once: true });
+    // One timer per stall period, not one per chunk: when it fires it looks at when data last came.
+    let lastData = performance.now();
     let stall: ReturnType<typeof setTimeout> | undefined;
-    const armStall = () => {
-      clearTimeout(stall);
-      stall = setTimeout(() => attempt.abort(new TransferError('timeout: no data', true)), stallTimeoutMs);
+    const watchStall = (waitMs: number) => {
+      stall = setTimeout(() => {
+        const quietMs = performance.now() - lastData;
+        if (quietMs >= stallTimeoutMs) attempt.abort(new TransferError('timeout: no data', true));
+        else watchStall(stallTimeoutMs - quietMs);
+      }, waitMs);
     };
     try {
-      armStall();
-      const response = await fetch(task.url, {
+      watchStall(stallTimeoutMs);
+      const response = await this.ports.fetch(task.url, {
         headers,
         signal: attempt.signal,
         credentials: 'omit',
@@ -359,31 +396,50 @@ export class DownloadEngine {
       const reader = response.body.getReader();
       let lastEmit = performance.now();
       let lastPersist = lastEmit;
-      let bytesSinceEmit = 0;
+      let countedAtEmit = access.landed;
       let speed = 0;
+      let batch: Uint8Array[] = [];
+      let batchBytes = 0;
       for (;;) {
-        const { done, value } = await reader.read();
+        let read: ReadableStreamReadResult<Uint8Array>;
+        try {
+          read = await reader.read();
+        } catch (error) {
+          // What came before the break follows the bytes on disk, so a resume need not fetch it again.
+          if (batchBytes > 0) await access.write(batch, offset).catch(() => undefined);
+          throw error;
+        }
+        const { done, value } = read;
+        if (!done) {
+          lastData = performance.now();
+          batch.push(value);
+          batchBytes += value.byteLength;
+          if (batchBytes < writeBatchBytes) continue;
+        }
+        if (batchBytes > 0) {
+          await access.write(batch, offset);
+          offset += batchBytes;
+          batch = [];
+          batchBytes = 0;
+        }
         if (done) break;
-        armStall();
-        // The writer takes the chunk's buffer over, so its length is read first.
-        const length = value.byteLength;
-        await access.write(value, offset);
-        offset += length;
-        bytesSinceEmit += length;
+        // Only bytes on disk are counted: progress follows what the writer has landed.
         const now = performance.now();
         if (now - lastEmit >= progressEveryMs) {
-          const current = bytesSinceEmit / megabyte / ((now - lastEmit) / 1000);
+          const counted = access.landed;
+          const current = (counted - countedAtEmit) / megabyte / ((now - lastEmit) / 1000);
           speed = speed === 0 ? current : speed * 0.7 + current * 0.3;
-          this.emitProgress(task, offset, total, speed);
+          this.emitProgress(task, counted, total, speed);
           lastEmit = now;
-          bytesSinceEmit = 0;
+          countedAtEmit = counted;
         }
         if (now - lastPersist >= persistEveryMs) {
           lastPersist = now;
-          await this.persistProgress(task.taskId, offset, total);
+          await this.persistProgress(task.taskId, access.landed, total);
         }
       }
       if (total !== null && offset !== total) throw new TransferError('network: answer ended early', true);
+      await access.flush();
       await this.persistProgress(task.taskId, offset, total ?? offset);
       this.emitProgress(task, offset, total ?? offset, speed);
     } catch (error) {
@@ -465,21 +521,13 @@ export class DownloadEngine {
     if (status !== TaskStatus.paused && status !== TaskStatus.failed && status !== TaskStatus.notFound) {
       return status === TaskStatus.enqueued || status === TaskStatus.running;
     }
-    const onDisk = await this.sizeOnDisk(task);
+    const onDisk = await this.ports.fileSize(pathOfTask(task)).catch(() => 0);
     if (onDisk > 0 && !(stored.acceptsRanges && stored.validator !== null)) return false;
     const next = await this.db.setStatus(task.taskId, [status], TaskStatus.enqueued, { exception: null });
     if (next === null) return false;
     this.emitStatus(next.record);
     this.hooks.changed();
     return true;
-  }
-
-  private async sizeOnDisk(task: DownloadTask): Promise<number> {
-    try {
-      return (await (await fileHandleOf(pathOfTask(task))).getFile()).size;
-    } catch {
-      return 0;
-    }
   }
 
   async cancel(taskId: string): Promise<boolean> {
@@ -493,7 +541,7 @@ export class DownloadEngine {
     this.hooks.changed();
     // The tab that runs the transfer removes the file once it lets go of it.
     if (status !== TaskStatus.running && status !== TaskStatus.waitingToRetry) {
-      await removeFile(pathOfTask(stored.record.task)).catch(() => undefined);
+      await this.ports.removeFile(pathOfTask(stored.record.task)).catch(() => undefined);
     }
     return true;
   }
@@ -525,7 +573,7 @@ export class DownloadEngine {
     if (stored === null || stored.record.status !== TaskStatus.complete) return null;
     if (stored.finalPath !== null) return stored.finalPath;
     const target = `${subFolder}/${task.filename}`;
-    await moveFile(pathOfTask(task), target);
+    await this.ports.moveFile(pathOfTask(task), target);
     await this.db.update(task.taskId, (current) => ({ ...current, finalPath: target }));
     return target;
   }
@@ -536,21 +584,21 @@ export class DownloadEngine {
   }
 
   async diskSpace(): Promise<DiskSpace> {
-    const estimate = await navigator.storage.estimate();
+    const estimate = await this.ports.estimate();
     const quota = estimate.quota ?? 0;
     const usage = estimate.usage ?? 0;
     return { totalMb: quota / megabyte, freeMb: Math.max(0, quota - usage) / megabyte };
   }
 
   fileExists(path: string): Promise<boolean> {
-    return fileExists(path);
+    return this.ports.fileExists(path);
   }
 
   deleteFile(path: string): Promise<void> {
-    return removeFile(path);
+    return this.ports.removeFile(path);
   }
 
   writeFile(path: string, data: Blob): Promise<void> {
-    return writeWhole(path, data);
+    return this.ports.writeWhole(path, data);
   }
 }

@@ -5,11 +5,12 @@ import {
   type TaskProgressUpdate,
   type TaskStatusUpdate,
 } from './download_service';
+import { logger } from '../logger';
 
 const progressEveryMs = 2000;
 
 function logFailure(subject: string, error: unknown): void {
-  console.debug(`${subject}: ${error instanceof Error ? error.message : String(error)}`);
+  logger.debug(subject, error);
 }
 // Built to /sw.js; the development server serves its source, whose folder then bounds its scope.
 const serviceWorkerUrl = import.meta.env.DEV ? '/src/sw.ts' : '/sw.js';

@@ -1,3 +1,4 @@
+import { browserEnginePorts } from './browser_engine_ports';
 import { DownloadEngine, type EngineEvent } from './download_engine';
 import type { DownloadConfiguration, DownloadTask, TaskRecord, WiFiRule } from './download_service';
 import { TaskDatabase } from './task_database';
@@ -41,16 +42,20 @@ function post(message: WorkerMessage): void {
 function openEngine(): Promise<DownloadEngine> {
   opening ??= TaskDatabase.open().then(
     (db) => {
-      const opened = new DownloadEngine(db, {
-        emit(event) {
-          post({ event, fromRunner: isRunner });
-          channel.postMessage({ kind: 'event', event } satisfies ChannelMessage);
+      const opened = new DownloadEngine(
+        db,
+        {
+          emit(event) {
+            post({ event, fromRunner: isRunner });
+            channel.postMessage({ kind: 'event', event } satisfies ChannelMessage);
+          },
+          changed() {
+            if (isRunner) void opened.reconcile();
+            else channel.postMessage({ kind: 'changed' } satisfies ChannelMessage);
+          },
         },
-        changed() {
-          if (isRunner) void opened.reconcile();
-          else channel.postMessage({ kind: 'changed' } satisfies ChannelMessage);
-        },
-      });
+        browserEnginePorts(),
+      );
       engine = opened;
       // Held for the worker's life: the next tab in line takes over when this one closes.
       void navigator.locks.request(engineLock, async () => {

@@ -1,3 +1,4 @@
+import type { EngineFile } from './download_engine';
 import type { WriterAnswer, WriterRequest } from './file_writer_worker';
 
 type Waiting = { resolve: (value: number) => void; reject: (error: Error) => void };
@@ -7,11 +8,12 @@ type Request = WriterRequest extends infer R ? (R extends { id: number } ? Omit<
 const inFlightLimit = 32 * 1024 * 1024;
 
 /** The engine's side of one file's writer thread. */
-export class FileWriter {
+export class FileWriter implements EngineFile {
   private readonly worker: Worker;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
   private inFlight = 0;
+  private landedTo = 0;
   private roomWaiters: (() => void)[] = [];
   private writeError: Error | null = null;
 
@@ -54,8 +56,9 @@ export class FileWriter {
   }
 
   /** Opens the file; answers its size on disk. */
-  open(path: string): Promise<number> {
-    return this.call({ op: 'open', path });
+  async open(path: string): Promise<number> {
+    this.landedTo = await this.call({ op: 'open', path });
+    return this.landedTo;
   }
 
   /** The file's size once every write handed over so far has landed. */
@@ -63,20 +66,34 @@ export class FileWriter {
     return this.call({ op: 'size' });
   }
 
-  truncate(size: number): Promise<number> {
-    return this.call({ op: 'truncate', size });
+  async truncate(size: number): Promise<number> {
+    const to = await this.call({ op: 'truncate', size });
+    this.landedTo = Math.min(this.landedTo, to);
+    return to;
   }
 
-  /** Hands the bytes over; waits only while too many are still on their way to the disk. */
-  async write(chunk: Uint8Array, at: number): Promise<void> {
+  /** Bytes from the start of the file known to be on disk. */
+  get landed(): number {
+    return this.landedTo;
+  }
+
+  /**
+   * Hands the chunks over in one message, to be written from `at` on; waits only while too many
+   * bytes are still on their way to the disk. The chunks' buffers are taken over.
+   */
+  async write(chunks: readonly Uint8Array[], at: number): Promise<void> {
     this.throwIfFailed();
-    const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
-    const data = (whole ? chunk.buffer : chunk.slice().buffer) as ArrayBuffer;
-    const size = data.byteLength;
+    const data = chunks.map((chunk) => {
+      const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
+      return (whole ? chunk.buffer : chunk.slice().buffer) as ArrayBuffer;
+    });
+    const size = data.reduce((sum, buffer) => sum + buffer.byteLength, 0);
     this.inFlight += size;
-    this.call({ op: 'write', at, data }, [data]).then(
+    this.call({ op: 'write', at, data }, data).then(
       () => {
         this.inFlight -= size;
+        // The thread writes in order, so what has landed runs on from the start.
+        this.landedTo = Math.max(this.landedTo, at + size);
         this.wake();
       },
       (error: Error) => {

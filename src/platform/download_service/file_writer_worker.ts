@@ -7,7 +7,7 @@ import { fileHandleOf } from './opfs_paths';
 export type WriterRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'truncate'; size: number }
-  | { id: number; op: 'write'; at: number; data: ArrayBuffer }
+  | { id: number; op: 'write'; at: number; data: ArrayBuffer[] }
   | { id: number; op: 'size' | 'flush' | 'close' };
 
 export type WriterAnswer =
@@ -65,12 +65,17 @@ async function serve(request: WriterRequest): Promise<number> {
       opened().truncate(request.size);
       return request.size;
     case 'write': {
-      const bytes = new Uint8Array(request.data);
-      let written = 0;
-      while (written < bytes.byteLength) {
-        written += opened().write(bytes.subarray(written), { at: request.at + written });
+      const handle = opened();
+      let at = request.at;
+      for (const buffer of request.data) {
+        const bytes = new Uint8Array(buffer);
+        for (let written = 0; written < bytes.byteLength;) {
+          const count = handle.write(bytes.subarray(written), { at });
+          written += count;
+          at += count;
+        }
       }
-      return written;
+      return at - request.at;
     }
     case 'flush':
       opened().flush();

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { SecureStorageService } from '../../storage/secure_storage_service';
-import { logger } from '../../utils/logger';
+import { logger } from '../../../platform/logger';
 
 /** Adds the stored bearer token to API requests and notes on the request which token it carried. */
 export class AuthInterceptor {

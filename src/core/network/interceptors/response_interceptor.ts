@@ -1,12 +1,13 @@
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import { navigatorKey } from '../../../platform/navigator_key';
 import { ApiException, UnauthorisedException } from '../../error/api_exceptions';
-import { defaultErrorMessage, describeError } from '../../error/error_message';
+import { defaultErrorMessage } from '../../error/error_message';
+import { describeError } from '../../../platform/logger';
 import { SecureStorageService } from '../../storage/secure_storage_service';
 import { readNullableString, readObject, type JsonObject } from '../../utils/json_readers';
 import { ToastUtils } from '../../utils/toast_utils';
 import { SessionExpiry } from '../session_expiry';
-import { logger } from '../../utils/logger';
+import { logger } from '../../../platform/logger';
 
 const unauthorisedMessage = 'عدم دسترسی';
 const sessionExpiredMessage = 'نشست کاربری شما منقضی شده است. لطفاً مجدداً وارد شوید.';

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CryptoUtils } from '../../utils/crypto_utils';
-import { logger } from '../../utils/logger';
+import { logger } from '../../../platform/logger';
 
 /** Signs method, path, time stamp and nonce into the X-VX headers of every signed API request. */
 export class SecurityInterceptor {

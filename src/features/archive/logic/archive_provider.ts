@@ -1,7 +1,7 @@
 import { messageOf } from '../../../core/error/error_message';
 import { GlobalDataService } from '../../../core/services/global_data_service';
 import { isJsonObject } from '../../../core/utils/json_readers';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { ArchiveFilterModel } from '../../../core/models/archive_filter_model';
 import type { ArchiveItemModel } from '../data/models/archive_item_model';

@@ -11,7 +11,7 @@ import { preferences } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secure_store';
 import { AppInjector } from '../../../app_injector';
 import { ProviderContainer } from '../../../platform/provider_tree';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
+import { ProfileProvider } from '../../profile/profile_public';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import { AuthProvider, AuthStatus } from './auth_provider';
 

@@ -10,7 +10,7 @@ import {
   User,
 } from '../data/models/auth_models';
 import type { AuthRepository } from '../data/repositories/auth_repository';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 
 export { AuthStatus };
 

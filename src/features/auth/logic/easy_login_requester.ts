@@ -1,5 +1,5 @@
 import { messageOf } from '../../../core/error/error_message';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { AuthRepository } from '../data/repositories/auth_repository';

@@ -4,10 +4,10 @@ import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { AuthRepository } from '../../auth/data/repositories/auth_repository';
-import { AuthProvider } from '../../auth/logic/auth_provider';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
+import { AuthRepository } from '../../auth/auth_public';
+import { AuthProvider } from '../../auth/auth_public';
+import { ProfileRepository } from '../../profile/profile_public';
+import { WatchProgressProvider } from '../../profile/profile_public';
 import { Comment } from '../data/models/content_detail_models';
 import { ContentDetailProvider, updateCommentVote, withoutComment } from './content_detail_provider';
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
   provider = new ContentDetailProvider(
     ApiClient.instance,
     auth,
-    new ProfileProvider(new ProfileRepository(ApiClient.instance)),
+    new WatchProgressProvider(new ProfileRepository(ApiClient.instance)),
   );
 });
 

@@ -4,11 +4,11 @@ import { findTitle } from '../../../../server/data/catalogue';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { AuthRepository } from '../../auth/data/repositories/auth_repository';
-import { AuthProvider, AuthStatus } from '../../auth/logic/auth_provider';
-import type { PlayableItem } from '../../player/data/models/playable_item';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
-import { ProfileProvider, watchProgressKey } from '../../profile/logic/profile_provider';
+import { AuthRepository } from '../../auth/auth_public';
+import { AuthProvider, AuthStatus } from '../../auth/auth_public';
+import type { PlayableItem } from '../../player/player_public';
+import { ProfileRepository } from '../../profile/profile_public';
+import { WatchProgressProvider, watchProgressKey } from '../../profile/profile_public';
 import {
   ContentDetailProvider,
   episodePickDelayMs,
@@ -42,14 +42,14 @@ function fakeNavigation(isOpen = () => true): { navigation: ContentDetailNavigat
 }
 
 let auth: AuthProvider;
-let profile: ProfileProvider;
+let progress: WatchProgressProvider;
 let provider: ContentDetailProvider;
 
 beforeEach(() => {
   auth = new AuthProvider(new AuthRepository(ApiClient.instance), () => undefined);
   auth.status = AuthStatus.authenticated;
-  profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
-  provider = new ContentDetailProvider(ApiClient.instance, auth, profile);
+  progress = new WatchProgressProvider(new ProfileRepository(ApiClient.instance));
+  provider = new ContentDetailProvider(ApiClient.instance, auth, progress);
 });
 
 afterEach(() => {
@@ -163,10 +163,10 @@ describe('ContentDetailProvider: play and download', () => {
   ] as const)(
     'starts a series at %s and plays the picked episode 150 ms after the pick',
     async (_case, seed, start) => {
-      if (seed === 'last') profile.lastWatchedKeys.set(seriesId, watchProgressKey(seriesId, 1, 2));
+      if (seed === 'last') progress.lastWatchedKeys.set(seriesId, watchProgressKey(seriesId, 1, 2));
       if (seed === 'progress') {
-        profile.watchProgress.set(watchProgressKey(seriesId, 0, 3), 20);
-        profile.watchProgress.set(watchProgressKey(seriesId, 0, 4), 10);
+        progress.watchProgress.set(watchProgressKey(seriesId, 0, 3), 20);
+        progress.watchProgress.set(watchProgressKey(seriesId, 0, 4), 10);
       }
       await provider.fetchDetail(seriesId);
       const { navigation, opened } = fakeNavigation();

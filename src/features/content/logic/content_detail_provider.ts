@@ -3,15 +3,15 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { UnauthorisedException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf } from '../../../core/error/error_message';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { LatestRequest } from '../../../core/utils/latest_request';
 import { PagedList, type Page } from '../../../core/utils/paged_list';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import type { AuthProvider } from '../../auth/logic/auth_provider';
-import type { PlayableItem } from '../../player/data/models/playable_item';
-import { StreamDataParser } from '../../player/data/parsers/stream_data_parser';
-import type { ProfileProvider } from '../../profile/logic/profile_provider';
+import type { AuthProvider } from '../../auth/auth_public';
+import type { PlayableItem } from '../../player/player_public';
+import { StreamDataParser } from '../../player/player_public';
+import type { WatchProgressProvider } from '../../profile/profile_public';
 import type { Comment, ContentDetail } from '../data/models/content_detail_models';
 
 // The title models load with the first title opened, not with the app's first screen.
@@ -111,7 +111,7 @@ export class ContentDetailProvider extends ChangeNotifier {
   constructor(
     private readonly _api: ApiClient,
     private readonly _auth: AuthProvider,
-    private readonly _profile: ProfileProvider,
+    private readonly _progress: Pick<WatchProgressProvider, 'getLastWatchedEpisode' | 'getWatchProgress'>,
   ) {
     super();
     this._comments = new PagedList({
@@ -382,12 +382,12 @@ export class ContentDetailProvider extends ChangeNotifier {
    * than 15 s of stored progress. A movie's items are no series items, so it starts at its best quality.
    */
   private _findLastWatched(items: readonly PlayableItem[], postId: number): PlayableItem | null {
-    const last = this._profile.getLastWatchedEpisode(items, postId);
+    const last = this._progress.getLastWatchedEpisode(items, postId);
     if (last !== null) return last;
     let candidate: PlayableItem | null = null;
     for (const item of items) {
       if (!item.isSeries) continue;
-      const seconds = this._profile.getWatchProgress(postId, {
+      const seconds = this._progress.getWatchProgress(postId, {
         season: item.seasonIndex,
         episode: item.episodeIndex,
       });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentDetail } from '../data/models/content_detail_models';
-import type { StartDownloadArgs } from '../../download/logic/download_manager_provider';
+import type { StartDownloadArgs } from '../../download/download_public';
 import {
   bulkDownloadArgs,
   downloadableUrl,

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 import { launchableUrl } from '../../../platform/launcher';
-import type { StartDownloadArgs } from '../../download/logic/download_manager_provider';
+import type { StartDownloadArgs } from '../../download/download_public';
 import { textOf, type ContentDetail } from '../data/models/content_detail_models';
 
 /** The part of the download manager a title page uses. */

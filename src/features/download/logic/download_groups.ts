@@ -1,4 +1,4 @@
-import { PlayableItem } from '../../player/data/models/playable_item';
+import { PlayableItem } from '../../player/player_public';
 import { DownloadStatus, type DownloadItem } from '../data/models/download_item';
 
 /** Downloads of one title in one quality and variant; the lists fold a series' episodes by it. */

@@ -378,6 +378,19 @@ describe('queue operations', () => {
     expect(service.calls.filter((call) => call.endsWith(' a'))).toEqual(['pause a', 'resume a']);
   });
 
+  it.each([
+    [TaskStatus.running, 'pause a'],
+    [TaskStatus.waitingToRetry, 'pause a'],
+    [TaskStatus.enqueued, 'pause a'],
+    [TaskStatus.paused, 'resume a'],
+    [TaskStatus.failed, 'resume a'],
+    [TaskStatus.notFound, 'resume a'],
+  ])('a tap on the row of a %s task does what its button shows: %s', async (status, call) => {
+    const manager = await withItems(storedRecord('a', {}, status, 0.3));
+    await manager.togglePauseResume('a');
+    expect(service.calls.filter((made) => made.endsWith(' a'))).toEqual([call]);
+  });
+
   it('starts a manually queued download on a tap, whatever the task state', async () => {
     const manager = await withItems(storedRecord('q', { isManualQueue: true }, TaskStatus.paused));
     await manager.togglePauseResume('q');

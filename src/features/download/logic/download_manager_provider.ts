@@ -1,4 +1,4 @@
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import {
@@ -14,6 +14,7 @@ import {
   DownloadStatus,
   completedSizeText,
   decodeMetaData,
+  mapStatus,
   rewriteMetaData,
 } from '../data/models/download_item';
 import {
@@ -481,13 +482,14 @@ export class DownloadManagerProvider extends ChangeNotifier {
         await this._syncWithNativeDatabase();
         return;
       }
-      switch (record.status) {
-        case TaskStatus.running:
-        case TaskStatus.enqueued:
+      // The tap answers the state its row shows, so every state shown as failed is retried.
+      switch (mapStatus(record.status, meta)) {
+        case DownloadStatus.downloading:
+        case DownloadStatus.pending:
           await service.pause(record.task);
           break;
-        case TaskStatus.paused:
-        case TaskStatus.failed:
+        case DownloadStatus.paused:
+        case DownloadStatus.failed:
           if (!(await service.resume(record.task))) this._notices.info(resumeRefusedMessage);
           break;
         default:

@@ -1,7 +1,7 @@
 import { setOfflineFileOpener } from '../../../platform/media_engine/offline_files';
 import { StoredFileOpener, storedFile } from '../../../platform/download_service/stored_files';
 import { downloadFolder, moviesFolder } from './download_naming';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 
 // Finished files lie under the app's folder, or where they downloaded when the move failed.
 const opener = new StoredFileOpener([`${moviesFolder.split('/')[0]}/`, `${downloadFolder}/`]);

@@ -4,10 +4,12 @@ import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { AuthStatus } from '../../auth/logic/auth_provider';
-import { PurchaseRecord } from '../../profile/data/models/account_records';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
+import { AuthStatus } from '../../auth/auth_public';
+import { PurchaseRecord } from '../data/models/purchase_record';
+import { ProfileRepository } from '../../profile/profile_public';
+import { FinanceRepository } from '../data/repositories/finance_repository';
+import { AccountBusy, ProfileProvider, WatchlistIdsProvider } from '../../profile/profile_public';
+import { FinanceProvider } from './finance_provider';
 import {
   paymentOutcome,
   PaymentResultController,
@@ -66,6 +68,20 @@ class FakeSignIn extends ChangeNotifier {
   }
 }
 
+/** The profile and the purchases the result page reads, wired as the app does. */
+function accountOf(): [ProfileProvider, FinanceProvider] {
+  const repository = new ProfileRepository(ApiClient.instance);
+  const busy = new AccountBusy();
+  const profile = new ProfileProvider(repository, busy, {
+    watchlist: new WatchlistIdsProvider(repository),
+    others: [],
+  });
+  const finance = new FinanceProvider(new FinanceRepository(ApiClient.instance), busy, {
+    refreshAccount: () => profile.fetchProfile({ silent: true }),
+  });
+  return [profile, finance];
+}
+
 describe('PaymentResultController against the stand-in', () => {
   const server = setupStandIn();
 
@@ -78,7 +94,7 @@ describe('PaymentResultController against the stand-in', () => {
 
   /** Buys on the demo gateway and answers the query it sends back. */
   async function payOnGateway(ok: '1' | '0'): Promise<Record<string, string>> {
-    const repository = new ProfileRepository(ApiClient.instance);
+    const repository = new FinanceRepository(ApiClient.instance);
     const payUrl = await repository.createPurchase(12, 'zarinpal', null, crypto.randomUUID());
     const answer = await fetch(`${payUrl}/done?ok=${ok}`, { redirect: 'manual' });
     const back = new URL(answer.headers.get('location') ?? '', server.url);
@@ -88,8 +104,8 @@ describe('PaymentResultController against the stand-in', () => {
 
   async function outcomeOf(query: Record<string, string>, status: AuthStatus = AuthStatus.authenticated) {
     const auth = new FakeSignIn();
-    const profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
-    const controller = new PaymentResultController(query, auth, profile);
+    const [profile, finance] = accountOf();
+    const controller = new PaymentResultController(query, auth, profile, finance);
     const settled = new Promise<void>((resolve) =>
       controller.addListener(() => controller.outcome !== 'checking' && resolve()),
     );
@@ -131,16 +147,12 @@ describe('PaymentResultController against the stand-in', () => {
   });
 
   it('confirms on a later check once the server has the payment', async () => {
-    const repository = new ProfileRepository(ApiClient.instance);
+    const repository = new FinanceRepository(ApiClient.instance);
     const payUrl = await repository.createPurchase(11, 'zarinpal', null, crypto.randomUUID());
     const orderId = String((await repository.getPurchaseHistory())[0]?.order_id);
     const auth = new FakeSignIn();
     auth.status = AuthStatus.authenticated;
-    const controller = new PaymentResultController(
-      { ok: '1', txn: orderId },
-      auth,
-      new ProfileProvider(repository),
-    );
+    const controller = new PaymentResultController({ ok: '1', txn: orderId }, auth, ...accountOf());
     const settle = () =>
       new Promise<void>((resolve) => {
         const onChange = () => {
@@ -170,11 +182,7 @@ describe('PaymentResultController against the stand-in', () => {
 
   it('stops listening to the sign-in when disposed before it settles', () => {
     const auth = new FakeSignIn();
-    const controller = new PaymentResultController(
-      { ok: '1' },
-      auth,
-      new ProfileProvider(new ProfileRepository(ApiClient.instance)),
-    );
+    const controller = new PaymentResultController({ ok: '1' }, auth, ...accountOf());
     controller.check();
     expect(auth.hasListeners).toBe(true);
     controller.dispose();

@@ -1,7 +1,8 @@
-import { AuthStatus } from '../../auth/logic/auth_provider';
+import { AuthStatus } from '../../auth/auth_public';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import type { PurchaseRecord } from '../../profile/data/models/account_records';
-import type { ProfileProvider } from '../../profile/logic/profile_provider';
+import type { PurchaseRecord } from '../data/models/purchase_record';
+import type { ProfileProvider } from '../../profile/profile_public';
+import type { FinanceProvider } from './finance_provider';
 
 /** What the page shows: the server's word decides success; the link alone can only tell failure. */
 export type PaymentOutcome = 'checking' | 'success' | 'awaiting' | 'failure';
@@ -55,7 +56,8 @@ export interface SignInState {
   removeListener(listener: () => void): void;
 }
 
-type AccountState = Pick<ProfileProvider, 'fetchProfile' | 'fetchPurchases' | 'purchases' | 'profile'>;
+type AccountState = Pick<ProfileProvider, 'fetchProfile' | 'profile'>;
+type PurchaseState = Pick<FinanceProvider, 'fetchPurchases' | 'purchases'>;
 
 /**
  * The payment result page's state. Once the sign-in is known it refreshes the profile silently
@@ -71,6 +73,7 @@ export class PaymentResultController extends ChangeNotifier {
     query: Readonly<Record<string, string>>,
     private readonly auth: SignInState,
     private readonly account: AccountState,
+    private readonly orders: PurchaseState,
   ) {
     super();
     this.link = readPaymentLink(query);
@@ -110,10 +113,10 @@ export class PaymentResultController extends ChangeNotifier {
     if (this.auth.status === AuthStatus.authenticated) {
       await Promise.all([
         this.account.fetchProfile({ silent: true }),
-        this.link.ok && this.link.txn !== null ? this.account.fetchPurchases() : undefined,
+        this.link.ok && this.link.txn !== null ? this.orders.fetchPurchases() : undefined,
       ]);
       evidence = {
-        purchases: this.account.purchases,
+        purchases: this.orders.purchases,
         subscriptionActive: this.account.profile?.subscription.is_active ?? false,
       };
     }

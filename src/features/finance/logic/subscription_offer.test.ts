@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CouponValidationResult,
-  FinanceInitData,
-  PlanModel,
-} from '../../profile/data/models/finance_init_data';
+import { CouponValidationResult, FinanceInitData, PlanModel } from '../data/models/finance_init_data';
 import { formatAmount, initialPlanId, panelPlan, payableAmount } from './subscription_offer';
 
 const plan = (id: number, finalPrice = id * 1000) =>

@@ -1,8 +1,4 @@
-import type {
-  CouponValidationResult,
-  FinanceInitData,
-  PlanModel,
-} from '../../profile/data/models/finance_init_data';
+import type { CouponValidationResult, FinanceInitData, PlanModel } from '../data/models/finance_init_data';
 
 const tomanFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 

@@ -1,11 +1,11 @@
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 import { LatestRequest } from '../../../core/utils/latest_request';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import type { PlayableItem } from '../../player/data/models/playable_item';
-import { StreamDataParser } from '../../player/data/parsers/stream_data_parser';
+import type { PlayableItem } from '../../player/player_public';
+import { StreamDataParser } from '../../player/player_public';
 import type { ContinueWatchingItemModel } from '../data/models/continue_watching_model';
 import type { ContinueWatchingRepository } from '../data/repositories/continue_watching_repository';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 
 /** What a card does after asking for its title's streams. */
 export type ResumeOutcome =

@@ -3,7 +3,7 @@ import { LatestRequest } from '../../../core/utils/latest_request';
 import { preferences } from '../../../platform/preferences';
 import type { NotificationModel } from '../data/models/notification_model';
 import type { NotificationRepository } from '../data/repositories/notification_repository';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 
 /** Ids of the public notices read on this device, shared by every account on it. */
 const readPublicNotificationsKey = 'read_public_notifications';

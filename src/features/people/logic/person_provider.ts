@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { isJsonObject } from '../../../core/utils/json_readers';
 import { LatestRequest } from '../../../core/utils/latest_request';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { PersonDetailModel } from '../data/models/person_model';
 

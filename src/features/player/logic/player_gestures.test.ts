@@ -93,11 +93,13 @@ describe('double taps', () => {
       vi.useRealTimers();
     });
 
+    /** On a 900 px screen where, as in the player, only the outer thirds have a double tap. */
     function sorter() {
       const seen: string[] = [];
       const taps = new TapSorter(
         () => seen.push('single'),
         (x) => seen.push(`double@${x}`),
+        (x) => doubleTapSide(x, 900) !== null,
       );
       const tap = (x: number, y = 100) => {
         taps.down(x, y);
@@ -131,10 +133,32 @@ describe('double taps', () => {
       expect(seen).toEqual(['double@720', 'double@705', 'single']);
     });
 
+    it('reports a tap in the middle third at once, and a second one there as another single tap', () => {
+      const { seen, taps, tap } = sorter();
+      taps.down(450, 100);
+      expect(seen).toEqual([]);
+      taps.up(450, 100);
+      expect(seen).toEqual(['single']);
+      tap(460);
+      expect(seen).toEqual(['single', 'single']);
+      vi.advanceTimersByTime(1000);
+      expect(seen).toEqual(['single', 'single']);
+    });
+
+    it('ends a waiting side tap as a single tap when the middle is tapped within its window', () => {
+      const { seen, tap } = sorter();
+      tap(280);
+      vi.advanceTimersByTime(100);
+      tap(320);
+      expect(seen).toEqual(['single', 'single']);
+      vi.advanceTimersByTime(1000);
+      expect(seen).toEqual(['single', 'single']);
+    });
+
     it('counts taps far apart, or a drag, as no double tap', () => {
       const { seen, taps, tap } = sorter();
       tap(50);
-      tap(400);
+      tap(800);
       vi.advanceTimersByTime(300);
       expect(seen).toEqual(['single', 'single']);
       tap(50);

@@ -62,7 +62,9 @@ export const doubleTapSlopPx = 100;
 
 /**
  * Tells single taps from double taps: a single tap is reported once the double-tap window has passed
- * without a second tap; the second tap of a double tap is reported as soon as it goes down.
+ * without a second tap; the second tap of a double tap is reported as soon as it goes down. Where
+ * `doubleTapCounts` says a double tap would do nothing, a tap waits for no window and is a single
+ * tap as soon as it comes up.
  */
 export class TapSorter {
   private _pending: { x: number; y: number } | null = null;
@@ -72,9 +74,11 @@ export class TapSorter {
   constructor(
     private readonly _onSingleTap: () => void,
     private readonly _onDoubleTap: (x: number, y: number) => void,
+    private readonly _doubleTapCounts: (x: number) => boolean = () => true,
   ) {}
 
   down(x: number, y: number): void {
+    if (!this._doubleTapCounts(x)) return;
     const first = this._pending;
     if (first !== null && Math.hypot(x - first.x, y - first.y) <= doubleTapSlopPx) {
       this._clearTimer();
@@ -91,6 +95,10 @@ export class TapSorter {
     }
     // A far second tap starts a new pair; the first one still counts as a single tap.
     if (this._pending !== null) this._fireSingle();
+    if (!this._doubleTapCounts(x)) {
+      this._onSingleTap();
+      return;
+    }
     this._pending = { x, y };
     this._timer = setTimeout(() => this._fireSingle(), doubleTapWindowMs);
   }

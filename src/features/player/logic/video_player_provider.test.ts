@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../../../core/utils/toast_utils';
-import type { PickedFile } from '../../../platform/file_picker';
 import { FakeEngine } from '../../../platform/media_engine/fake_engine';
 import { Preferences } from '../../../platform/preferences';
 import { PlayableItem } from '../data/models/playable_item';
-import { VideoPlayerProvider, playbackErrorMessage, type WatchProgressStore } from './video_player_provider';
+import type { WatchProgressStore } from './progress_recorder';
+import { VideoPlayerProvider, playbackErrorMessage } from './video_player_provider';
 
 const movie = (fields: Partial<ConstructorParameters<typeof PlayableItem>[0]> = {}) =>
   new PlayableItem({
@@ -53,14 +52,13 @@ class ProgressStore implements WatchProgressStore {
   }
 }
 
-function session({ pickFile }: { pickFile?: () => Promise<PickedFile | null> } = {}) {
+function session() {
   const engine = new FakeEngine();
   const profile = new ProgressStore();
   const preferences = new Preferences();
   const provider = new VideoPlayerProvider(profile, {
     createEngine: () => engine,
     preferences,
-    pickFile,
   });
   return { engine, profile, preferences, provider };
 }
@@ -129,14 +127,14 @@ describe('opening a stream', () => {
     engine.refuseUnmutedPlay = true;
     await provider.initPlayer([movie()], movie());
     expect(provider.hasError).toBe(false);
-    expect(provider.autoplayRefused).toBe(true);
+    expect(provider.controls.autoplayRefused).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(provider.controlsVisible).toBe(true);
+    expect(provider.controls.controlsVisible).toBe(true);
     expect(engine.state.playing).toBe(false);
 
-    provider.playOrPause();
+    provider.controls.playOrPause();
     expect(engine.state.playing).toBe(true);
-    expect(provider.autoplayRefused).toBe(false);
+    expect(provider.controls.autoplayRefused).toBe(false);
   });
 
   it.each([
@@ -295,33 +293,6 @@ describe('resume', () => {
 });
 
 describe('progress', () => {
-  it('posts every 60 s while playing past 10 s, not when paused, early or in error', async () => {
-    const { engine, profile, provider } = session();
-    const item = episode(2);
-    await provider.initPlayer([item], item);
-
-    engine.reportPosition(9);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(profile.posts).toEqual([]);
-
-    engine.reportPosition(75.8);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(profile.posts).toEqual([{ postId: 102, position: 75, duration: 1200, season: 0, episode: 2 }]);
-
-    await engine.pause();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(profile.posts).toHaveLength(1);
-
-    await engine.play();
-    engine.reportError('gone');
-    await engine.pause();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(provider.hasError).toBe(true);
-    await engine.play();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(profile.posts).toHaveLength(1);
-  });
-
   it('saves the item left under its own key when switching, and once more when the page closes', async () => {
     const { engine, profile, provider } = session();
     await provider.initPlayer([episode(3), episode(4)], episode(3));
@@ -365,80 +336,7 @@ describe('progress', () => {
   });
 });
 
-describe('subtitles, speed and preferences', () => {
-  it('starts from the defaults and keeps every changed setting for the next page', async () => {
-    const first = session();
-    await first.provider.initPlayer([movie()], movie());
-    expect(first.provider).toMatchObject({
-      playbackSpeed: 1,
-      subtitlesEnabled: true,
-      subtitleLang: 'fa',
-      subtitleFontSize: 24,
-      subtitleBackground: 'dim',
-      subtitleColor: 'white',
-    });
-    first.provider.setSpeed(1.5);
-    first.provider.setSubtitleLang('en');
-    first.provider.setSubtitleSizeByName('large');
-    first.provider.setSubtitleColor('cyan');
-    first.provider.setSubtitleBgMode('dark');
-    first.provider.setSubtitlesEnabled(false);
-
-    const engine = new FakeEngine();
-    const next = new VideoPlayerProvider(new ProgressStore(), {
-      createEngine: () => engine,
-      preferences: first.preferences,
-    });
-    await next.initPlayer([movie()], movie());
-    expect(next).toMatchObject({
-      playbackSpeed: 1.5,
-      subtitlesEnabled: false,
-      subtitleLang: 'en',
-      subtitleFontSize: 32,
-      subtitleBackground: 'dark',
-      subtitleColor: 'cyan',
-    });
-    expect(engine.commands('setRate')).toEqual(['setRate(1.5)']);
-    expect(engine.commands('setSubtitleTrack')).toEqual(['setSubtitleTrack(none)']);
-  });
-
-  it.each([
-    ['small', 16],
-    ['medium', 24],
-    ['large', 32],
-    ['huge', 24],
-  ])('size %s gives %i px', (name, size) => {
-    const { provider } = session();
-    provider.setSubtitleSizeByName(name);
-    expect(provider.subtitleFontSize).toBe(size);
-  });
-
-  it('applies quick on/off and language changes once, 400 ms after the last', async () => {
-    const { engine, provider } = session();
-    await provider.initPlayer([movie()], movie());
-    const before = engine.commands('setSubtitleTrack').length;
-    provider.setSubtitlesEnabled(false);
-    await vi.advanceTimersByTimeAsync(200);
-    provider.setSubtitlesEnabled(true);
-    await vi.advanceTimersByTimeAsync(200);
-    provider.setSubtitleLang('en');
-    await vi.advanceTimersByTimeAsync(399);
-    expect(engine.commands('setSubtitleTrack')).toHaveLength(before);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(engine.commands('setSubtitleTrack').slice(before)).toEqual([
-      'setSubtitleTrack(https://media.test/en.vtt)',
-    ]);
-  });
-
-  it('selects no subtitle for a stream without one in the chosen language', async () => {
-    const { engine, provider } = session();
-    await provider.initPlayer([movie()], movie());
-    await provider.changeStream(movie({ link: 'https://media.test/dub.mp4', subFa: null }), true, {
-      seekTo: 5,
-    });
-    expect(engine.commands('setSubtitleTrack').at(-1)).toBe('setSubtitleTrack(none)');
-  });
-
+describe('subtitles in the open sequence', () => {
   it('falls back to no subtitle when the selection fails at once, and plays on', async () => {
     const { engine, provider } = session();
     engine.failSubtitleSelection = true;
@@ -449,72 +347,5 @@ describe('subtitles, speed and preferences', () => {
     ]);
     expect(provider.hasError).toBe(false);
     expect(engine.state.playing).toBe(true);
-  });
-
-  it('adds delay steps as seconds text and keeps the total for the next item', async () => {
-    const { engine, provider } = session();
-    await provider.initPlayer([movie()], movie());
-    for (let press = 0; press < 3; press++) provider.changeSubtitleDelay(500);
-    expect(engine.subDelay).toBe('1.5');
-    await provider.changeStream(movie({ link: 'https://media.test/next.mp4' }), false);
-    expect(engine.commands('setProperty').at(-1)).toBe('setProperty(sub-delay, 1.5)');
-    provider.changeSubtitleDelay(-2500);
-    expect(engine.subDelay).toBe('-1.0');
-  });
-});
-
-describe('picked subtitle files', () => {
-  const srt = (text: string): PickedFile => ({ name: 'mine.srt', path: 'mine.srt', data: new Blob([text]) });
-
-  it('keeps the previous subtitle and shows the error toast for a file without cues', async () => {
-    const error = vi.spyOn(ToastUtils, 'showError');
-    const { engine, provider } = session({ pickFile: () => Promise.resolve(srt('nothing here')) });
-    await provider.initPlayer([movie()], movie());
-    await provider.pickLocalSubtitle();
-    expect(error).toHaveBeenCalledWith('خطا در انتخاب فایل زیرنویس');
-    expect(provider.localSubtitleName).toBeNull();
-    expect(engine.state.subtitleTrack).toBe('https://media.test/fa.srt');
-  });
-
-  it('refuses a file over 5 MB before reading it', async () => {
-    const error = vi.spyOn(ToastUtils, 'showError');
-    const big: PickedFile = {
-      name: 'big.srt',
-      path: null,
-      data: new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]),
-    };
-    const { provider } = session({ pickFile: () => Promise.resolve(big) });
-    await provider.initPlayer([movie()], movie());
-    await provider.pickLocalSubtitle();
-    expect(error).toHaveBeenCalledOnce();
-    expect(provider.localSubtitleName).toBeNull();
-  });
-
-  it('shows a good file for every item until removed, and resumes playback', async () => {
-    const success = vi.spyOn(ToastUtils, 'showSuccess');
-    const { engine, provider } = session({
-      pickFile: () => Promise.resolve(srt('1\n00:00:01,000 --> 00:00:02,000\nسلام\n')),
-    });
-    await provider.initPlayer([movie()], movie());
-    await provider.pickLocalSubtitle();
-    expect(success).toHaveBeenCalledWith('زیرنویس دستی اضافه شد');
-    expect(provider.localSubtitleName).toBe('mine.srt');
-    expect(engine.state.playing).toBe(true);
-    await provider.changeStream(movie({ link: 'https://media.test/720.mp4' }), true, { seekTo: 1 });
-    expect(engine.state.subtitleTrack).toBe('mine.srt');
-
-    provider.removeLocalSubtitle();
-    await settle();
-    expect(engine.state.subtitleTrack).toBe('https://media.test/fa.srt');
-  });
-
-  it('resumes playback without a toast when the picker is cancelled', async () => {
-    const success = vi.spyOn(ToastUtils, 'showSuccess');
-    const { engine, provider } = session({ pickFile: () => Promise.resolve(null) });
-    await provider.initPlayer([movie()], movie());
-    await provider.pickLocalSubtitle();
-    expect(engine.commands('pause')).toHaveLength(1);
-    expect(engine.state.playing).toBe(true);
-    expect(success).not.toHaveBeenCalled();
   });
 });

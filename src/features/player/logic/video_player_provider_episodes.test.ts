@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEngine } from '../../../platform/media_engine/fake_engine';
 import { Preferences } from '../../../platform/preferences';
-import { SystemVolume } from '../../../platform/system_volume';
 import { PlayableItem } from '../data/models/playable_item';
-import { VideoPlayerProvider, type WatchProgressStore } from './video_player_provider';
+import type { WatchProgressStore } from './progress_recorder';
+import { VideoPlayerProvider } from './video_player_provider';
 
 const ep = (season: number, episode: number, quality = '1080p') =>
   new PlayableItem({
@@ -145,43 +145,5 @@ describe('episode navigation', () => {
     expect(provider.hasNextEpisode).toBe(false);
     expect(provider.hasPrevEpisode).toBe(false);
     expect(provider.showNextEpisodePrompt).toBe(false);
-  });
-});
-
-describe('the volume drag', () => {
-  it('sets the device volume at most every 150 ms, the last level at the end, and ignores outside changes meanwhile', async () => {
-    const device = new SystemVolume();
-    const sets: number[] = [];
-    const setVolume = device.setVolume.bind(device);
-    device.setVolume = (level) => {
-      sets.push(level);
-      return setVolume(level);
-    };
-    const provider = new VideoPlayerProvider(new ProgressStore(), {
-      createEngine: () => new FakeEngine(),
-      preferences: new Preferences(),
-      systemVolume: device,
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(provider.volume).toBe(1);
-
-    vi.setSystemTime(10_000);
-    provider.isDraggingVolume = true;
-    provider.setVolumeThrottled(0.9);
-    vi.setSystemTime(10_150);
-    provider.setVolumeThrottled(0.8);
-    vi.setSystemTime(10_151);
-    provider.setVolumeThrottled(-0.2);
-    await setVolume(0.6);
-    expect(provider.volume).toBe(0);
-    vi.setSystemTime(10_200);
-    provider.setVolumeThrottled(0.3);
-    provider.isDraggingVolume = false;
-    provider.finalizeVolume();
-    expect(sets).toEqual([0.9, 0, 0.3]);
-    expect(device.level).toBe(0.3);
-
-    await setVolume(0.7);
-    expect(provider.volume).toBe(0.7);
   });
 });

@@ -4,9 +4,9 @@ import type { AppUpdateInfo } from '../../../core/models/app_update_info';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { NavigatorController, Route, RouteOptions } from '../../../platform/navigator';
-import type { AuthProvider } from '../../auth/logic/auth_provider';
-import type { HomeProvider } from '../../home/logic/home_provider';
-import type { NotificationProvider } from '../../notifications/logic/notification_provider';
+import type { AuthProvider } from '../../auth/auth_public';
+import type { HomeProvider } from '../../home/home_public';
+import type { NotificationProvider } from '../../notifications/notifications_public';
 import type { SplashRepository } from '../data/repositories/splash_repository';
 
 export const startDelayMs = 500;

@@ -1,7 +1,7 @@
 import type { AppUpdateInfo } from '../../../core/models/app_update_info';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { FileStore } from '../../../platform/file_store';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 
 const megabyte = 1024 * 1024;
 

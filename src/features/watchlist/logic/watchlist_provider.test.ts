@@ -4,8 +4,8 @@ import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { ProfileRepository } from '../../profile/data/repositories/profile_repository';
-import { ProfileProvider } from '../../profile/logic/profile_provider';
+import { ProfileRepository } from '../../profile/profile_public';
+import { WatchlistIdsProvider } from '../../profile/profile_public';
 import { WatchlistItem } from '../data/models/watchlist_item';
 import { WatchlistRepository } from '../data/repositories/watchlist_repository';
 import { WatchlistProvider } from './watchlist_provider';
@@ -23,7 +23,7 @@ async function watchlistPagesAsked(): Promise<unknown[]> {
 
 /** A provider whose constructor load has finished, with the loading flag seen at each notification. */
 async function loadedProvider() {
-  const profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
+  const profile = new WatchlistIdsProvider(new ProfileRepository(ApiClient.instance));
   const provider = new WatchlistProvider(new WatchlistRepository(ApiClient.instance), profile);
   await vi.waitFor(() => expect(provider.isLoading).toBe(false));
   const seen: boolean[] = [];
@@ -101,7 +101,7 @@ describe('WatchlistProvider.fetchWatchlist', () => {
 
 describe('WatchlistProvider overlapping loads', () => {
   it('joins a refresh asked while the first page is on its way instead of asking again', async () => {
-    const profile = new ProfileProvider(new ProfileRepository(ApiClient.instance));
+    const profile = new WatchlistIdsProvider(new ProfileRepository(ApiClient.instance));
     const provider = new WatchlistProvider(new WatchlistRepository(ApiClient.instance), profile);
     await provider.fetchWatchlist({ isRefresh: true, silent: true });
     expect(await watchlistPagesAsked()).toEqual(['1']);

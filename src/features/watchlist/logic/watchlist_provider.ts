@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { LatestRequest } from '../../../core/utils/latest_request';
-import type { ProfileProvider } from '../../profile/logic/profile_provider';
+import type { WatchlistIdsProvider } from '../../profile/profile_public';
 import type { WatchlistItem } from '../data/models/watchlist_item';
 import type { WatchlistRepository } from '../data/repositories/watchlist_repository';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '../../../platform/logger';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 
 /** The signed-in user's saved titles, loaded page by page. */
@@ -22,7 +22,7 @@ export class WatchlistProvider extends ChangeNotifier {
 
   constructor(
     readonly repository: WatchlistRepository,
-    readonly profileProvider: ProfileProvider,
+    readonly watchlistIds: WatchlistIdsProvider,
   ) {
     super();
     void this.fetchWatchlist({ isRefresh: true });
@@ -68,7 +68,7 @@ export class WatchlistProvider extends ChangeNotifier {
       this.items = page === 1 ? response.items : [...this.items, ...response.items];
       this.hasMore = response.hasMore;
       if (response.hasMore) this.page = page + 1;
-      this.profileProvider.syncFromWatchlist(new Set(this.items.map((item) => item.id)));
+      this.watchlistIds.syncFromWatchlist(new Set(this.items.map((item) => item.id)));
     } catch (error) {
       logger.debug('Watchlist Fetch Error', error);
     } finally {
@@ -88,7 +88,7 @@ export class WatchlistProvider extends ChangeNotifier {
     const account = this._account.current();
     this.items = this.items.filter((_, at) => at !== index);
     this.notifyListeners();
-    this.profileProvider.removeFromWatchlistLocal(id);
+    this.watchlistIds.removeFromWatchlistLocal(id);
     try {
       await this.repository.removeFromWatchlist(id);
       ToastUtils.showSuccess('از لیست تماشا حذف شد');
@@ -100,7 +100,7 @@ export class WatchlistProvider extends ChangeNotifier {
         const at = Math.min(index, this.items.length);
         this.items = [...this.items.slice(0, at), item, ...this.items.slice(at)];
       }
-      this.profileProvider.addToWatchlistLocal(id);
+      this.watchlistIds.addToWatchlistLocal(id);
       ToastUtils.showError('خطا در حذف آیتم');
       this.notifyListeners();
     }

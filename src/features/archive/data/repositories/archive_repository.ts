@@ -2,7 +2,7 @@ import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException } from '../../../../core/error/api_exceptions';
 import { isJsonObject, readListOf } from '../../../../core/utils/json_readers';
 import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { ArchivePaginatedResponse } from '../models/archive_item_model';
 import { ArchiveTabModel } from '../models/archive_tab_model';
 

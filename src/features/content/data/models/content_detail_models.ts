@@ -1,4 +1,4 @@
-import { PostItem } from '../../../home/data/models/home_models';
+import { PostItem } from '../../../home/home_public';
 import { isJsonObject, type JsonObject } from '../../../../core/utils/json_readers';
 import type { ContentDetail as HistoryDetail } from './content_detail';
 

@@ -7,8 +7,8 @@ import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { AuthProvider } from '../../../auth/auth_public';
+import { WatchHistoryProvider, WatchlistIdsProvider } from '../../../profile/profile_public';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
 import { ActionBar } from '../widgets/action_bar';
@@ -67,8 +67,8 @@ function LiquidGlassButton({
 
 function WatchlistButton({ postId }: { postId: number }) {
   const navigator = useNavigator();
-  const profile = useRead(ProfileProvider);
-  const inList = useSelect(ProfileProvider, (provider) => provider.isItemInWatchlist(postId));
+  const watchlist = useRead(WatchlistIdsProvider);
+  const inList = useSelect(WatchlistIdsProvider, (provider) => provider.isItemInWatchlist(postId));
   const signedIn = useSelect(AuthProvider, (provider) => provider.isAuthenticated);
   return (
     <LiquidGlassButton
@@ -78,7 +78,7 @@ function WatchlistButton({ postId }: { postId: number }) {
       variant={inList ? 'Bold' : 'Linear'}
       color={inList ? 'var(--color-primary)' : 'var(--color-text)'}
       onTap={() => {
-        if (signedIn) void profile.toggleWatchlist(postId);
+        if (signedIn) void watchlist.toggleWatchlist(postId);
         else
           ToastUtils.showAction('ورود', 'برای افزودن به لیست تماشا باید وارد شوید', () =>
             routes.pushLogin(navigator),
@@ -91,7 +91,7 @@ function WatchlistButton({ postId }: { postId: number }) {
 /** The page of one title, opened by id from every list; the server's type decides everything on it. */
 export function ContentDetailScreen({ id }: { id: number; type: string }) {
   const provider = useWatch(ContentDetailProvider);
-  const profile = useRead(ProfileProvider);
+  const history = useRead(WatchHistoryProvider);
   const navigator = useNavigator();
   const route = useRoute();
   const [showTitle, setShowTitle] = useState(false);
@@ -100,12 +100,12 @@ export function ContentDetailScreen({ id }: { id: number; type: string }) {
     let active = true;
     void provider.fetchDetail(id).then(() => {
       if (active && provider.detail !== null && !provider.isLoading)
-        void profile.saveToLocalHistory(provider.detail);
+        void history.saveToLocalHistory(provider.detail);
     });
     return () => {
       active = false;
     };
-  }, [provider, profile, id]);
+  }, [provider, history, id]);
 
   const navigation = useMemo<ContentDetailNavigation>(
     () => ({

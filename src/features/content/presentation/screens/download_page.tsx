@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead } from '../../../../platform/provider_tree';
-import { DownloadManagerProvider } from '../../../download/logic/download_manager_provider';
+import { DownloadManagerProvider } from '../../../download/download_public';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import type { DownloadContext } from '../widgets/download/download_options_sheet';
 import {

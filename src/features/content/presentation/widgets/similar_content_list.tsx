@@ -1,4 +1,4 @@
-import type { PostItem } from '../../../home/data/models/home_models';
+import type { PostItem } from '../../../home/home_public';
 import { MovieCard } from '../../../home/home_widgets';
 import styles from './title_widgets.module.css';
 

@@ -1,6 +1,7 @@
 import { OwnedProvider } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { AuthProvider } from '../../../auth/auth_public';
+import { ProfileProvider } from '../../../profile/profile_public';
+import { FinanceProvider } from '../../logic/finance_provider';
 import { PaymentResultController } from '../../logic/payment_result_controller';
 import { PaymentResultView } from '../widgets/payment_result_view';
 
@@ -10,7 +11,12 @@ export function PaymentResultScreen({ queryParameters }: { queryParameters: Reco
     <OwnedProvider
       providerKey={PaymentResultController}
       create={(read) =>
-        new PaymentResultController(queryParameters, read(AuthProvider), read(ProfileProvider))
+        new PaymentResultController(
+          queryParameters,
+          read(AuthProvider),
+          read(ProfileProvider),
+          read(FinanceProvider),
+        )
       }
     >
       <PaymentResultView />

@@ -2,26 +2,22 @@ import { TicketDiscount } from 'iconsax-react';
 import { useState } from 'react';
 import { useKeyboardInset } from '../../../../platform/keyboard_inset';
 import { useNavigator } from '../../../../platform/navigator';
-import type { ProfileProvider } from '../../../profile/logic/profile_provider';
-import {
-  ActionButton,
-  GlassBox,
-  GlassTextField,
-} from '../../../profile/presentation/widgets/account_glass_views';
+import type { FinanceProvider } from '../../logic/finance_provider';
+import { ActionButton, GlassBox, AccountTextField } from '../../../../core/widgets/account_glass_views';
 import styles from './subscription_view.module.css';
 
 /**
  * The coupon entry for one plan. The check runs in the provider, which shows its own toast; the
  * sheet closes at once. An empty field keeps the sheet open.
  */
-export function CouponSheet({ planId, profile }: { planId: number; profile: ProfileProvider }) {
+export function CouponSheet({ planId, finance }: { planId: number; finance: FinanceProvider }) {
   const navigator = useNavigator();
   const [code, setCode] = useState('');
   const keyboard = useKeyboardInset();
 
   const check = () => {
     if (code === '') return;
-    void profile.validateCoupon(planId, code);
+    void finance.validateCoupon(planId, code);
     navigator.pop();
   };
 
@@ -31,7 +27,7 @@ export function CouponSheet({ planId, profile }: { planId: number; profile: Prof
         <div className={styles.sheet}>
           <div className={styles.handle} aria-hidden="true" />
           <h2 className={styles.sheetTitle}>ثبت کد تخفیف</h2>
-          <GlassTextField
+          <AccountTextField
             value={code}
             onChange={setCode}
             hint="کد تخفیف را اینجا بنویسید"

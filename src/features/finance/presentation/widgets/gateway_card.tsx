@@ -1,6 +1,6 @@
 import { Card } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
-import type { GatewayModel } from '../../../profile/data/models/finance_init_data';
+import type { GatewayModel } from '../../data/models/finance_init_data';
 import styles from './subscription_cards.module.css';
 
 /** One payment gateway: its logo (or a placeholder) and title; white when selected. */

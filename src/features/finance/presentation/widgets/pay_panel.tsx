@@ -2,9 +2,10 @@ import { ArrowLeft2, CloseCircle, TickCircle, TicketDiscount } from 'iconsax-rea
 import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import type { PlanModel } from '../../../profile/data/models/finance_init_data';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
-import { ActionButton, GlassBox } from '../../../profile/presentation/widgets/account_glass_views';
+import type { PlanModel } from '../../data/models/finance_init_data';
+import { AccountBusy, ProfileProvider } from '../../../profile/profile_public';
+import { FinanceProvider } from '../../logic/finance_provider';
+import { ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import { formatAmount, payableAmount } from '../../logic/subscription_offer';
 import styles from './subscription_view.module.css';
 
@@ -18,14 +19,14 @@ export function PayPanel({
   onCoupon: (planId: number) => void;
   onPay: () => void;
 }) {
-  const profile = useRead(ProfileProvider);
-  const coupon = useSelect(ProfileProvider, (state) => state.couponFor(plan.id));
-  const isBusy = useSelect(ProfileProvider, (state) => state.isBusy);
+  const finance = useRead(FinanceProvider);
+  const coupon = useSelect(FinanceProvider, (state) => state.couponFor(plan.id));
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const isActive = useSelect(ProfileProvider, (state) => state.profile?.subscription.is_active ?? false);
   const wallet = useSelect(ProfileProvider, (state) => state.profile?.user.wallet_balance ?? 0);
 
   const removeCoupon = () => {
-    profile.clearCoupon();
+    finance.clearCoupon();
     ToastUtils.showSuccess('کد تخفیف حذف شد');
   };
 

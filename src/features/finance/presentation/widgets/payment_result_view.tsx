@@ -4,11 +4,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import {
-  accountColors,
-  ActionButton,
-  GlassBox,
-} from '../../../profile/presentation/widgets/account_glass_views';
+import { accountColors, ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import { PaymentResultController, type PaymentOutcome } from '../../logic/payment_result_controller';
 import styles from './payment_result_view.module.css';
 

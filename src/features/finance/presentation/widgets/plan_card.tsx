@@ -1,6 +1,6 @@
 import type { ComponentProps, CSSProperties } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
-import type { PlanModel } from '../../../profile/data/models/finance_init_data';
+import type { PlanModel } from '../../data/models/finance_init_data';
 import { formatAmount } from '../../logic/subscription_offer';
 import styles from './subscription_cards.module.css';
 

@@ -1,7 +1,7 @@
 import { Clock, CloseCircle, Copy, TickCircle } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
-import type { PurchaseRecord } from '../../../profile/data/models/account_records';
-import { GlassBox } from '../../../profile/presentation/widgets/account_glass_views';
+import type { PurchaseRecord } from '../../data/models/purchase_record';
+import { GlassBox } from '../../../../core/widgets/account_glass_views';
 import { purchaseStatusView, type PurchaseTone } from '../../logic/purchase_status';
 import { formatAmount } from '../../logic/subscription_offer';
 import styles from './purchase_history_view.module.css';

@@ -5,8 +5,9 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
-import { GlassIconButton } from '../../../profile/presentation/widgets/account_glass_views';
+import { AccountBusy } from '../../../profile/profile_public';
+import { FinanceProvider } from '../../logic/finance_provider';
+import { GlassIconButton } from '../../../../core/widgets/account_glass_views';
 import { PurchaseCard } from './purchase_card';
 import styles from './purchase_history_view.module.css';
 
@@ -17,7 +18,7 @@ async function copyTrackingCode(code: string): Promise<void> {
 
 /** The order list; only the cards near the visible part of the list are built. */
 function PurchaseList() {
-  const purchases = useSelect(ProfileProvider, (state) => state.purchases);
+  const purchases = useSelect(FinanceProvider, (state) => state.purchases);
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualiser afresh on every render
   const virtualizer = useVirtualizer({
@@ -55,13 +56,13 @@ function PurchaseList() {
 export function PurchaseHistoryView() {
   const navigator = useNavigator();
   const route = useRoute();
-  const profile = useRead(ProfileProvider);
-  const isEmpty = useSelect(ProfileProvider, (state) => state.purchases.length === 0);
-  const isBusy = useSelect(ProfileProvider, (state) => state.isBusy);
+  const finance = useRead(FinanceProvider);
+  const isEmpty = useSelect(FinanceProvider, (state) => state.purchases.length === 0);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
 
   useEffect(() => {
-    void profile.fetchPurchases();
-  }, [profile]);
+    void finance.fetchPurchases();
+  }, [finance]);
 
   const close = () => {
     if (navigator.contains(route)) navigator.removeRoute(route);

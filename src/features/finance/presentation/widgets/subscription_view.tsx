@@ -5,14 +5,14 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { showBottomSheet, useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { FinanceProvider } from '../../logic/finance_provider';
 import {
   accountColors,
   ActionButton,
   GlassBox,
   GlassIconButton,
   SectionTitle,
-} from '../../../profile/presentation/widgets/account_glass_views';
+} from '../../../../core/widgets/account_glass_views';
 import { initialPlanId, panelPlan } from '../../logic/subscription_offer';
 import { CouponSheet } from './coupon_sheet';
 import { GatewayCard } from './gateway_card';
@@ -37,16 +37,16 @@ function DisabledView({ message, onBack }: { message: string; onBack: () => void
 }
 
 /**
- * The purchase page's content. The page keeps only the choice of plan and gateway; the offer, the
- * coupon and the busy state live in the account provider.
+ * The purchase page's content. The page keeps only the choice of plan and gateway; the offer and the
+ * coupon live in the finance provider, the busy state in the account's.
  */
 export function SubscriptionView() {
   const navigator = useNavigator();
   const route = useRoute();
-  const profile = useRead(ProfileProvider);
-  const isFinanceLoading = useSelect(ProfileProvider, (state) => state.isFinanceLoading);
-  const finance = useSelect(ProfileProvider, (state) => state.financeData);
-  const couponPlanId = useSelect(ProfileProvider, (state) => state.appliedCouponPlanId);
+  const store = useRead(FinanceProvider);
+  const isFinanceLoading = useSelect(FinanceProvider, (state) => state.isFinanceLoading);
+  const finance = useSelect(FinanceProvider, (state) => state.financeData);
+  const couponPlanId = useSelect(FinanceProvider, (state) => state.appliedCouponPlanId);
   const [selectedPlanId, setSelectedPlanId] = useState<number | null>(null);
   const [selectedGatewayId, setSelectedGatewayId] = useState<string | null>(null);
   // Set once the first offer load has ended; from then on a coupon of another plan is dropped.
@@ -54,9 +54,9 @@ export function SubscriptionView() {
 
   useEffect(() => {
     let open = true;
-    void profile.fetchFinance().then(() => {
+    void store.fetchFinance().then(() => {
       if (!open) return;
-      const data = profile.financeData;
+      const data = store.financeData;
       if (data !== null) {
         setSelectedPlanId(initialPlanId(data));
         const firstGateway = data.gateways[0];
@@ -67,15 +67,15 @@ export function SubscriptionView() {
     return () => {
       open = false;
     };
-  }, [profile]);
+  }, [store]);
 
   const plan = finance === null ? null : panelPlan(finance.plans, selectedPlanId);
   const planId = plan?.id ?? null;
 
   // A coupon priced one plan: shown with another (preselected, tapped, or a late answer) it is dropped.
   useEffect(() => {
-    if (opened && couponPlanId !== null && couponPlanId !== planId) profile.clearCoupon();
-  }, [opened, couponPlanId, planId, profile]);
+    if (opened && couponPlanId !== null && couponPlanId !== planId) store.clearCoupon();
+  }, [opened, couponPlanId, planId, store]);
 
   const close = () => {
     if (navigator.contains(route)) navigator.removeRoute(route);
@@ -83,11 +83,11 @@ export function SubscriptionView() {
 
   const choosePlan = (id: number) => {
     setSelectedPlanId(id);
-    profile.clearCoupon();
+    store.clearCoupon();
   };
 
   const openCouponSheet = (forPlanId: number) => {
-    void showBottomSheet(() => <CouponSheet planId={forPlanId} profile={profile} />, { name: 'CouponSheet' });
+    void showBottomSheet(() => <CouponSheet planId={forPlanId} finance={store} />, { name: 'CouponSheet' });
   };
 
   const pay = async () => {
@@ -95,8 +95,8 @@ export function SubscriptionView() {
       ToastUtils.showError('لطفاً پلن و درگاه را انتخاب کنید');
       return;
     }
-    await profile.purchasePlan(selectedPlanId, selectedGatewayId);
-    if (navigator.contains(route)) profile.clearCoupon();
+    await store.purchasePlan(selectedPlanId, selectedGatewayId);
+    if (navigator.contains(route)) store.clearCoupon();
   };
 
   if (isFinanceLoading) {
@@ -112,7 +112,7 @@ export function SubscriptionView() {
         <div className={styles.retry}>
           <ActionButton
             label="تلاش مجدد"
-            onPress={() => void profile.fetchFinance()}
+            onPress={() => void store.fetchFinance()}
             busy={false}
             color={accountColors.accent}
           />

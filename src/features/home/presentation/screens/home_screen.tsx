@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { AuthProvider } from '../../../auth/auth_public';
+import { WatchProgressProvider } from '../../../profile/profile_public';
 import { HomeProvider } from '../../logic/home_provider';
 import { HomeSkeleton } from '../widgets/home_skeleton';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
@@ -20,7 +20,7 @@ const nextPageThresholdPx = 200;
 export function HomeScreen() {
   const home = useWatch(HomeProvider);
   const isAuthenticated = useSelect(AuthProvider, (auth) => auth.isAuthenticated);
-  const profile = useRead(ProfileProvider);
+  const progress = useRead(WatchProgressProvider);
   const scroller = useRef<HTMLDivElement>(null);
   const started = useRef(false);
 
@@ -28,9 +28,9 @@ export function HomeScreen() {
     if (started.current) return;
     started.current = true;
     // The home request never waits for the watch-history merge; rows pick it up when it notifies.
-    void profile.initGlobalWatchHistory();
+    void progress.initGlobalWatchHistory();
     void home.fetchHomeData({ refresh: true });
-  }, [home, profile]);
+  }, [home, progress]);
 
   const sections = home.widgets;
   const showsList = !(sections.length === 0 && (home.isLoading || home.error !== null));

@@ -8,7 +8,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { WatchProgressProvider } from '../../../profile/profile_public';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../logic/continue_watching_controller';
 import styles from './continue_watching_slider.module.css';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { routes } from '../../../../core/navigation/route_table';
 
 /**
@@ -54,7 +54,7 @@ function ContinueWatchingRow() {
     void controller.fetchContinueWatching();
   }, [controller]);
   // Minutes follow the device's progress, so every change of it redraws the cards.
-  const profile = useWatch(ProfileProvider);
+  const progress = useWatch(WatchProgressProvider);
   const headingId = useId();
   const keys = cardKeys(controller.items);
 
@@ -80,7 +80,7 @@ function ContinueWatchingRow() {
               progress={progressOf(item)}
               watchedMinutes={watchedMinutesOf(
                 item,
-                profile.getWatchProgress(item.postId, { season: item.season, episode: item.episode }),
+                progress.getWatchProgress(item.postId, { season: item.season, episode: item.episode }),
               )}
               controller={controller}
               onDelete={() => controller.deleteItem(item.postId)}

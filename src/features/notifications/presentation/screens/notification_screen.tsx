@@ -7,7 +7,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { AuthProvider } from '../../../auth/auth_public';
 import { NotificationProvider } from '../../logic/notification_provider';
 import { NotificationList } from '../widgets/notification_list';
 import styles from './notification_screen.module.css';

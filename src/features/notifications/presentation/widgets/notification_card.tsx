@@ -8,7 +8,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { launchUrl, launchableUrl } from '../../../../platform/launcher';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { AuthProvider } from '../../../auth/auth_public';
 import type { NotificationModel } from '../../data/models/notification_model';
 import { NotificationProvider } from '../../logic/notification_provider';
 import styles from './notification_card.module.css';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../../core/utils/json_readers';
-import { PostItem } from '../../../home/data/models/home_models';
+import { PostItem } from '../../../home/home_public';
 
 function textOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;

@@ -7,7 +7,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import type { PostItem } from '../../../home/data/models/home_models';
+import type { PostItem } from '../../../home/home_public';
 import { MovieCard } from '../../../home/home_widgets';
 import { PersonProvider } from '../../logic/person_provider';
 import styles from './person_detail_screen.module.css';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useNavigator } from '../../../../platform/navigator';
-import type { PostItem } from '../../../home/data/models/home_models';
+import type { PostItem } from '../../../home/home_public';
 import { MovieCard } from '../../../home/home_widgets';
 import styles from './person_works_screen.module.css';
 

@@ -13,7 +13,7 @@ import {
   restoreDelayMs,
 } from '../../../../platform/system_ui';
 import { windowBrightness } from '../../../../platform/window_brightness';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { WatchProgressProvider } from '../../../profile/profile_public';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
 import { PlayerLock } from '../../logic/player_lock';
@@ -38,16 +38,7 @@ import { SubtitleTextLayer } from '../widgets/subtitle_text_layer';
 import { VideoView } from '../widgets/video_view';
 import styles from './video_player_screen.module.css';
 import { routes } from '../../../../core/navigation/route_table';
-
-export interface VideoPlayerScreenProps {
-  /** The stream-links answer, parsed again by the page itself; empty offline. */
-  streamData: unknown;
-  title: string;
-  titleEn: string;
-  initialItem: PlayableItem;
-  /** false for streaming; true for a downloaded file. */
-  isOffline: boolean;
-}
+import type { VideoPlayerScreenProps } from './video_player_screen_props';
 
 /** The full-screen landscape player; it owns its session for exactly its own lifetime. */
 export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
@@ -55,7 +46,7 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
     <OwnedProvider
       providerKey={VideoPlayerProvider}
       create={(read) =>
-        new VideoPlayerProvider(read(ProfileProvider), {
+        new VideoPlayerProvider(read(WatchProgressProvider), {
           createEngine: () => new HtmlVideoEngine(),
           pickFile,
         })
@@ -161,29 +152,29 @@ function PlayerStage({
 
   const closeSettings = useCallback(() => {
     setSettingsOpen(false);
-    provider.resumeFromMenu();
+    provider.controls.resumeFromMenu();
   }, [provider]);
 
   const openSettings = useCallback(() => {
-    provider.pauseForMenu();
+    provider.controls.pauseForMenu();
     removeTooltip();
     setSettingsOpen(true);
   }, [provider, removeTooltip]);
 
   const toggleFit = useCallback(() => {
     setFitCover((fit) => !fit);
-    provider.startHideTimer();
+    provider.controls.startHideTimer();
   }, [provider]);
 
   const openEpisodes = useCallback(() => {
-    provider.pauseForMenu();
+    provider.controls.pauseForMenu();
     removeTooltip();
     void openEpisodesSheet(provider, title);
   }, [provider, removeTooltip, title]);
 
   const lockScreen = useCallback(() => {
     lock.lock();
-    provider.startHideTimer();
+    provider.controls.startHideTimer();
   }, [lock, provider]);
 
   // A tap that no control took: nothing in error, the lock icon while locked, closes the panel,
@@ -198,7 +189,7 @@ function PlayerStage({
       closeSettings();
       return;
     }
-    provider.toggleControls();
+    provider.controls.toggleControls();
     removeTooltip();
   };
 
@@ -275,7 +266,7 @@ function ControlsLayer({
   onEpisodes: () => void;
   onLock: () => void;
 }) {
-  const shown = useSelect(VideoPlayerProvider, (p) => p.controlsVisible && !p.hasError);
+  const shown = useSelect(VideoPlayerProvider, (p) => p.controls.controlsVisible && !p.hasError);
   // Neighbours change only with the current item, so the memoised bar is not redrawn on every toggle.
   const slots = useMemo(
     () => episodeSlots(provider, item, isOffline, onEpisodes),

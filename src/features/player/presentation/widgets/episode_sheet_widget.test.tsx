@@ -6,7 +6,7 @@ import { Navigator, pageRoute } from '../../../../platform/navigator';
 import { Preferences } from '../../../../platform/preferences';
 import { ProviderTree, valueProvider } from '../../../../platform/provider_tree';
 import { mount } from '../../../../testing/test_mount';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { WatchProgressProvider } from '../../../profile/profile_public';
 import { PlayableItem } from '../../data/models/playable_item';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import { EpisodeSheetWidget } from './episode_sheet_widget';
@@ -26,12 +26,12 @@ const items = [ep(0), ep(1), ep(2)];
 const progress: Record<number, number> = { 1: 150 };
 const profile = {
   getWatchProgress: (_id: number, at: { episode?: number | null } = {}) => progress[at.episode ?? -1] ?? 0,
-} as unknown as ProfileProvider;
+} as unknown as WatchProgressProvider;
 
 function openSheet(props: { player?: VideoPlayerProvider; currentItem?: PlayableItem | null }) {
   const picked: PlayableItem[] = [];
   const host = mount(
-    <ProviderTree entries={() => [valueProvider(ProfileProvider, profile)]}>
+    <ProviderTree entries={() => [valueProvider(WatchProgressProvider, profile)]}>
       <Navigator
         initialRoute={() =>
           pageRoute(

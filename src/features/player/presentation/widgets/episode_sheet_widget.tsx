@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../../profile/logic/profile_provider';
+import { WatchProgressProvider } from '../../../profile/profile_public';
 import type { PlayableItem } from '../../data/models/playable_item';
 import {
   sheetEpisodeRow,
@@ -50,11 +50,11 @@ export function EpisodeSheetWidget({
   player = null,
 }: EpisodeSheetWidgetProps) {
   const navigator = useNavigator();
-  const profile = useRead(ProfileProvider);
+  const progress = useRead(WatchProgressProvider);
   // Read once as the sheet opens, from memory.
   const [watched] = useState(() =>
     watchedSecondsOf(items, (item) =>
-      profile.getWatchProgress(item.id, { season: item.seasonIndex, episode: item.episodeIndex }),
+      progress.getWatchProgress(item.id, { season: item.seasonIndex, episode: item.episodeIndex }),
     ),
   );
   const [selectedSeason, setSelectedSeason] = useState<number | null>(null);

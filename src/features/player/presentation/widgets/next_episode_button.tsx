@@ -8,7 +8,7 @@ import styles from './next_episode_button.module.css';
 /** In an episode's last minute, while the controls are hidden: straight on to the next episode. */
 export function NextEpisodeButton({ hidden }: { hidden: boolean }) {
   const provider = useRead(VideoPlayerProvider);
-  const show = useSelect(VideoPlayerProvider, (p) => p.showNextEpisodePrompt && !p.controlsVisible);
+  const show = useSelect(VideoPlayerProvider, (p) => p.showNextEpisodePrompt && !p.controls.controlsVisible);
   // Read without listening: an error hides it at its next rebuild.
   if (!show || hidden || provider.hasError || provider.isOffline) return null;
   return (

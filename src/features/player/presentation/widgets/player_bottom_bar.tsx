@@ -103,7 +103,7 @@ function PlayPauseButton({ provider }: { provider: VideoPlayerProvider }) {
       type="button"
       className={styles.playButton}
       aria-label={playing ? 'مکث' : 'پخش'}
-      onClick={() => provider.playOrPause()}
+      onClick={() => provider.controls.playOrPause()}
     >
       <Icon icon={playing ? Pause : Play} size={34} variant="Bold" color="#fff" />
     </button>
@@ -124,7 +124,7 @@ function TooltipButton({
   buttonRef: Ref<HTMLButtonElement>;
   onTap: () => void;
 }) {
-  const active = useSelect(VideoPlayerProvider, (p) => p.activeTooltip === kind);
+  const active = useSelect(VideoPlayerProvider, (p) => p.controls.activeTooltip === kind);
   return (
     <button
       type="button"
@@ -178,7 +178,7 @@ function TimeSeekRow({ provider }: { provider: VideoPlayerProvider }) {
         aria-label="موقعیت پخش"
         aria-valuetext={elapsed}
         onPointerDown={() => {
-          provider.startHideTimer();
+          provider.controls.startHideTimer();
           setDragValue(value);
         }}
         onChange={(event) => setDragValue(Number(event.target.value))}

@@ -145,7 +145,7 @@ export function ResumeBox({ panelOpen }: { panelOpen: boolean }) {
 /** Not hidden by the settings panel or the lock; online only. */
 export function DowngradeBox() {
   const provider = useRead(VideoPlayerProvider);
-  const offer = useSelect(VideoPlayerProvider, (p) => p.downgradeSuggestion);
+  const offer = useSelect(VideoPlayerProvider, (p) => p.quality.downgradeSuggestion);
   if (offer === null || provider.hasError || provider.isOffline) return null;
   return (
     <GlassNotificationBox
@@ -153,8 +153,8 @@ export function DowngradeBox() {
       iconColor="#ffc107"
       message={`اینترنت ضعیف است. پخش با ${offer.qualitySelect}؟`}
       actionLabel="تایید"
-      onAction={() => provider.acceptDowngrade()}
-      onClose={() => provider.dismissDowngradeSuggestion()}
+      onAction={() => provider.quality.acceptDowngrade()}
+      onClose={() => provider.quality.dismissDowngradeSuggestion()}
     />
   );
 }
@@ -171,11 +171,11 @@ export function usePlaying(provider: VideoPlayerProvider): boolean {
 export function CenterPlayButton({ panelOpen }: { panelOpen: boolean }) {
   const provider = useRead(VideoPlayerProvider);
   const state = useSelectRecord(VideoPlayerProvider, (p) => ({
-    controls: p.controlsVisible,
+    controls: p.controls.controlsVisible,
     loading: p.isLoading,
     buffering: p.isBuffering,
     error: p.hasError,
-    refused: p.autoplayRefused,
+    refused: p.controls.autoplayRefused,
   }));
   const playing = usePlaying(provider) && !state.refused;
   if (state.loading || state.error) return null;
@@ -192,7 +192,7 @@ export function CenterPlayButton({ panelOpen }: { panelOpen: boolean }) {
         aria-label={playing ? 'مکث' : 'پخش'}
         onClick={(event) => {
           event.stopPropagation();
-          provider.playOrPause();
+          provider.controls.playOrPause();
         }}
       >
         <PlayerGlass className={styles.centreGlass} radius={999}>

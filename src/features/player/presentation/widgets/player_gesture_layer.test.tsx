@@ -104,10 +104,10 @@ describe('PlayerGestureLayer', () => {
   it('sets the volume on the right half and leaves it alone on the left, locked or in error', async () => {
     const { provider, device, drag } = await scene();
     drag(700, 400, 0, 256);
-    expect(provider.volume).toBeCloseTo(0.5, 5);
+    expect(provider.volumeLevel.volume).toBeCloseTo(0.5, 5);
     expect(device.level).toBeCloseTo(0.5, 5);
     drag(200, 400, 0, -256);
-    expect(provider.volume).toBeCloseTo(0.5, 5);
+    expect(provider.volumeLevel.volume).toBeCloseTo(0.5, 5);
 
     for (const setup of [{ locked: true }, { state: 'error' as const }]) {
       const other = await scene(setup);
@@ -116,11 +116,14 @@ describe('PlayerGestureLayer', () => {
     }
   });
 
+  // The middle third has no double tap: each tap there is a single tap of its own.
   it.each([
-    [100, 'seek(90)'],
-    [800, 'seek(110)'],
-    [450, null],
-  ])('a double tap at x = %i gives %s and no single tap', async (x, seek) => {
+    [100, 'seek(90)', []],
+    [800, 'seek(110)', []],
+    [300, null, ['tap', 'tap']],
+    [450, null, ['tap', 'tap']],
+    [600, null, ['tap', 'tap']],
+  ])('a double tap at x = %i gives %s and single taps %j', async (x, seek, singles) => {
     const { engine, taps, tap } = await scene();
     tap(x);
     tap(x + 5);
@@ -128,21 +131,26 @@ describe('PlayerGestureLayer', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(engine.commands('seek')).toEqual(seek === null ? [] : [seek]);
-    expect(taps).toEqual([]);
+    expect(taps).toEqual(singles);
   });
 
-  it('reports a single tap after the double-tap window, and at once while locked', async () => {
+  it('reports a middle tap at once and a side tap only after the 300 ms window', async () => {
     const open = await scene();
     open.tap(450);
+    expect(open.taps).toEqual(['tap']);
+
+    open.tap(100);
     act(() => {
       vi.advanceTimersByTime(299);
     });
-    expect(open.taps).toEqual([]);
+    expect(open.taps).toEqual(['tap']);
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(open.taps).toEqual(['tap']);
+    expect(open.taps).toEqual(['tap', 'tap']);
+  });
 
+  it('reports every tap at once while locked', async () => {
     const locked = await scene({ locked: true });
     locked.tap(800);
     locked.tap(800);

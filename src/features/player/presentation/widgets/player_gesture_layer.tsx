@@ -68,9 +68,9 @@ interface Track {
 }
 
 /**
- * The player's touch surface: single taps (after the double-tap window while double taps count),
- * double taps on the outer thirds, a horizontal drag that seeks and a vertical drag that sets the
- * brightness on the left half and the volume on the right.
+ * The player's touch surface: single taps (in the middle third at once, on the outer thirds after
+ * the double-tap window while double taps count), double taps on the outer thirds, a horizontal drag
+ * that seeks and a vertical drag that sets the brightness on the left half and the volume on the right.
  */
 export function PlayerGestureLayer({
   provider,
@@ -114,15 +114,20 @@ export function PlayerGestureLayer({
 
   useEffect(() => {
     mounted.current = true;
+    const sideAt = (x: number) => {
+      const box = rootRef.current?.getBoundingClientRect();
+      return doubleTapSide(x - (box?.left ?? 0), box?.width ?? window.innerWidth);
+    };
+    // The middle third has no double tap, so a tap there toggles the controls without waiting.
     const taps = new TapSorter(
       () => latest.current.onTap(),
       (x) => {
-        const box = rootRef.current?.getBoundingClientRect();
-        const side = doubleTapSide(x - (box?.left ?? 0), box?.width ?? window.innerWidth);
+        const side = sideAt(x);
         if (side === null) return;
         setBubbles((shown) => ({ ...shown, [side]: shown[side] + 1 }));
         provider.seekRelativeSeconds(side === 'forward' ? 10 : -10);
       },
+      (x) => sideAt(x) !== null,
     );
     sorter.current = taps;
     windowBrightness.current().then(
@@ -149,7 +154,7 @@ export function PlayerGestureLayer({
       return;
     }
     if (isLocked || provider.hasError) return;
-    provider.setDraggingVolume(true);
+    provider.volumeLevel.setDraggingVolume(true);
     setIndicator((shown) => ({ ...shown, visible: true }));
   };
 
@@ -164,11 +169,11 @@ export function PlayerGestureLayer({
     }
     const { locked: isLocked, settingsOpen: panelOpen } = latest.current;
     if (panelOpen || isLocked || seekRef.current !== null || provider.hasError) return;
-    if (!provider.controlsVisible) provider.showControlsForce();
+    if (!provider.controls.controlsVisible) provider.controls.showControlsForce();
     const delta = verticalDragDelta(movement, window.innerHeight);
     if (isVolumeSide(fingerX, window.innerWidth)) {
-      const level = provider.volume + delta;
-      provider.setVolumeThrottled(level);
+      const level = provider.volumeLevel.volume + delta;
+      provider.volumeLevel.setVolumeThrottled(level);
       const value = clampLevel(level);
       setIndicator({ visible: true, isVolume: true, value, icon: volumeIcon(value) });
       return;
@@ -194,8 +199,8 @@ export function PlayerGestureLayer({
       return;
     }
     if (latest.current.locked || provider.hasError) return;
-    provider.setDraggingVolume(false);
-    provider.finalizeVolume();
+    provider.volumeLevel.setDraggingVolume(false);
+    provider.volumeLevel.finalizeVolume();
     setTimeout(() => {
       if (mounted.current) setIndicator((shown) => ({ ...shown, visible: false }));
     }, indicatorHideMs);

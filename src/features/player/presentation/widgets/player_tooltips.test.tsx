@@ -67,14 +67,14 @@ describe('usePlayerTooltips', () => {
   it('keeps one pop-up open, mirrors it into the provider, and a second press or a tap outside closes it', async () => {
     const { provider, host, click, button, group } = await harness();
     click(button('speed'));
-    expect([group(), provider.activeTooltip]).toEqual(['سرعت', 'speed']);
+    expect([group(), provider.controls.activeTooltip]).toEqual(['سرعت', 'speed']);
     click(button('speed'));
-    expect([group(), provider.activeTooltip]).toEqual([null, 'none']);
+    expect([group(), provider.controls.activeTooltip]).toEqual([null, 'none']);
 
     click(button('quality'));
-    expect([group(), provider.activeTooltip]).toEqual(['کیفیت', 'quality']);
+    expect([group(), provider.controls.activeTooltip]).toEqual(['کیفیت', 'quality']);
     click(host.querySelector('[role="group"]')?.parentElement?.parentElement?.parentElement);
-    expect([group(), provider.activeTooltip]).toEqual([null, 'none']);
+    expect([group(), provider.controls.activeTooltip]).toEqual([null, 'none']);
   });
 
   it('picking a quality closes the list before the switch starts', async () => {
@@ -91,8 +91,8 @@ describe('usePlayerTooltips', () => {
     const { provider, click, button } = await harness();
     click(button('speed'));
     await act(() => vi.advanceTimersByTimeAsync(4000));
-    expect([provider.controlsVisible, provider.activeTooltip]).toEqual([false, 'none']);
+    expect([provider.controls.controlsVisible, provider.controls.activeTooltip]).toEqual([false, 'none']);
     click(document.querySelector('[role="group"]')?.parentElement?.parentElement?.parentElement);
-    expect(provider.activeTooltip).toBe('none');
+    expect(provider.controls.activeTooltip).toBe('none');
   });
 });

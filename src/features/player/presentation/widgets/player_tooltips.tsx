@@ -40,7 +40,8 @@ export function usePlayerTooltips(provider: VideoPlayerProvider): PlayerTooltips
     openRef.current = null;
     setOpen(null);
     // The hide timer may have cleared the mark already; toggling it then would mark a closed pop-up.
-    if (!provider.isDisposed && provider.activeTooltip === current.kind) provider.toggleTooltip(current.kind);
+    if (!provider.isDisposed && provider.controls.activeTooltip === current.kind)
+      provider.controls.toggleTooltip(current.kind);
   }, [provider]);
 
   const show = useCallback(
@@ -52,21 +53,21 @@ export function usePlayerTooltips(provider: VideoPlayerProvider): PlayerTooltips
       remove();
       openRef.current = next;
       setOpen(next);
-      provider.toggleTooltip(next.kind);
+      provider.controls.toggleTooltip(next.kind);
     },
     [provider, remove],
   );
 
   const openSpeed = useCallback(() => {
-    provider.startHideTimer();
+    provider.controls.startHideTimer();
     show({ kind: 'speed' });
   }, [provider, show]);
 
   const openQuality = useCallback(() => {
-    provider.startHideTimer();
+    provider.controls.startHideTimer();
     show({
       kind: 'quality',
-      qualities: provider.getAvailableQualitiesForCurrent(),
+      qualities: provider.quality.getAvailableQualitiesForCurrent(),
       current: provider.currentItem,
     });
   }, [provider, show]);
@@ -78,7 +79,7 @@ export function usePlayerTooltips(provider: VideoPlayerProvider): PlayerTooltips
         <SpeedList
           onSelect={(speed) => {
             remove();
-            provider.setSpeed(speed);
+            provider.settings.setSpeed(speed);
           }}
         />
       </TooltipLayer>
@@ -92,7 +93,7 @@ export function usePlayerTooltips(provider: VideoPlayerProvider): PlayerTooltips
           onSelect={(item) => {
             remove();
             // The pop-up closes first; the switch starts once this tap has been handled.
-            queueMicrotask(() => void provider.changeQuality(item));
+            queueMicrotask(() => void provider.quality.changeQuality(item));
           }}
         />
       </TooltipLayer>
@@ -111,7 +112,7 @@ function TooltipLayer({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const anchorShown = useSelect(VideoPlayerProvider, (p) => p.controlsVisible);
+  const anchorShown = useSelect(VideoPlayerProvider, (p) => p.controls.controlsVisible);
   const host = useRef<HTMLDivElement>(null);
   const tip = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; bottom: number } | null>(null);
@@ -193,7 +194,7 @@ function OptionRow({ label, selected, onTap }: { label: string; selected: boolea
 
 /** The offered speeds, the current one marked; it follows the speed while open. */
 function SpeedList({ onSelect }: { onSelect: (speed: number) => void }) {
-  const current = useSelect(VideoPlayerProvider, (p) => p.playbackSpeed);
+  const current = useSelect(VideoPlayerProvider, (p) => p.settings.playbackSpeed);
   return (
     <div className={styles.list} role="group" aria-label="سرعت" style={{ maxBlockSize: 280 }}>
       <ListHeader icon={Speedometer} text="سرعت" />

@@ -59,7 +59,7 @@ export function SettingsSidePanel({
 function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () => void }) {
   const provider = useWatch(VideoPlayerProvider);
   const item = provider.currentItem;
-  const variants = provider.getAvailableVariantsForCurrent();
+  const variants = provider.quality.getAvailableVariantsForCurrent();
   return (
     <div className={styles.content}>
       <div className={styles.heading}>
@@ -78,7 +78,7 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
                 key={variant}
                 label={variantLabel(variant)}
                 selected={item?.type === variant}
-                onTap={() => void provider.changeVariant(variant)}
+                onTap={() => void provider.quality.changeVariant(variant)}
               />
             ))}
           </Chips>
@@ -89,9 +89,9 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
         <button
           type="button"
           role="switch"
-          aria-checked={provider.subtitlesEnabled}
+          aria-checked={provider.settings.subtitlesEnabled}
           className={styles.switchRow}
-          onClick={() => provider.setSubtitlesEnabled(!provider.subtitlesEnabled)}
+          onClick={() => provider.settings.setSubtitlesEnabled(!provider.settings.subtitlesEnabled)}
         >
           <span>روشن / خاموش</span>
           <span className={styles.switchTrack} aria-hidden="true">
@@ -100,10 +100,14 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
         </button>
       </Section>
 
-      {provider.subtitlesEnabled && (
+      {provider.settings.subtitlesEnabled && (
         <>
-          {provider.localSubtitleName === null ? (
-            <button type="button" className={styles.pick} onClick={() => void provider.pickLocalSubtitle()}>
+          {provider.settings.localSubtitleName === null ? (
+            <button
+              type="button"
+              className={styles.pick}
+              onClick={() => void provider.settings.pickLocalSubtitle()}
+            >
               <Icon icon={Folder2} size={20} color="#fff" />
               انتخاب زیرنویس از گوشی
             </button>
@@ -111,13 +115,13 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
             <div className={styles.picked}>
               <Icon icon={DocumentText} size={20} color="#fff" />
               <span className={styles.pickedName} dir="auto">
-                {provider.localSubtitleName}
+                {provider.settings.localSubtitleName}
               </span>
               <button
                 type="button"
                 className={styles.remove}
                 aria-label="حذف زیرنویس دستی"
-                onClick={() => provider.removeLocalSubtitle()}
+                onClick={() => provider.settings.removeLocalSubtitle()}
               >
                 <Icon icon={Trash} size={20} color="#ff5252" />
               </button>
@@ -130,18 +134,18 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
                 type="button"
                 className={styles.step}
                 aria-label="زیرنویس زودتر"
-                onClick={() => provider.changeSubtitleDelay(-500)}
+                onClick={() => provider.settings.changeSubtitleDelay(-500)}
               >
                 <Icon icon={Minus} size={20} color="#fff" />
               </button>
               <output className={styles.delayText} aria-label="تأخیر زیرنویس">
-                {subtitleDelayText(provider.subtitleDelay)}
+                {subtitleDelayText(provider.settings.subtitleDelay)}
               </output>
               <button
                 type="button"
                 className={styles.step}
                 aria-label="زیرنویس دیرتر"
-                onClick={() => provider.changeSubtitleDelay(500)}
+                onClick={() => provider.settings.changeSubtitleDelay(500)}
               >
                 <Icon icon={Add} size={20} color="#fff" />
               </button>
@@ -157,15 +161,15 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
                   {item.subFa && (
                     <Chip
                       label="فارسی"
-                      selected={provider.subtitleLang === 'fa'}
-                      onTap={() => provider.setSubtitleLang('fa')}
+                      selected={provider.settings.subtitleLang === 'fa'}
+                      onTap={() => provider.settings.setSubtitleLang('fa')}
                     />
                   )}
                   {item.subEn && (
                     <Chip
                       label="انگلیسی"
-                      selected={provider.subtitleLang === 'en'}
-                      onTap={() => provider.setSubtitleLang('en')}
+                      selected={provider.settings.subtitleLang === 'en'}
+                      onTap={() => provider.settings.setSubtitleLang('en')}
                     />
                   )}
                 </Chips>
@@ -179,8 +183,8 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
                 <Chip
                   key={value}
                   label={label}
-                  selected={provider.subtitleColor === value}
-                  onTap={() => provider.setSubtitleColor(value)}
+                  selected={provider.settings.subtitleColor === value}
+                  onTap={() => provider.settings.setSubtitleColor(value)}
                 />
               ))}
             </Chips>
@@ -190,18 +194,18 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
             <Chips>
               <Chip
                 label="کوچک"
-                selected={provider.subtitleFontSize <= 16}
-                onTap={() => provider.setSubtitleSizeByName('small')}
+                selected={provider.settings.subtitleFontSize <= 16}
+                onTap={() => provider.settings.setSubtitleSizeByName('small')}
               />
               <Chip
                 label="متوسط"
-                selected={provider.subtitleFontSize > 16 && provider.subtitleFontSize < 32}
-                onTap={() => provider.setSubtitleSizeByName('medium')}
+                selected={provider.settings.subtitleFontSize > 16 && provider.settings.subtitleFontSize < 32}
+                onTap={() => provider.settings.setSubtitleSizeByName('medium')}
               />
               <Chip
                 label="بزرگ"
-                selected={provider.subtitleFontSize >= 32}
-                onTap={() => provider.setSubtitleSizeByName('large')}
+                selected={provider.settings.subtitleFontSize >= 32}
+                onTap={() => provider.settings.setSubtitleSizeByName('large')}
               />
             </Chips>
           </Section>
@@ -212,8 +216,8 @@ function PanelContent({ isOffline, onClose }: { isOffline: boolean; onClose: () 
                 <Chip
                   key={value}
                   label={label}
-                  selected={provider.subtitleBackground === value}
-                  onTap={() => provider.setSubtitleBgMode(value)}
+                  selected={provider.settings.subtitleBackground === value}
+                  onTap={() => provider.settings.setSubtitleBgMode(value)}
                 />
               ))}
             </Chips>

@@ -59,9 +59,9 @@ describe('SubtitleTextLayer', () => {
   it('hides the cue while a new stream loads, while subtitles are off and in error', async () => {
     const { engine, provider, cue, text } = await playingLayer();
     cue(['یک']);
-    act(() => provider.setSubtitlesEnabled(false));
+    act(() => provider.settings.setSubtitlesEnabled(false));
     expect(text()).toBeNull();
-    act(() => provider.setSubtitlesEnabled(true));
+    act(() => provider.settings.setSubtitlesEnabled(true));
     expect(text()?.textContent).toBe('یک');
 
     engine.durationOnOpen = 0;
@@ -82,9 +82,9 @@ describe('SubtitleTextLayer', () => {
   ])('draws background %s and colour %s', async (background, color, cssBackground, cssColor) => {
     const { provider, cue, text } = await playingLayer();
     act(() => {
-      provider.setSubtitleBgMode(background);
-      provider.setSubtitleColor(color);
-      provider.setSubtitleSizeByName('large');
+      provider.settings.setSubtitleBgMode(background);
+      provider.settings.setSubtitleColor(color);
+      provider.settings.setSubtitleSizeByName('large');
     });
     cue(['متن']);
     expect(text()?.style.background).toBe(cssBackground);
@@ -97,7 +97,7 @@ describe('SubtitleTextLayer', () => {
     const layer = () => host.querySelector<HTMLElement>('[data-layer="subtitles"]')!;
     expect(layer().style.insetBlockEnd).toBe('90px');
     await act(() => vi.advanceTimersByTimeAsync(4000));
-    expect(provider.controlsVisible).toBe(false);
+    expect(provider.controls.controlsVisible).toBe(false);
     expect(layer().style.insetBlockEnd).toBe('25px');
   });
 });

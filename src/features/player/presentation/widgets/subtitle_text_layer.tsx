@@ -29,11 +29,11 @@ export function subtitleTextColor(name: string): string {
 const SubtitleText = memo(function SubtitleText() {
   const provider = useRead(VideoPlayerProvider);
   const settings = useSelectRecord(VideoPlayerProvider, (p) => ({
-    enabled: p.subtitlesEnabled,
+    enabled: p.settings.subtitlesEnabled,
     loading: p.isLoading,
-    fontSize: p.subtitleFontSize,
-    background: p.subtitleBackground,
-    color: p.subtitleColor,
+    fontSize: p.settings.subtitleFontSize,
+    background: p.settings.subtitleBackground,
+    color: p.settings.subtitleColor,
     error: p.hasError,
   }));
   const [lines, setLines] = useState<readonly string[]>([]);
@@ -58,7 +58,7 @@ const SubtitleText = memo(function SubtitleText() {
 
 /** Above the video; lifted over the bottom bar while the controls show and nothing covers them. */
 export function SubtitleTextLayer({ canRise = true }: { canRise?: boolean }) {
-  const raised = useSelect(VideoPlayerProvider, (p) => p.controlsVisible) && canRise;
+  const raised = useSelect(VideoPlayerProvider, (p) => p.controls.controlsVisible) && canRise;
   return (
     <div className={styles.layer} data-layer="subtitles" style={{ insetBlockEnd: raised ? 90 : 25 }}>
       <SubtitleText />

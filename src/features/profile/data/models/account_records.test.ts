@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../core/utils/json_readers';
-import { ActiveSession, PageItem, PurchaseRecord, RequestItem } from './account_records';
+import { ActiveSession, PageItem, RequestItem } from './account_records';
 
 describe.each([
   {
@@ -31,22 +31,6 @@ describe.each([
     fullResult: new ActiveSession(9, 'Pixel 7', 'android', '10.0.0.2', '1404/10/05', true),
     empty: new ActiveSession(0, 'Unknown', 'unknown', '', '', false),
     wrong: [{ is_current: 1 }, { id: 9.5 }, { ip: 10 }],
-  },
-  {
-    model: 'PurchaseRecord',
-    read: (json: unknown) => PurchaseRecord.fromJson(json),
-    full: {
-      order_id: 5001,
-      plan_name: 'یک‌ماهه',
-      amount: 120000,
-      date: '1404/09/01',
-      status: 'completed',
-      reference_id: 'R-1',
-      gateway: 'zarinpal',
-    },
-    fullResult: new PurchaseRecord(5001, 'یک‌ماهه', 120000, '1404/09/01', 'completed', 'R-1'),
-    empty: new PurchaseRecord(0, '', 0, '', 'pending', ''),
-    wrong: [{ amount: '120000' }, { gateway: 1 }, { reference_id: 7 }],
   },
   {
     model: 'RequestItem',

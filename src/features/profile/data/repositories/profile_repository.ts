@@ -1,14 +1,11 @@
-import { paymentReturnLink } from '../../../../core/config/app_config';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { asObject, isJsonObject, readListOf, type JsonObject } from '../../../../core/utils/json_readers';
-import type { ActiveSession, PageItem, PurchaseRecord, RequestItem } from '../models/account_records';
-import type { CouponValidationResult, FinanceInitData } from '../models/finance_init_data';
+import type { ActiveSession, PageItem, RequestItem } from '../models/account_records';
 import { ProfileData } from '../models/profile_data';
 import type { TicketListResponse, TicketMessage } from '../models/ticket_item';
 
 // Models of pages opened later, fetched with the first call that needs them, not with the app.
 const accountRecords = () => import('../models/account_records');
-const financeModels = () => import('../models/finance_init_data');
 const ticketModels = () => import('../models/ticket_item');
 
 /** A saved playback position; the season and episode are sent only for an episode. */
@@ -27,17 +24,6 @@ export interface UploadFile {
 }
 
 export type ContactType = 'phone' | 'email';
-
-/** The answer of a purchase that needed no payment page. */
-export const purchaseCompleted = 'completed';
-
-/** The purchase answer's status was neither a redirect nor a completion. */
-export class PurchaseStatusError extends Error {
-  constructor() {
-    super('وضعیت نامشخص تراکنش');
-    this.name = 'PurchaseStatusError';
-  }
-}
 
 function bodyObject(data: unknown): JsonObject {
   return asObject(data, 'answer');
@@ -136,12 +122,6 @@ export class ProfileRepository {
     await this.apiClient.post('auth/easy-login/confirm', { data: { code } });
   }
 
-  async getPurchaseHistory(): Promise<PurchaseRecord[]> {
-    const { PurchaseRecord } = await accountRecords();
-    const body = bodyObject((await this.apiClient.get('me/purchase-history', { query: { page: 1 } })).data);
-    return readListOf(body, 'orders', (element) => PurchaseRecord.fromJson(element));
-  }
-
   async getRequests(): Promise<RequestItem[]> {
     const { RequestItem } = await accountRecords();
     const body = bodyObject((await this.apiClient.get('me/requests')).data);
@@ -184,48 +164,6 @@ export class ProfileRepository {
 
   async replyTicket(id: number, message: string, file: UploadFile | null): Promise<void> {
     await this.apiClient.post(`me/tickets/${id}/reply`, { data: multipartForm({ message }, file) });
-  }
-
-  async getFinanceInit(): Promise<FinanceInitData> {
-    const { FinanceInitData } = await financeModels();
-    return FinanceInitData.fromJson((await this.apiClient.get('finance/init')).data);
-  }
-
-  async validateCoupon(planId: number, code: string): Promise<CouponValidationResult> {
-    const { CouponValidationResult } = await financeModels();
-    const answer = await this.apiClient.post('finance/coupon/validate', {
-      data: { plan_id: planId, coupon_code: code },
-    });
-    return CouponValidationResult.fromJson(answer.data);
-  }
-
-  /**
-   * The payment page's URL, or `purchaseCompleted`. The caller hands in the idempotency key, so a
-   * retry of the same attempt can reuse it.
-   */
-  async createPurchase(
-    planId: number,
-    gatewayId: string,
-    couponCode: string | null,
-    idempotencyKey: string,
-  ): Promise<string> {
-    const answer = await this.apiClient.post('finance/purchase/create', {
-      data: {
-        plan_id: planId,
-        gateway_id: gatewayId,
-        coupon_code: couponCode,
-        origin: 'app',
-        app_return: paymentReturnLink(),
-        idempotency_key: idempotencyKey,
-      },
-    });
-    const body = bodyObject(answer.data);
-    if (body.status === 'redirect') {
-      if (typeof body.payment_url !== 'string') throw new TypeError('payment_url should be text');
-      return body.payment_url;
-    }
-    if (body.status === purchaseCompleted) return purchaseCompleted;
-    throw new PurchaseStatusError();
   }
 
   async saveContinueWatching(position: ContinueWatchingPosition): Promise<void> {

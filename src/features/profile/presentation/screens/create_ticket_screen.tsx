@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { SupportProvider } from '../../logic/support_provider';
 import { chosenDepartment, newTicketWarning } from '../../logic/support_view_rules';
-import { accountColors, ActionButton, GlassTextField } from '../widgets/account_glass_views';
+import { accountColors, ActionButton, AccountTextField } from '../../../../core/widgets/account_glass_views';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { AttachmentRow } from '../widgets/attachment_row';
 import { DepartmentBox } from '../widgets/department_box';
@@ -15,7 +16,8 @@ import styles from '../widgets/create_ticket_form.module.css';
 export function CreateTicketScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SupportProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [picked, setPicked] = useState<string | null>(null);
@@ -49,20 +51,20 @@ export function CreateTicketScreen() {
         <DepartmentBox
           departments={provider.departments}
           chosen={department}
-          busy={provider.isBusy}
+          busy={isBusy}
           onChoose={setPicked}
           onRetry={() => void provider.fetchTickets()}
         />
         <p className={styles.label}>موضوع</p>
-        <GlassTextField value={title} onChange={setTitle} hint="عنوان تیکت" />
+        <AccountTextField value={title} onChange={setTitle} hint="عنوان تیکت" />
         <p className={styles.label}>پیام شما</p>
-        <GlassTextField value={message} onChange={setMessage} hint="توضیحات کامل..." maxLines={5} />
+        <AccountTextField value={message} onChange={setMessage} hint="توضیحات کامل..." maxLines={5} />
         <AttachmentRow file={file} onPick={() => void pick()} onDrop={drop} />
         <div className={styles.submit}>
           <ActionButton
             label="ارسال تیکت"
             onPress={() => void submit()}
-            busy={provider.isBusy}
+            busy={isBusy}
             color={accountColors.green}
           />
         </div>

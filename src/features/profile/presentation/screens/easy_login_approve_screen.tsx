@@ -4,11 +4,12 @@ import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { showDialog, useNavigator, useRoute } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
+import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { scanQrCode } from '../../../../platform/qr_scanner';
 import { easyLoginCode } from '../../logic/account_view_rules';
-import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton } from '../widgets/account_glass_views';
+import { AccountBusy } from '../../logic/account_store';
+import { SessionsProvider } from '../../logic/sessions_provider';
+import { accountColors, ActionButton } from '../../../../core/widgets/account_glass_views';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { CodeBoxes } from '../../../../core/widgets/code_boxes';
 import { EasyLoginConfirmDialog } from '../widgets/easy_login_confirm_dialog';
@@ -35,7 +36,9 @@ function BackButton({ onTap }: { onTap: () => void }) {
 export function EasyLoginApproveScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SessionsProvider);
+  const busy = useRead(AccountBusy);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const [code, setCode] = useState('');
   const open = useRef(true);
 
@@ -59,7 +62,7 @@ export function EasyLoginApproveScreen() {
     void showDialog(() => <EasyLoginConfirmDialog code={wanted} device={device} page={route} />, {
       name: 'EasyLoginConfirmDialog',
       barrierDismissible: false,
-      onWillPop: () => !provider.isBusy,
+      onWillPop: () => !busy.isBusy,
     });
   };
 
@@ -98,7 +101,7 @@ export function EasyLoginApproveScreen() {
           <div className={styles.check}>
             <ActionButton
               label="بررسی کد"
-              busy={provider.isBusy}
+              busy={isBusy}
               color={accountColors.accent}
               onPress={() => void verifyCode(code)}
             />

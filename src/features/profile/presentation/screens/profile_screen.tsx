@@ -15,7 +15,7 @@ import { packageInfo } from '../../../../platform/app_info';
 import { launchUrl } from '../../../../platform/launcher';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead, useWatch } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { AuthProvider } from '../../../auth/auth_public';
 import type { PageItem } from '../../data/models/account_records';
 import {
   extraPageUrl,
@@ -26,7 +26,7 @@ import {
   type AlertKind,
 } from '../../logic/account_view_rules';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton, GlassBox } from '../widgets/account_glass_views';
+import { accountColors, ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import {
   AlertBox,
   AnnouncementPanel,

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { SupportProvider } from '../../logic/support_provider';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { FloatingAddButton } from '../widgets/floating_add_button';
 import { RequestCard } from '../widgets/request_card';
@@ -12,7 +13,8 @@ import { routes } from '../../../../core/navigation/route_table';
 /** The user's title requests and the state of their review. */
 export function RequestsScreen() {
   const navigator = useNavigator();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SupportProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
 
   useEffect(() => {
     void provider.fetchRequests();
@@ -20,7 +22,7 @@ export function RequestsScreen() {
 
   const requests = provider.requests;
   let body;
-  if (requests.length === 0 && provider.isBusy) {
+  if (requests.length === 0 && isBusy) {
     body = (
       <div className={styles.centre}>
         <Spinner label="در حال بارگذاری" />

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { SessionsProvider } from '../../logic/sessions_provider';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { SessionCard } from '../widgets/session_card';
 import styles from './sessions_screen.module.css';
@@ -10,7 +11,8 @@ import styles from './sessions_screen.module.css';
 /** The devices signed in to the account. */
 export function SessionsScreen() {
   const navigator = useNavigator();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SessionsProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
 
   useEffect(() => {
     void provider.fetchSessions();
@@ -18,7 +20,7 @@ export function SessionsScreen() {
 
   const sessions = provider.sessions;
   let body;
-  if (sessions.length === 0 && provider.isBusy) {
+  if (sessions.length === 0 && isBusy) {
     body = (
       <div className={styles.centre}>
         <Spinner label="در حال بارگذاری" />

@@ -4,11 +4,12 @@ import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import type { TicketItem } from '../../data/models/ticket_item';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { AccountBusy } from '../../logic/account_store';
+import { SupportProvider } from '../../logic/support_provider';
 import { isTicketClosed, replyAction, replyNeedsText, supportColors } from '../../logic/support_view_rules';
-import { GlassIconButton } from '../widgets/account_glass_views';
+import { GlassIconButton } from '../../../../core/widgets/account_glass_views';
 import { MessageBubble } from '../widgets/message_bubble';
 import { ClosedBanner, ReplyBox } from '../widgets/reply_box';
 import { usePickedFile } from '../widgets/use_picked_file';
@@ -17,7 +18,8 @@ import styles from './ticket_detail_screen.module.css';
 /** One ticket's thread, oldest at the top, and its reply box unless the ticket is closed. */
 export function TicketDetailScreen({ ticket }: { ticket: TicketItem }) {
   const navigator = useNavigator();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SupportProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const [text, setText] = useState('');
   const { file, pick, drop } = usePickedFile();
   const open = useRef(true);
@@ -47,7 +49,7 @@ export function TicketDetailScreen({ ticket }: { ticket: TicketItem }) {
 
   const messages = provider.ticketMessages;
   let thread;
-  if (messages.length === 0 && provider.isBusy) {
+  if (messages.length === 0 && isBusy) {
     thread = (
       <div className={styles.centre}>
         <Spinner label="در حال بارگذاری" />
@@ -98,7 +100,7 @@ export function TicketDetailScreen({ ticket }: { ticket: TicketItem }) {
           file={file}
           onPick={() => void pick()}
           onDropFile={drop}
-          busy={provider.isBusy}
+          busy={isBusy}
           onSend={() => void send()}
         />
       )}

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useNavigator } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { WatchHistoryProvider } from '../../logic/watch_history_provider';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { HistoryCard } from '../widgets/history_card';
 import styles from './watch_history_screen.module.css';
@@ -13,7 +14,8 @@ import { routes } from '../../../../core/navigation/route_table';
 /** The titles whose pages were opened on this device, newest first. */
 export function WatchHistoryScreen() {
   const navigator = useNavigator();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(WatchHistoryProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
 
   useEffect(() => {
     void provider.fetchHistory();
@@ -21,7 +23,7 @@ export function WatchHistoryScreen() {
 
   const history = provider.history;
   let body;
-  if (history.length === 0 && provider.isBusy) {
+  if (history.length === 0 && isBusy) {
     body = (
       <div className={styles.centre}>
         <Spinner label="در حال بارگذاری" />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GlassIconButton } from './account_glass_views';
+import { GlassIconButton } from '../../../../core/widgets/account_glass_views';
 import styles from './account_page_frame.module.css';
 
 /** The dark gradient page of the account screens, with its back button and title. */

@@ -1,17 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { SupportProvider } from '../../logic/support_provider';
 import { titleRequestWarning } from '../../logic/support_view_rules';
-import { accountColors, ActionButton, GlassBox, GlassTextField } from './account_glass_views';
+import {
+  accountColors,
+  ActionButton,
+  GlassBox,
+  AccountTextField,
+} from '../../../../core/widgets/account_glass_views';
 import styles from './add_request_sheet.module.css';
 
 /** Files a request for a title the service lacks. */
 export function AddRequestSheet() {
   const navigator = useNavigator();
   const route = useRoute();
-  const provider = useWatch(ProfileProvider);
+  const provider = useWatch(SupportProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const [title, setTitle] = useState('');
   const [imdbId, setImdbId] = useState('');
   const [description, setDescription] = useState('');
@@ -39,14 +46,14 @@ export function AddRequestSheet() {
       <GlassBox borderRadius={24} tintColor="#1E1E1E" tintOpacity={0.95} borderColor="#FFFFFF" padding={24}>
         <div className={styles.content}>
           <h2 className={styles.heading}>ثبت درخواست جدید</h2>
-          <GlassTextField value={title} onChange={setTitle} hint="عنوان فیلم / سریال" />
-          <GlassTextField
+          <AccountTextField value={title} onChange={setTitle} hint="عنوان فیلم / سریال" />
+          <AccountTextField
             value={imdbId}
             onChange={setImdbId}
             hint="شناسه IMDb (اجباری - مثال: tt123456)"
             ltr
           />
-          <GlassTextField
+          <AccountTextField
             value={description}
             onChange={setDescription}
             hint="توضیحات تکمیلی (اختیاری)"
@@ -55,7 +62,7 @@ export function AddRequestSheet() {
           <ActionButton
             label="ثبت درخواست"
             onPress={() => void submit()}
-            busy={provider.isBusy}
+            busy={isBusy}
             color={accountColors.accent}
           />
         </div>

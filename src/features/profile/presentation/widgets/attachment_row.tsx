@@ -2,7 +2,7 @@ import { CloseCircle, DocumentText, DocumentUpload } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import type { PickedFile } from '../../../../platform/file_picker';
 import { supportColors } from '../../logic/support_view_rules';
-import { GlassBox } from './account_glass_views';
+import { GlassBox } from '../../../../core/widgets/account_glass_views';
 import styles from './create_ticket_form.module.css';
 
 /** The form's optional attachment: a tap picks a file, the close button drops it. */

@@ -1,7 +1,7 @@
 import { Refresh } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { supportColors } from '../../logic/support_view_rules';
-import { GlassBox } from './account_glass_views';
+import { GlassBox } from '../../../../core/widgets/account_glass_views';
 import styles from './create_ticket_form.module.css';
 
 /** The department choice: a wait line, a retry while none is known, else a drop-down. */

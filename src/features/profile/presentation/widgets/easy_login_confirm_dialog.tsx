@@ -2,9 +2,10 @@ import { Monitor } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { type JsonObject } from '../../../../core/utils/json_readers';
 import { useNavigator, useRoute, type Route } from '../../../../platform/navigator';
-import { useWatch } from '../../../../platform/provider_tree';
-import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton } from './account_glass_views';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
+import { AccountBusy } from '../../logic/account_store';
+import { SessionsProvider } from '../../logic/sessions_provider';
+import { accountColors, ActionButton } from '../../../../core/widgets/account_glass_views';
 import styles from './easy_login_confirm_dialog.module.css';
 
 function textOf(device: JsonObject, key: string): string | null {
@@ -34,8 +35,8 @@ export function EasyLoginConfirmDialog({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const provider = useWatch(ProfileProvider);
-  const busy = provider.isBusy;
+  const provider = useWatch(SessionsProvider);
+  const busy = useSelect(AccountBusy, (state) => state.isBusy);
 
   const approve = async () => {
     if (!(await provider.confirmEasyLoginDevice(code))) return;

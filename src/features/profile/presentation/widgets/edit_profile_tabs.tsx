@@ -2,10 +2,11 @@ import { Clock, Key, Lock, Man, Mobile, ShieldTick, Sms, TickCircle, User, Woman
 import { useState, type ComponentProps } from 'react';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
-import { useWatch } from '../../../../platform/provider_tree';
+import { useSelect, useWatch } from '../../../../platform/provider_tree';
 import { initialGender, profileSaveBody, usernameState } from '../../logic/account_view_rules';
+import { AccountBusy } from '../../logic/account_store';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton, GlassTextField } from './account_glass_views';
+import { accountColors, ActionButton, AccountTextField } from '../../../../core/widgets/account_glass_views';
 import styles from './edit_profile_tabs.module.css';
 
 type Glyph = ComponentProps<typeof Icon>['icon'];
@@ -39,6 +40,7 @@ const verifiedMark = <Icon icon={TickCircle} size={20} color="#00C853" variant="
 /** Name (within the change rules), gender and the contacts still unverified; the countdown reads `now` at each build. */
 export function ProfileTab({ now = Date.now }: { now?: () => number }) {
   const provider = useWatch(ProfileProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   // Filled once from the profile held when the page opened, as a form should be.
   const [initial] = useState(() => provider.profile?.user ?? null);
   const [username, setUsername] = useState(initial?.username ?? '');
@@ -58,7 +60,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
     <div className={styles.tab}>
       <span className={styles.label}>نام کاربری</span>
       <div className={styles.lockable}>
-        <GlassTextField
+        <AccountTextField
           value={username}
           onChange={setUsername}
           hint="نام کاربری"
@@ -93,7 +95,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
       </div>
 
       <hr className={styles.divider} />
-      <GlassTextField
+      <AccountTextField
         value={email}
         onChange={setEmail}
         hint="ایمیل"
@@ -102,7 +104,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
         readOnly={emailVerified}
         suffix={emailVerified ? verifiedMark : undefined}
       />
-      <GlassTextField
+      <AccountTextField
         value={phone}
         onChange={setPhone}
         hint="شماره موبایل"
@@ -112,12 +114,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
         suffix={phoneVerified ? verifiedMark : undefined}
       />
       <div className={styles.action}>
-        <ActionButton
-          label="ذخیره تغییرات"
-          busy={provider.isBusy}
-          color={accountColors.accent}
-          onPress={save}
-        />
+        <ActionButton label="ذخیره تغییرات" busy={isBusy} color={accountColors.accent} onPress={save} />
       </div>
     </div>
   );
@@ -126,6 +123,7 @@ export function ProfileTab({ now = Date.now }: { now?: () => number }) {
 /** The password change. */
 export function SecurityTab() {
   const provider = useWatch(ProfileProvider);
+  const isBusy = useSelect(AccountBusy, (state) => state.isBusy);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
 
@@ -145,7 +143,7 @@ export function SecurityTab() {
       <span className={styles.bigIcon}>
         <Icon icon={ShieldTick} size={60} color="rgb(255 255 255 / 0.2)" />
       </span>
-      <GlassTextField
+      <AccountTextField
         value={current}
         onChange={setCurrent}
         hint="رمز عبور فعلی"
@@ -153,11 +151,11 @@ export function SecurityTab() {
         ltr
         obscured
       />
-      <GlassTextField value={next} onChange={setNext} hint="رمز عبور جدید" prefixIcon={Key} ltr obscured />
+      <AccountTextField value={next} onChange={setNext} hint="رمز عبور جدید" prefixIcon={Key} ltr obscured />
       <div className={styles.action}>
         <ActionButton
           label="تغییر رمز عبور"
-          busy={provider.isBusy}
+          busy={isBusy}
           color={accountColors.dim}
           onPress={() => void change()}
         />

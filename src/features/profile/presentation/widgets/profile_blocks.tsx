@@ -11,7 +11,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import type { UserProfile } from '../../data/models/profile_data';
 import type { GaugeState, ProfileAlert } from '../../logic/account_view_rules';
-import { GlassBox, withOpacity } from './account_glass_views';
+import { GlassBox, withOpacity } from '../../../../core/widgets/account_glass_views';
 import styles from './profile_blocks.module.css';
 
 type Glyph = ComponentProps<typeof Icon>['icon'];

@@ -3,7 +3,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import type { PickedFile } from '../../../../platform/file_picker';
 import { supportColors } from '../../logic/support_view_rules';
-import { GlassBox } from './account_glass_views';
+import { GlassBox } from '../../../../core/widgets/account_glass_views';
 import styles from './reply_box.module.css';
 
 /** The picked file's name with a button that drops it. */

@@ -3,7 +3,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import type { RequestItem } from '../../data/models/account_records';
 import { requestState } from '../../logic/support_view_rules';
-import { GlassBox, withOpacity } from './account_glass_views';
+import { GlassBox, withOpacity } from '../../../../core/widgets/account_glass_views';
 import styles from './request_card.module.css';
 
 function PosterBox() {

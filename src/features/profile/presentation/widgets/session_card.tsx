@@ -3,7 +3,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { showDialog } from '../../../../platform/navigator';
 import type { ActiveSession } from '../../data/models/account_records';
 import { platformGlyph } from '../../logic/account_view_rules';
-import { GlassBox } from './account_glass_views';
+import { GlassBox } from '../../../../core/widgets/account_glass_views';
 import { YesNoDialog } from './yes_no_dialog';
 import styles from './session_card.module.css';
 

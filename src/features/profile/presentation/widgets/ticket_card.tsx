@@ -2,7 +2,7 @@ import { Clock, Lock, Messages2, MessageText1, TickCircle } from 'iconsax-react'
 import { Icon } from '../../../../core/widgets/icon';
 import type { TicketItem } from '../../data/models/ticket_item';
 import { departmentLabel, ticketBadge, type TicketBadgeKind } from '../../logic/support_view_rules';
-import { GlassBox, withOpacity } from './account_glass_views';
+import { GlassBox, withOpacity } from '../../../../core/widgets/account_glass_views';
 import styles from './ticket_card.module.css';
 
 const badgeGlyphs = {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { pickFile, type PickedFile } from '../../../../platform/file_picker';
 
 /**

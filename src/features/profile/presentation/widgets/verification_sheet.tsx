@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../../../../platform/navigator';
 import { useRead } from '../../../../platform/provider_tree';
 import type { ContactType } from '../../data/repositories/profile_repository';
 import { ProfileProvider } from '../../logic/profile_provider';
-import { accountColors, ActionButton, GlassBox } from './account_glass_views';
+import { accountColors, ActionButton, GlassBox } from '../../../../core/widgets/account_glass_views';
 import styles from './verification_sheet.module.css';
 
 /** Verifies the e-mail address or the mobile number by a code the service sends. */

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../../core/network/api_client';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { SearchSuggestionResponse } from '../models/search_suggestion_response';
 
 export class SearchRepository {

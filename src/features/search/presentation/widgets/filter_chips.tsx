@@ -1,7 +1,7 @@
 import { CloseCircle, Trash } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useWatch } from '../../../../platform/provider_tree';
-import { ArchiveProvider } from '../../../archive/logic/archive_provider';
+import { ArchiveProvider } from '../../../archive/archive_public';
 import { filterChipsOf } from '../../logic/search_filters';
 import styles from './filter_chips.module.css';
 

@@ -3,8 +3,8 @@ import { PosterGrid, isNearEnd } from '../../../../core/widgets/poster_grid';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';
 import { useNavigator } from '../../../../platform/navigator';
 import { useWatch } from '../../../../platform/provider_tree';
-import { ArchiveProvider } from '../../../archive/logic/archive_provider';
-import { cardsOf, titleOf } from '../../../archive/logic/archive_cards';
+import { ArchiveProvider } from '../../../archive/archive_public';
+import { cardsOf, titleOf } from '../../../archive/archive_public';
 import styles from './search_results_grid.module.css';
 import { routes } from '../../../../core/navigation/route_table';
 

@@ -2,7 +2,7 @@ import { SearchNormal1 } from 'iconsax-react';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useWatch } from '../../../../platform/provider_tree';
-import { PostItem } from '../../../home/data/models/home_models';
+import { PostItem } from '../../../home/home_public';
 import { MovieCard } from '../../../home/home_widgets';
 import { SearchProvider } from '../../logic/search_provider';
 import { SearchResultItem } from './search_result_item';

@@ -19,7 +19,7 @@ import {
 } from '../../../../core/utils/json_readers';
 import { packageInfo } from '../../../../platform/app_info';
 import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 
 /** Where the configuration comes from; absolute addresses. */
 export interface SplashSettings {

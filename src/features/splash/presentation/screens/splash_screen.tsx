@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { logger } from '../../../../core/utils/logger';
+import { logger } from '../../../../platform/logger';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { packageInfo } from '../../../../platform/app_info';
 import { useNavigator, useRoute } from '../../../../platform/navigator';

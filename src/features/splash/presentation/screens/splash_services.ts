@@ -3,9 +3,9 @@ import { DeviceUtils } from '../../../../core/utils/device_utils';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { packageInfo } from '../../../../platform/app_info';
 import type { Reader } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
-import { HomeProvider } from '../../../home/logic/home_provider';
-import { NotificationProvider } from '../../../notifications/logic/notification_provider';
+import { AuthProvider } from '../../../auth/auth_public';
+import { HomeProvider } from '../../../home/home_public';
+import { NotificationProvider } from '../../../notifications/notifications_public';
 import { SplashRepository } from '../../data/repositories/splash_repository';
 import type { SplashServices } from '../../logic/splash_flow';
 

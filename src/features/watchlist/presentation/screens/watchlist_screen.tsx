@@ -3,7 +3,7 @@ import { Save2 } from '../../../../core/widgets/glyphs/save2';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
-import { AuthProvider } from '../../../auth/logic/auth_provider';
+import { AuthProvider } from '../../../auth/auth_public';
 import { WatchlistProvider } from '../../logic/watchlist_provider';
 import { WatchlistContent } from '../widgets/watchlist_content';
 import styles from './watchlist_screen.module.css';

@@ -109,13 +109,21 @@ export function CommentItemWidget({
   provider,
   replyToName,
   onCompose,
+  isSpoilerRevealed,
+  onRevealSpoiler,
+  isExpanded,
+  onExpandedChange,
 }: {
   comment: Comment;
   provider: ContentDetailProvider;
   replyToName: string | null;
   onCompose: (mode: CommentSheetMode) => void;
+  /** Kept by the list, so it outlives this view when the item scrolls away. */
+  isSpoilerRevealed: boolean;
+  onRevealSpoiler: () => void;
+  isExpanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
 }) {
-  const [isSpoilerRevealed, setIsSpoilerRevealed] = useState(false);
   const isReply = replyToName !== null;
   const badge = ratingBadgeOf(comment, isReply);
   return (
@@ -160,14 +168,18 @@ export function CommentItemWidget({
         )}
       </div>
       {!comment.isSpoiler || isSpoilerRevealed ? (
-        <ExpandableTextWidget text={comment.content} />
+        <ExpandableTextWidget
+          text={comment.content}
+          isExpanded={isExpanded}
+          onExpandedChange={onExpandedChange}
+        />
       ) : (
         <div className={styles.spoiler}>
           <p className={styles.spoilerText} aria-hidden="true">
             {comment.content}
           </p>
           <div className={styles.spoilerCover}>
-            <button type="button" className={styles.spoilerButton} onClick={() => setIsSpoilerRevealed(true)}>
+            <button type="button" className={styles.spoilerButton} onClick={onRevealSpoiler}>
               <Icon icon={EyeSlash} size={16} color="currentColor" />
               مشاهده اسپویل
             </button>

@@ -3,9 +3,19 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../../core/widgets/icon';
 import styles from './comments.module.css';
 
-/** A text cut at four lines with a toggle, shown only when the text is longer than that. */
-export function ExpandableTextWidget({ text }: { text: string }) {
-  const [isExpanded, setIsExpanded] = useState(false);
+/**
+ * A text cut at four lines with a toggle, shown only when the text is longer than that. Whether it is
+ * open is held by the caller, so it outlives this view.
+ */
+export function ExpandableTextWidget({
+  text,
+  isExpanded,
+  onExpandedChange,
+}: {
+  text: string;
+  isExpanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+}) {
   const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLParagraphElement>(null);
 
@@ -29,7 +39,7 @@ export function ExpandableTextWidget({ text }: { text: string }) {
           type="button"
           className={styles.toggle}
           aria-expanded={isExpanded}
-          onClick={() => setIsExpanded(!isExpanded)}
+          onClick={() => onExpandedChange(!isExpanded)}
         >
           <span>{isExpanded ? 'مشاهده کمتر' : 'مشاهده بیشتر'}</span>
           <Icon icon={isExpanded ? ArrowUp2 : ArrowDown2} size={14} color="var(--color-primary)" />

@@ -8,7 +8,7 @@ import {
   type Icon as Glyph,
 } from 'iconsax-react';
 import type { ReactNode } from 'react';
-import { logger } from '../../../../../core/utils/logger';
+import { logger } from '../../../../../platform/logger';
 import { ToastUtils } from '../../../../../core/utils/toast_utils';
 import { Icon } from '../../../../../core/widgets/icon';
 import { setClipboardText } from '../../../../../platform/clipboard';

@@ -17,7 +17,7 @@ import {
 } from 'iconsax-react';
 import { useState, type ReactNode } from 'react';
 import { isJsonObject } from '../../../../../core/utils/json_readers';
-import { logger } from '../../../../../core/utils/logger';
+import { logger } from '../../../../../platform/logger';
 import { ToastUtils } from '../../../../../core/utils/toast_utils';
 import { Icon } from '../../../../../core/widgets/icon';
 import { setClipboardText } from '../../../../../platform/clipboard';

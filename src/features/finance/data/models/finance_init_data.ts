@@ -3,11 +3,17 @@ import {
   readBool,
   readListOf,
   readNullableStrictInt,
+  readObject,
   readNullableString,
   readStrictInt,
   readString,
+  type JsonObject,
 } from '../../../../core/utils/json_readers';
-import { objectOrEmpty, SubscriptionInfo } from './profile_data';
+import { SubscriptionInfo } from '../../../profile/profile_public';
+
+function objectOrEmpty(obj: JsonObject, key: string): JsonObject {
+  return readObject(obj, key) ?? {};
+}
 
 export class PlanModel {
   constructor(

@@ -1,7 +1,7 @@
-import { ArrowRight } from '../../../../core/widgets/glyphs/arrow_right';
+import { ArrowRight } from './glyphs/arrow_right';
 import type { ComponentProps, CSSProperties, ReactNode } from 'react';
-import { Icon } from '../../../../core/widgets/icon';
-import { Spinner } from '../../../../core/widgets/spinner';
+import { Icon } from './icon';
+import { Spinner } from './spinner';
 import styles from './account_glass_views.module.css';
 
 // The account pages' own glass look. The sign-in pages have look-alike views with other measures;
@@ -109,7 +109,7 @@ export function ActionButton({ label, onPress, busy, color }: ActionButtonProps)
   );
 }
 
-export interface GlassTextFieldProps {
+export interface AccountTextFieldProps {
   value: string;
   onChange: (value: string) => void;
   hint: string;
@@ -123,8 +123,8 @@ export interface GlassTextFieldProps {
   obscured?: boolean;
 }
 
-/** The account pages' glass input; its hint always reads right to left. */
-export function GlassTextField({
+/** The account pages' glass input (one line or several, may be read-only); its hint always reads right to left. */
+export function AccountTextField({
   value,
   onChange,
   hint,
@@ -134,7 +134,7 @@ export function GlassTextField({
   readOnly = false,
   suffix,
   obscured = false,
-}: GlassTextFieldProps) {
+}: AccountTextFieldProps) {
   const locked = readOnly && obscured;
   const common = {
     className: [styles.input, ltr ? styles.ltr : styles.rtl].join(' '),
