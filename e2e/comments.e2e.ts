@@ -208,7 +208,7 @@ test('a long page of the thread draws only the items near the screen and keeps w
   expect(drawn).toBeLessThan(40);
 
   // The seeded spoiler comes first of the authors of that name.
-  const spoiler = item(section, 'سارا').first();
+  const spoiler = item(section, spoilt.author_name).first();
   await spoiler.getByRole('button', { name: 'مشاهده اسپویل' }).click();
   const own = item(section, 'کاربر نمایشی');
   await own.getByRole('button', { name: 'مشاهده بیشتر' }).click();
@@ -229,11 +229,11 @@ test('a long page of the thread draws only the items near the screen and keeps w
   // Back at the top the uncovered spoiler and the opened text are as they were left.
   await heading.scrollIntoViewIfNeeded();
   await own.scrollIntoViewIfNeeded();
-  await expect(spoiler.getByText('در پایان معلوم می‌شود')).toBeVisible();
+  await expect(spoiler.getByText(spoilt.content)).toBeVisible();
   await expect(spoiler.getByRole('button', { name: 'مشاهده اسپویل' })).toHaveCount(0);
   await expect(own.getByRole('button', { name: 'مشاهده کمتر' })).toBeVisible();
 
   await more.click();
-  await expect(section).toHaveAttribute('data-comment-count', '404');
+  await expect(section).toHaveAttribute('data-comment-count', String(400 + seeded.length));
   await expect(more).toHaveCount(0);
 });
