@@ -36,3 +36,12 @@ export function cutTexts(root: Locator): Promise<string[]> {
     return cut;
   });
 }
+
+/** The boxes of `parts` stand from right to left in the order given, as Persian reads them. */
+export async function rightToLeft(...parts: Locator[]): Promise<boolean> {
+  const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
+  return boxes.every((box, index) => {
+    const before = boxes[index - 1];
+    return box !== null && (before === undefined || (before !== null && box.x + box.width <= before.x + 1));
+  });
+}
