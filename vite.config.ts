@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, policySourcesFromEnv } from './scripts/content_security_policy.ts';
+import { writeCompressedCopies } from './scripts/compressed_copies.ts';
 import { offlineAppFiles } from './scripts/offline_app_files.ts';
+import { preconnectToServiceOrigins } from './scripts/service_origins.ts';
+import { startupChunkGroup } from './scripts/startup_chunk.ts';
 
 /**
  * The first screen's text is set in these faces: asked for with the page, they are there for the
@@ -55,8 +58,7 @@ function compileStartupEagerly(): Plugin {
         chunk.imports.forEach(add);
       };
       for (const chunk of chunks.values()) {
-        if ((chunk.isEntry && chunk.fileName !== 'sw.js') || startupChunk.test(chunk.fileName))
-          add(chunk.fileName);
+        if (chunk.isEntry || startupChunk.test(chunk.fileName)) add(chunk.fileName);
       }
       for (const fileName of eager) {
         const file = join(dir, fileName);
@@ -92,33 +94,52 @@ function pagePolicyMeta(): Plugin {
   };
 }
 
-/** Chunks fetched while the splash waits: the app's providers, the splash's services and the shell. */
-const startupChunk = /^assets\/(app_injector|splash_services|main_shell)-[\w-]+\.js$/;
+/** The chunk fetched while the splash waits: the app's providers, the splash's services and the shell. */
+const startupChunk = /^assets\/startup-[\w-]+\.js$/;
+
+/** What the start wait imports, under src/: the app's providers, the splash's services and the shell. */
+const startupRoots = [
+  'app_injector.ts',
+  'app/app_route_table.ts',
+  'app/main_shell.tsx',
+  'features/splash/presentation/screens/splash_services.ts',
+  // Fetched after the first frame too: a failure's view, the toasts and the link handling.
+  'features/splash/presentation/widgets/splash_error_view.tsx',
+  'core/widgets/glass_toast_widget.tsx',
+  'platform/app_links.ts',
+];
+const startup = startupChunkGroup(
+  (id) => startupRoots.some((root) => id.endsWith(`/src/${root}`)),
+  (id) => id.endsWith('/src/main.tsx'),
+);
 
 const apiTarget = process.env.VELMORA_API_TARGET ?? 'http://127.0.0.1:8081';
 
 export default defineConfig({
-  plugins: [react(), pagePolicyMeta(), preloadFirstScreenFonts(), compileStartupEagerly(), offlineAppFiles()],
-  // The manifest lets the first-screen budget check see which chunks load before the first frame.
+  plugins: [
+    react(),
+    pagePolicyMeta(),
+    preloadFirstScreenFonts(),
+    preconnectToServiceOrigins(),
+    compileStartupEagerly(),
+    offlineAppFiles(),
+    writeCompressedCopies(),
+    startup.plugin,
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
-    manifest: true,
     modulePreload: {
       // Every browser this app runs in preloads modules natively.
       polyfill: false,
-      // The start-up chunks arrive during the splash's wait, which a round trip more does not
-      // outlast: the browser finds their imports itself, without a link per file added by script.
+      // The start-up chunk imports only what the entry brought, so it needs no links of its own.
       resolveDependencies: (file, deps) => (startupChunk.test(file) ? [] : deps),
     },
     rollupOptions: {
-      input: {
-        index: 'index.html',
-        // The service worker must sit at the root under a fixed name to control the whole app.
-        sw: 'src/sw.ts',
-      },
+      input: { index: 'index.html' },
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: 'assets/[name]-[hash].js',
+        codeSplitting: { groups: startup.groups },
       },
     },
   },

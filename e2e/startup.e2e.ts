@@ -47,6 +47,33 @@ test('a fresh start shows the splash, then fades into the main shell', async ({ 
   );
 });
 
+test('the splash is drawn whole in the first frame after it is made, with no fade before it', async ({
+  page,
+}) => {
+  // In the frame that first holds the logo: how opaque it and every box around it are drawn.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const logo = document.querySelector('[aria-label="Velmora"]');
+      if (logo === null) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        let opacity = 1;
+        for (let node: Element | null = logo; node !== null; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        document.documentElement.dataset.firstFrameOpacity = String(opacity);
+        const entrances = document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+        document.documentElement.dataset.firstFrameEntrances = String(entrances.length);
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-first-frame-opacity', '1');
+  await expect(page.locator('html')).toHaveAttribute('data-first-frame-entrances', '0');
+});
+
 test('a mirror answering 404 and the other answering enciphered text still starts, on the address it names', async ({
   page,
   control,

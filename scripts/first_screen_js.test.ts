@@ -1,39 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, type Manifest } from './first_screen_js';
+import { scriptsRequestedBefore } from './first_screen_js';
 
-const manifest: Manifest = {
-  'index.html': {
-    file: 'assets/index-a.js',
-    isEntry: true,
-    imports: ['_react-b.js', '_icons-c.js'],
-    dynamicImports: ['src/login_screen.tsx'],
-  },
-  '_react-b.js': { file: 'assets/react-b.js', imports: ['_shared-d.js'] },
-  '_icons-c.js': { file: 'assets/icons-c.js', imports: ['_shared-d.js'] },
-  '_shared-d.js': { file: 'assets/shared-d.js' },
-  'src/login_screen.tsx': { file: 'assets/login_screen-e.js', imports: ['_form-f.js'] },
-  '_form-f.js': { file: 'assets/form-f.js' },
-  'style.css': { file: 'assets/style-g.css' },
-};
+const origin = 'http://127.0.0.1:8080';
 
-describe('firstScreenFiles', () => {
-  it('takes the entry and its static imports once each, and nothing loaded on demand', () => {
-    expect(firstScreenFiles(manifest)).toEqual([
-      'assets/index-a.js',
-      'assets/react-b.js',
-      'assets/shared-d.js',
-      'assets/icons-c.js',
+describe('scriptsRequestedBefore', () => {
+  it('takes the page origin scripts asked for before the hero, each once, in request order', () => {
+    const entries = [
+      { name: `${origin}/assets/startup-b.js`, startTime: 420 },
+      { name: `${origin}/assets/index-a.js`, startTime: 150 },
+      { name: `${origin}/assets/index-a.css`, startTime: 150 },
+      { name: `${origin}/wp-json/vx-api/v2/health?ts=1`, startTime: 900 },
+      { name: `${origin}/assets/glass_toast_widget-c.js?import`, startTime: 600 },
+      { name: `${origin}/assets/index-a.js`, startTime: 610 },
+      { name: 'https://cdn.example.com/assets/other.js', startTime: 300 },
+      { name: `${origin}/assets/title_page-d.js`, startTime: 1500 },
+      { name: `${origin}/assets/at_the_hero-e.js`, startTime: 1200 },
+    ];
+    expect(scriptsRequestedBefore(entries, origin, 1200)).toEqual([
+      '/assets/index-a.js',
+      '/assets/startup-b.js',
+      '/assets/glass_toast_widget-c.js',
     ]);
-  });
-
-  it.each([
-    ['has no entry', { 'a.js': { file: 'assets/a.js' } }, /no entry/],
-    [
-      'names a chunk it lacks',
-      { 'index.html': { file: 'assets/i.js', isEntry: true, imports: ['_gone.js'] } },
-      /_gone\.js/,
-    ],
-  ])('refuses a manifest that %s', (_, broken: Manifest, message) => {
-    expect(() => firstScreenFiles(broken)).toThrow(message);
   });
 });

@@ -1,41 +1,42 @@
 /**
- * The JavaScript the first screen needs, read from the build's manifest: the entry chunk of
- * index.html and every chunk it imports statically, each once. Chunks reached only through a dynamic
- * import load on demand and are not counted.
+ * The JavaScript the first screen costs, counted as the browser fetches it: every script requested
+ * from the page's own origin before the hero picture is painted (the entry and everything it waits
+ * on, chunks fetched during the start wait among them), read from a real start of the built app on
+ * a phone's network, each file gzipped as a server would send it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/helpers/chromium_path';
+import { startServer } from '../server/create_server';
+import { emulate, newPhoneContext, paintedAt, paintProbe, type NetworkName } from './phone_page';
 
-/** The part of one dist/.vite/manifest.json entry read here. */
-export interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
+/**
+ * At most this many gzip bytes of JavaScript fetched before the hero is painted: React, the network
+ * client, the start-up flow, the shell and the home page with its watch history come to 141 kB.
+ */
+export const firstScreenBudgetBytes = 145_000;
+
+/** The part of a resource timing entry read here. */
+export interface ResourceEntry {
+  name: string;
+  startTime: number;
 }
 
-export type Manifest = Record<string, ManifestChunk>;
-
-/** At most this many gzip bytes of JavaScript before the first screen can be drawn. */
-export const firstScreenBudgetBytes = 120_000;
-
-/** The files of the entry chunks and their static imports, each once, entry first. */
-export function firstScreenFiles(manifest: Manifest): string[] {
-  const files: string[] = [];
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (chunk === undefined) throw new Error(`The manifest names a chunk it does not hold: ${key}`);
-    if (chunk.file.endsWith('.js')) files.push(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
-  if (entries.length === 0) throw new Error('The manifest has no entry chunk');
-  for (const key of entries) visit(key);
-  return files;
+/** Site paths of the scripts of `origin` requested before `heroAt`, each once, in request order. */
+export function scriptsRequestedBefore(
+  entries: readonly ResourceEntry[],
+  origin: string,
+  heroAt: number,
+): string[] {
+  const paths = [...entries]
+    .filter((entry) => entry.startTime < heroAt)
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === origin && url.pathname.endsWith('.js'))
+    .map((url) => url.pathname);
+  return [...new Set(paths)];
 }
 
 export interface FirstScreenScript {
@@ -43,13 +44,58 @@ export interface FirstScreenScript {
   gzipBytes: number;
 }
 
-/** Reads `<distDir>/.vite/manifest.json` and gzips each first-screen file as a server would. */
-export function firstScreenScripts(distDir = 'dist'): FirstScreenScript[] {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  return firstScreenFiles(manifest).map((file) => ({
-    file,
-    gzipBytes: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
-  }));
+/** Each file of the build at gzip's highest level, as the budget counts it. */
+export function gzipSizes(distDir: string, sitePaths: readonly string[]): FirstScreenScript[] {
+  return sitePaths.map((path) => {
+    const file = path.replace(/^\//, '');
+    return { file, gzipBytes: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length };
+  });
+}
+
+/**
+ * Opens the app at `url` as a returning guest and lists the scripts it requested before the hero
+ * was painted.
+ */
+export async function scriptsBeforeHero(
+  browser: Browser,
+  url: string,
+  network: NetworkName = 'phone',
+  cpuRate = 4,
+): Promise<string[]> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await emulate(page, network, cpuRate);
+    await page.addInitScript(() =>
+      localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false })),
+    );
+    await page.addInitScript(paintProbe, ['hero-image']);
+    await page.goto(url, { waitUntil: 'commit' });
+    const heroAt = await paintedAt(page, 'hero-image');
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    );
+    return scriptsRequestedBefore(entries, new URL(url).origin, heroAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Starts the stand-in on `distDir` and counts the scripts a phone fetches before the hero. */
+export async function firstScreenScripts(distDir = 'dist'): Promise<FirstScreenScript[]> {
+  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: distDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    return gzipSizes(distDir, await scriptsBeforeHero(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 /** kB of 1000 bytes, as Vite prints its build sizes. */

@@ -15,16 +15,20 @@
  *    animation frame after the controls are unhidden, at 1x and 4x, beside a bare page whose tap
  *    unhides a plain overlay; and the frames the video drops over 30 s with the controls kept shown,
  *    CPU slowed 4x, beside the bare page's video.
+ * The bare page is a real page of the same stand-in; the two sides run interleaved, the order
+ * flipped every other run, and the machine's load is printed. `--network phone` emulates a phone's
+ * network (100 ms round trip, 9 / 1.5 Mbit/s) through the DevTools protocol; loopback otherwise.
  * The browser cache is cleared before every play measurement. Run `npx vite build` first.
- * Usage: npx tsx scripts/measure_player.ts [runs]
+ * Usage: npx tsx scripts/measure_player.ts [runs] [--network phone]
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
-import { startServer } from '../server/create_server';
+import { loadLine, networkOption, phoneNetwork, startServerWithPages } from './phone_page';
 
-const runs = Math.max(1, Number(process.argv[2] ?? 5) || 5);
+const network = networkOption();
+const runs = Math.max(1, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 5) || 5);
 const clip = '/media/clips/main_480p.mp4';
 const switchClip = '/media/clips/main_360p.mp4';
 const movie = 'شب‌های بی‌ستاره';
@@ -175,17 +179,40 @@ function renderProbe(): void {
 const barePage = `<!doctype html><html><body style="margin:0;background:#000">
 <video playsinline crossorigin="anonymous" preload="auto" style="width:100%"></video>
 <button id="play">play</button><button id="seek">seek</button><button id="switch">switch</button>
-<script>
-const video = document.querySelector('video');
+<script src="/__baseline/video.js"></script></body></html>`;
+
+// A file of its own: the stand-in's page policy runs no inline script.
+const bareScript = `const video = document.querySelector('video');
 document.getElementById('play').onclick = () => { video.src = '${clip}'; void video.play(); };
 document.getElementById('seek').onclick = () => { video.currentTime = ${resumeSeconds}; };
 document.getElementById('switch').onclick = () => {
-  const at = video.currentTime;
+  // The player reopens at the whole second it was at; the bare page goes to the same position.
+  const at = Math.trunc(video.currentTime);
   window.__switchTarget = at;
   video.addEventListener('loadedmetadata', () => { video.currentTime = at; void video.play(); }, { once: true });
   video.src = '${switchClip}';
-};
-</script></body></html>`;
+};`;
+
+/** The bare page's address on the stand-in: a real page of the same server, not a routed answer. */
+const bareVideoPath = '/__baseline/video';
+
+/** Emulates the chosen network on the page's session. */
+async function applyNetwork(cdp: CDPSession): Promise<void> {
+  if (network !== 'phone') return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', phoneNetwork);
+}
+
+/** Every other run reverses the order, so neither side always goes first. */
+async function inTurn(run: number, bare: () => Promise<void>, ours: () => Promise<void>): Promise<void> {
+  if (run % 2 === 0) {
+    await bare();
+    await ours();
+  } else {
+    await ours();
+    await bare();
+  }
+}
 
 async function clearCache(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.clearBrowserCache');
@@ -211,7 +238,7 @@ async function figures(page: Page): Promise<{ play: number; fromLoad: number; se
 
 async function measureBare(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
   await clearCache(cdp);
-  await page.goto(`${baseUrl}/bare-video.html`);
+  await page.goto(`${baseUrl}${bareVideoPath}`);
   await page.click('#play');
   const { play, fromLoad } = await figures(page);
   await page.waitForTimeout(1000);
@@ -255,7 +282,7 @@ async function switchFigure(page: Page): Promise<number> {
 }
 
 async function measureBareSwitch(page: Page, cdp: CDPSession, baseUrl: string): Promise<number> {
-  await page.goto(`${baseUrl}/bare-video.html`);
+  await page.goto(`${baseUrl}${bareVideoPath}`);
   await page.click('#play');
   await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, { timeout: 20_000 });
   await page.waitForTimeout(2000);
@@ -325,7 +352,6 @@ async function tapToControls(
 
 async function openContext(
   browser: Browser,
-  baseUrl: string,
   countRenders: boolean,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({
@@ -338,11 +364,9 @@ async function openContext(
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(frameProbe, resumeSeconds);
   if (countRenders) await context.addInitScript(renderProbe);
-  await context.route(`${baseUrl}/bare-video.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: barePage }),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await applyNetwork(cdp);
   return { page, cdp, close: () => context.close() };
 }
 
@@ -568,7 +592,14 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npx vite build');
-  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', control: true });
+  const server = await startServerWithPages(
+    { staticDir: 'dist', control: true },
+    new Map([
+      ['video', barePage],
+      ['video.js', bareScript],
+    ]),
+  );
+  console.log(`${loadLine()} at the start; ${network} network`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -583,14 +614,16 @@ async function main(): Promise<void> {
       `${name.padEnd(30)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
     const ratio = (ours: number[], bare: number[]) => (median(ours) / median(bare)).toFixed(2);
 
-    const { page, cdp, close } = await openContext(browser, server.url, false);
+    const { page, cdp, close } = await openContext(browser, false);
     await signIn(page, server.url);
     const ours: Run[] = [];
     const bare: Run[] = [];
     for (let run = 0; run < runs; run++) {
-      // Alternating, so a warm-up or a busy moment of the machine does not favour one side.
-      bare.push(await measureBare(page, cdp, server.url));
-      ours.push(await measureOurs(page, cdp, server.url));
+      await inTurn(
+        run,
+        async () => void bare.push(await measureBare(page, cdp, server.url)),
+        async () => void ours.push(await measureOurs(page, cdp, server.url)),
+      );
     }
     console.log(`Play to first frame and seek to frame, ${runs} runs each, cache cleared before each play:`);
     for (const [name, values] of [
@@ -620,8 +653,11 @@ async function main(): Promise<void> {
     const bareSwitch: number[] = [];
     const oursSwitch: number[] = [];
     for (let run = 0; run < runs; run++) {
-      bareSwitch.push(await measureBareSwitch(page, cdp, server.url));
-      oursSwitch.push(await measureOursSwitch(page, cdp, server.url));
+      await inTurn(
+        run,
+        async () => void bareSwitch.push(await measureBareSwitch(page, cdp, server.url)),
+        async () => void oursSwitch.push(await measureOursSwitch(page, cdp, server.url)),
+      );
     }
     console.log(
       `\nQuality switch to the first frame of the new file at the same position, ${runs} runs each:`,
@@ -647,7 +683,7 @@ async function main(): Promise<void> {
     await close();
 
     // Renders are counted apart: the counting itself costs main-thread time.
-    const probed = await openContext(browser, server.url, true);
+    const probed = await openContext(browser, true);
     await signIn(probed.page, server.url);
     await loopedPlayback(probed.page, probed.cdp, server.url, 20_000);
     const commits = await probed.page.evaluate(() => window.__commits!);
@@ -667,6 +703,7 @@ async function main(): Promise<void> {
       `${others.length} commits without the subtitle view (components each: ${others.map((c) => c.elsewhere).join(', ') || 'none'})`,
     );
     await probed.close();
+    console.log(`\n${loadLine()} at the end`);
   } finally {
     await browser.close();
     await server.close();

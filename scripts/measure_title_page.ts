@@ -1,45 +1,48 @@
 /**
- * How fast a title page opens from a card, and whether closing it gives everything back.
- * Starts the stand-in on loopback serving dist/ (run `npx vite build` first), opens the app in a phone
- * viewport with the CPU slowed 4x through the DevTools protocol, taps a poster card of the home page
- * and reads the time from the tap to the skeleton and to the header's backdrop painted (the browser's
- * element timing). Then it opens and closes 30 title pages and compares the JS heap after a forced
- * garbage collection, and the timers and window/document listeners still alive, with the start.
- * Usage: npx tsx scripts/measure_title_page.ts [taps] [cycles]
+ * How fast a title page opens from a card, against a bare page served by the same stand-in that
+ * shows the same backdrop on a tap, and whether closing it gives everything back.
+ * Starts the stand-in serving dist/ (run `npx vite build` first), opens the app in a phone viewport
+ * with the CPU slowed 4x through the DevTools protocol, on loopback or a phone's network
+ * (`--network phone`). Each run opens a fresh app and a fresh bare page (interleaved, the order
+ * flipped every other run) and taps the same titles on both: the first tap on the app is the cold
+ * one. Both sides are timed from the tap to the backdrop painted, the same event on both (the
+ * picture's load, its decode, then two animation frames); the tables give medians, and the
+ * machine's load is printed. Then it opens and closes 30 title pages and compares the JS heap after
+ * a forced garbage collection, and the timers and window/document listeners still alive, with the
+ * start.
+ * Usage: npx tsx scripts/measure_title_page.ts [runs] [cycles] [--network phone]
  */
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
 import { findTitle } from '../server/data/catalogue';
-import { startServer } from '../server/create_server';
-
-/** Element timing entries; not in TypeScript's DOM library yet. */
-interface ElementTimingEntry extends PerformanceEntry {
-  readonly identifier: string;
-  readonly renderTime: number;
-  readonly loadTime: number;
-}
+import {
+  emulate,
+  forgetPainted,
+  loadLine,
+  median,
+  networkOption,
+  newPhoneContext,
+  paintedAt,
+  paintProbe,
+  startServerWithPages,
+} from './phone_page';
 
 declare global {
   interface Window {
     __tapAt?: number;
-    __skeletonAt?: number;
-    __backdropAt?: number;
     __liveTimers?: () => number;
   }
 }
 
-const taps = Math.max(1, Number(process.argv[2] ?? 5) || 5);
-const cycles = Math.max(1, Number(process.argv[3] ?? 30) || 30);
+const positional = process.argv
+  .slice(2)
+  .filter((arg, index, all) => !arg.startsWith('--') && all[index - 1] !== '--network');
+const runs = Math.max(1, Number(positional[0] ?? 5) || 5);
+const cycles = Math.max(1, Number(positional[1] ?? 30) || 30);
+const network = networkOption();
 const cardIds = [106, 113, 102, 120, 144];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
+const backdrop = 'title-backdrop';
 
 function cardName(id: number): string {
   const title = findTitle(id);
@@ -47,31 +50,18 @@ function cardName(id: number): string {
   return `${title.titleFa}، ${title.year}`;
 }
 
-async function openAndTime(page: Page, id: number): Promise<{ skeletonMs: number; backdropMs: number }> {
-  await page.evaluate(() => {
-    delete window.__tapAt;
-    delete window.__skeletonAt;
-    delete window.__backdropAt;
-  });
+/** From the tap on the card to the backdrop painted, in ms. */
+async function openAndTime(page: Page, id: number): Promise<number> {
+  await forgetPainted(page, backdrop);
   const card = page
     .getByRole('region', { name: 'پربازدیدهای هفته' })
     .getByRole('button', { name: cardName(id) });
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await page.waitForFunction(
-    () => window.__backdropAt !== undefined && window.__skeletonAt !== undefined,
-    undefined,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
-  const figures = await page.evaluate(() => ({
-    skeletonMs: (window.__skeletonAt ?? 0) - (window.__tapAt ?? 0),
-    backdropMs: (window.__backdropAt ?? 0) - (window.__tapAt ?? 0),
-  }));
+  const painted = await paintedAt(page, backdrop);
+  const tapAt = await page.evaluate(() => window.__tapAt ?? NaN);
   await closeTitle(page);
-  return figures;
+  return painted - tapAt;
 }
 
 async function closeTitle(page: Page): Promise<void> {
@@ -130,100 +120,188 @@ async function resources(page: Page, cdp: CDPSession): Promise<Resources> {
   };
 }
 
+/** Runs before the app's scripts: counts the timers still pending (a closed page must leave none). */
+function countTimers(): void {
+  const live = new Set<number>();
+  const intervals = new Set<number>();
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  const nativeClearTimeout = window.clearTimeout.bind(window);
+  const nativeSetInterval = window.setInterval.bind(window);
+  const nativeClearInterval = window.clearInterval.bind(window);
+  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    const id = nativeSetTimeout(
+      (...args: unknown[]) => {
+        live.delete(id);
+        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
+      },
+      timeout,
+      ...rest,
+    );
+    live.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) live.delete(id);
+    nativeClearTimeout(id);
+  }) as typeof window.clearTimeout;
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    const id = nativeSetInterval(handler, timeout, ...rest);
+    intervals.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) intervals.delete(id);
+    nativeClearInterval(id);
+  }) as typeof window.clearInterval;
+  window.__liveTimers = () => live.size + intervals.size;
+}
+
+/** Runs before any page's scripts, on both sides: the tap's own time. */
+function noteTaps(): void {
+  document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true });
+}
+
+async function openPhonePage(
+  browser: Browser,
+  withTimers: boolean,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await emulate(page, network, 4);
+  await page.addInitScript(() =>
+    localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false })),
+  );
+  if (withTimers) await page.addInitScript(countTimers);
+  await page.addInitScript(noteTaps);
+  await page.addInitScript(paintProbe, [backdrop]);
+  return { page, cdp };
+}
+
+/** The bare side: a page that shows the same backdrop, fresh each tap, as a button is tapped. */
+function barePage(backdrops: ReadonlyMap<number, string>): string {
+  const buttons = [...backdrops]
+    .map(([id, src]) => `<button id="t${id}" data-src="${src}">${id}</button>`)
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;background:#0F0F0F}img{display:block;inline-size:100%;aspect-ratio:16/9;object-fit:cover}</style><script type="module" src="/__baseline/title.js"></script></head><body>${buttons}<div id="shown"></div></body></html>`;
+}
+
+const bareScript = `for (const button of document.querySelectorAll('button')) button.addEventListener('click', () => {
+  const image = document.createElement('img');
+  image.setAttribute('elementtiming', '${backdrop}');
+  image.alt = '';
+  image.src = button.dataset.src;
+  document.getElementById('shown').replaceChildren(image);
+});`;
+
+interface TapRun {
+  cold: number;
+  warm: number[];
+}
+
+async function measureApp(browser: Browser, url: string): Promise<TapRun> {
+  const { page } = await openPhonePage(browser, false);
+  try {
+    await page.goto(url);
+    await page.getByRole('region', { name: 'پربازدیدهای هفته' }).waitFor({ timeout: 60_000 });
+    const cold = await openAndTime(page, cardIds[0]!);
+    const warm: number[] = [];
+    for (const id of cardIds.slice(1)) warm.push(await openAndTime(page, id));
+    return { cold, warm };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measureBare(browser: Browser, url: string): Promise<TapRun> {
+  const { page } = await openPhonePage(browser, false);
+  try {
+    await page.goto(url);
+    const times: number[] = [];
+    for (const id of cardIds) {
+      await forgetPainted(page, backdrop);
+      await page.click(`#t${id}`);
+      const painted = await paintedAt(page, backdrop);
+      times.push(painted - (await page.evaluate(() => window.__tapAt ?? NaN)));
+    }
+    return { cold: times[0]!, warm: times.slice(1) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The backdrop address of each title, as the app asks for it. */
+async function backdropsOf(browser: Browser, url: string): Promise<Map<number, string>> {
+  const { page } = await openPhonePage(browser, false);
+  const found = new Map<number, string>();
+  try {
+    await page.goto(url);
+    await page.getByRole('region', { name: 'پربازدیدهای هفته' }).waitFor({ timeout: 60_000 });
+    for (const id of cardIds) {
+      await openAndTime(page, id);
+      const shown = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((resource) => resource.name.includes('/media/backdrops/'))
+            .at(-1)?.name ?? null,
+      );
+      if (shown === null) throw new Error(`No backdrop was asked for title ${id}`);
+      found.set(id, new URL(shown).pathname);
+    }
+    return found;
+  } finally {
+    await page.context().close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first.');
-  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const pages = new Map<string, string>();
+  const server = await startServerWithPages({ staticDir: 'dist' }, pages);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      colorScheme: 'dark',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      localStorage.setItem('IS_FIRST_LAUNCH', JSON.stringify({ t: 'bool', v: false }));
-      // Timers still pending: a closed page must leave none of its own behind.
-      const live = new Set<number>();
-      const intervals = new Set<number>();
-      const nativeSetTimeout = window.setTimeout.bind(window);
-      const nativeClearTimeout = window.clearTimeout.bind(window);
-      const nativeSetInterval = window.setInterval.bind(window);
-      const nativeClearInterval = window.clearInterval.bind(window);
-      window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
-        const id = nativeSetTimeout(
-          (...args: unknown[]) => {
-            live.delete(id);
-            if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
-          },
-          timeout,
-          ...rest,
-        );
-        live.add(id);
-        return id;
-      }) as typeof window.setTimeout;
-      window.clearTimeout = ((id?: number) => {
-        if (id !== undefined) live.delete(id);
-        nativeClearTimeout(id);
-      }) as typeof window.clearTimeout;
-      window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
-        const id = nativeSetInterval(handler, timeout, ...rest);
-        intervals.add(id);
-        return id;
-      }) as typeof window.setInterval;
-      window.clearInterval = ((id?: number) => {
-        if (id !== undefined) intervals.delete(id);
-        nativeClearInterval(id);
-      }) as typeof window.clearInterval;
-      window.__liveTimers = () => live.size + intervals.size;
-
-      document.addEventListener(
-        'click',
-        () => {
-          window.__tapAt = performance.now();
-        },
-        { capture: true },
-      );
-      new MutationObserver(() => {
-        if (window.__tapAt !== undefined && window.__skeletonAt === undefined) {
-          if (document.querySelector('[aria-label="در حال بارگذاری عنوان"], [aria-label="صفحه عنوان"] h1'))
-            window.__skeletonAt = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as ElementTimingEntry[]) {
-          if (
-            entry.identifier === 'title-backdrop' &&
-            window.__tapAt !== undefined &&
-            window.__backdropAt === undefined
-          )
-            window.__backdropAt = entry.renderTime || entry.loadTime;
-        }
-      }).observe({ type: 'element', buffered: false });
-    });
-
-    await page.goto(server.url);
-    await page.getByRole('region', { name: 'پربازدیدهای هفته' }).waitFor({ timeout: 60_000 });
-
-    const cold = await openAndTime(page, cardIds[0] ?? 106);
-    console.log(
-      `first tap (title page code not yet loaded): skeleton ${cold.skeletonMs.toFixed(0)} ms, backdrop painted ${cold.backdropMs.toFixed(0)} ms`,
-    );
-    const warm: { skeletonMs: number; backdropMs: number }[] = [];
-    for (let tap = 0; tap < taps; tap += 1) {
-      const figures = await openAndTime(page, cardIds[(tap + 1) % cardIds.length] ?? 106);
-      warm.push(figures);
+    console.log(`${loadLine()} at the start`);
+    pages.set('title', barePage(await backdropsOf(browser, server.url)));
+    pages.set('title.js', bareScript);
+    const app: TapRun[] = [];
+    const bare: TapRun[] = [];
+    for (let run = 1; run <= runs; run += 1) {
+      // Every other run reverses the order, so neither side always goes first.
+      const sides = run % 2 === 1 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      for (const side of sides) {
+        if (side === 'app') app.push(await measureApp(browser, server.url));
+        else bare.push(await measureBare(browser, `${server.url}/__baseline/title`));
+      }
+      const a = app.at(-1)!;
+      const b = bare.at(-1)!;
       console.log(
-        `tap ${tap + 1}: skeleton ${figures.skeletonMs.toFixed(0)} ms, backdrop painted ${figures.backdropMs.toFixed(0)} ms`,
+        `run ${run}: app first tap ${ms(a.cold)}, then ${a.warm.map(ms).join(', ')}; bare first ${ms(b.cold)}, then ${b.warm.map(ms).join(', ')}`,
       );
     }
+    const appCold = median(app.map((r) => r.cold));
+    const bareCold = median(bare.map((r) => r.cold));
+    const appWarm = median(app.flatMap((r) => r.warm));
+    const bareWarm = median(bare.flatMap((r) => r.warm));
+    console.log(`\n${loadLine()} at the end`);
+    console.log(
+      `\nTap on a card to the title backdrop painted, 4x CPU, ${network} network, medians of ${runs} interleaved runs:\n`,
+    );
+    console.log('| figure | app | bare page | ratio |\n|---|---|---|---|');
+    console.log(
+      `| first tap of a fresh start (cold) | ${ms(appCold)} | ${ms(bareCold)} | ${(appCold / bareCold).toFixed(1)}x |`,
+    );
+    console.log(
+      `| later taps (warm) | ${ms(appWarm)} | ${ms(bareWarm)} | ${(appWarm / bareWarm).toFixed(1)}x |`,
+    );
 
+    const { page, cdp } = await openPhonePage(browser, true);
+    await page.goto(server.url);
+    await page.getByRole('region', { name: 'پربازدیدهای هفته' }).waitFor({ timeout: 60_000 });
     const names = Array.from({ length: cycles }, (_, cycle) =>
       cardName(cardIds[cycle % cardIds.length] ?? 106),
     );
@@ -233,19 +311,11 @@ async function main(): Promise<void> {
     await openAndCloseMany(page, names);
     const after = await resources(page, cdp);
     const growth = (after.heapBytes - before.heapBytes) / before.heapBytes;
-
-    console.log('\nSummary (4x CPU throttle, stand-in on loopback):');
     console.log(
-      `  tap to skeleton: first ${cold.skeletonMs.toFixed(0)} ms, then median ${median(warm.map((entry) => entry.skeletonMs)).toFixed(0)} ms`,
+      `\nJS heap after GC: ${(before.heapBytes / 1048576).toFixed(2)} MB before ${cycles} open/close cycles, ${(after.heapBytes / 1048576).toFixed(2)} MB after (${(growth * 100).toFixed(1)} %)`,
     );
     console.log(
-      `  tap to header backdrop painted: first ${cold.backdropMs.toFixed(0)} ms, then median ${median(warm.map((entry) => entry.backdropMs)).toFixed(0)} ms`,
-    );
-    console.log(
-      `  JS heap after GC: ${(before.heapBytes / 1048576).toFixed(2)} MB before ${cycles} open/close cycles, ${(after.heapBytes / 1048576).toFixed(2)} MB after (${(growth * 100).toFixed(1)} %)`,
-    );
-    console.log(
-      `  pending timers ${before.timers} -> ${after.timers}; window listeners ${before.windowListeners} -> ${after.windowListeners}; document listeners ${before.documentListeners} -> ${after.documentListeners}`,
+      `pending timers ${before.timers} -> ${after.timers}; window listeners ${before.windowListeners} -> ${after.windowListeners}; document listeners ${before.documentListeners} -> ${after.documentListeners}`,
     );
     const leaked =
       growth > 0.1 ||
@@ -254,11 +324,11 @@ async function main(): Promise<void> {
       after.documentListeners > before.documentListeners;
     console.log(
       leaked
-        ? '  FAIL: closed title pages left something behind'
-        : '  OK: closed title pages give everything back',
+        ? 'FAIL: closed title pages left something behind'
+        : 'OK: closed title pages give everything back',
     );
     if (leaked) process.exitCode = 1;
-    await context.close();
+    await page.context().close();
   } finally {
     await browser.close();
     await server.close();

@@ -8,6 +8,8 @@ describe('appFileList', () => {
         'index.html',
         'assets/index-B0usVTAp.js',
         'assets/index-B0usVTAp.js.map',
+        'assets/index-B0usVTAp.js.br',
+        'assets/index-B0usVTAp.js.gz',
         'assets/index-Cx1.css',
         'assets/vazirmatn-arabic-400-normal-DMZFCm7K.woff2',
         'assets/vazirmatn-arabic-400-normal-C4W5XURk.woff',

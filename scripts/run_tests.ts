@@ -80,10 +80,22 @@ if (!unitOk && count(unit, 'numFailedTests') === 0) {
   problems.push('unit tests (runner)');
 }
 
-/** The first screen's JavaScript must stay within its budget, or start-up on a slow phone erodes. */
-function withinBudget(): boolean {
-  console.log('\n▶ first-screen JavaScript budget');
-  const scripts = firstScreenScripts();
+/**
+ * The JavaScript a phone fetches before the hero is painted must stay within its budget, or start-up
+ * on a slow phone erodes. Counted from a real start of the build, so code moved into a chunk the
+ * start wait fetches still counts.
+ */
+async function withinBudget(): Promise<boolean> {
+  console.log('\n▶ first-screen JavaScript budget (every script fetched before the hero is painted)');
+  let scripts;
+  try {
+    scripts = await firstScreenScripts();
+  } catch (error) {
+    console.log(
+      `The first screen could not be measured: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return false;
+  }
   const total = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
   for (const script of scripts) console.log(`${kilobytes(script.gzipBytes).padStart(8)} kB  ${script.file}`);
   const verdict = total <= firstScreenBudgetBytes ? 'within' : 'OVER';
@@ -94,7 +106,7 @@ function withinBudget(): boolean {
 }
 
 if (run({ name: 'build', command: ['vite', 'build', '--logLevel', 'warn'] })) {
-  if (!withinBudget()) {
+  if (!(await withinBudget())) {
     failed += 1;
     problems.push('first-screen JavaScript budget');
   }

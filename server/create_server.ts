@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +23,7 @@ import { registerMediaRules } from './routes/media';
 import { controlAreas, rootAreas, routeAreas } from './routes/index';
 import { type RequestLogEntry, ServerState } from './server_state';
 import { checkSignature } from './signature';
+import { registerStaticFiles, sendAppPage } from './static_files';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,7 +35,7 @@ declare module 'fastify' {
   }
 }
 
-export const apiRoot = '/wp-json/vx-api/v2/';
+const apiRoot = '/wp-json/vx-api/v2/';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 
@@ -221,14 +221,11 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   for (const registerArea of rootAreas) registerArea(app, state);
   registerMediaRules(app, state, mediaDir);
   void app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
-  if (staticDir !== null) {
-    void app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
-  }
+  if (staticDir !== null) registerStaticFiles(app, staticDir);
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (staticDir !== null && wantsAppPage(request) && existsSync(join(staticDir, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
-    }
+    const page = staticDir !== null && wantsAppPage(request) ? sendAppPage(reply, staticDir) : null;
+    if (page !== null) return page;
     return reply.code(404).send(errorPlain('rest_no_route', 'مسیر درخواستی یافت نشد.'));
   });
 

@@ -12,7 +12,7 @@ export function allowedHostNames(extra: readonly string[]): ReadonlySet<string> 
 }
 
 /** Whether a Host header names one of `allowed`, on any port. */
-export function isAllowedHost(host: string | undefined, allowed: ReadonlySet<string>): boolean {
+function isAllowedHost(host: string | undefined, allowed: ReadonlySet<string>): boolean {
   const name = host === undefined ? undefined : hostForm.exec(host.trim())?.[1];
   return name !== undefined && allowed.has(name.toLowerCase());
 }

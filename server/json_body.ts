@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest } from './api_error';
 
 /** The real service's JSON decoder gives up beyond this depth, so a deeper body is malformed there too. */
-export const maxJsonDepth = 512;
+const maxJsonDepth = 512;
 
 /** Whether the arrays and objects of a JSON text nest deeper than `limit`; brackets inside strings do not count. */
-export function nestsDeeperThan(text: string, limit: number): boolean {
+function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let index = 0; index < text.length; index += 1) {

@@ -1,6 +1,6 @@
 // A small multipart/form-data reader for the few upload routes; the stand-in carries no plugin for it.
 
-export interface MultipartFile {
+interface MultipartFile {
   name: string;
   type: string;
   data: Buffer;

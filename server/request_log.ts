@@ -5,7 +5,7 @@ import type { RequestLogEntry } from './server_state';
 // Secrets are never copied into the log; tests only learn that they were sent.
 const redactedHeaders = new Set(['authorization', 'x-vx-signature']);
 
-export function redactHeaders(headers: IncomingHttpHeaders): Record<string, string | string[]> {
+function redactHeaders(headers: IncomingHttpHeaders): Record<string, string | string[]> {
   const copy: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;

@@ -1,6 +1,6 @@
 // The answer forms the app understands: the success envelope and the three error bodies.
 
-export type NoticeType = 'success' | 'error' | 'warning' | 'info';
+type NoticeType = 'success' | 'error' | 'warning' | 'info';
 
 export interface Notice {
   message: string;

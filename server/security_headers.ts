@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Sent on every answer: no type sniffing, and no path or query of ours in another site's Referer. */
-export const commonSecurityHeaders = {
+const commonSecurityHeaders = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 } as const;

@@ -15,13 +15,13 @@ export interface SignatureCheck {
 }
 
 /** The path the client signs: no query, and one leading "/wp-json" dropped. */
-export function signedPathOf(url: string): string {
+function signedPathOf(url: string): string {
   const path = url.split('?', 1)[0] ?? '';
   const rest = path.startsWith('/wp-json') ? path.slice('/wp-json'.length) : path;
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-export function signMessage(signingKey: string, message: string): string {
+function signMessage(signingKey: string, message: string): string {
   return createHmac('sha256', Buffer.from(signingKey, 'utf8')).update(message, 'utf8').digest('hex');
 }
 

@@ -2,8 +2,6 @@ import axios from 'axios';
 import { mainShellRoute } from './app/app_routes';
 import { ApiClient } from './core/network/api_client';
 import { ToastUtils } from './core/utils/toast_utils';
-import { ArchiveRepository } from './features/archive/data/repositories/archive_repository';
-import { ArchiveProvider } from './features/archive/logic/archive_provider';
 import { AuthRepository } from './features/auth/data/repositories/auth_repository';
 import { AuthProvider } from './features/auth/logic/auth_provider';
 import { ContentRepository } from './features/content/data/repositories/content_repository';
@@ -23,18 +21,15 @@ import {
 } from './features/profile/profile_public';
 import { SessionsProvider } from './features/profile/logic/sessions_provider';
 import { SupportProvider } from './features/profile/logic/support_provider';
-import { SearchRepository } from './features/search/data/repositories/search_repository';
-import { SearchProvider } from './features/search/logic/search_provider';
 import { SplashRepository } from './features/splash/data/repositories/splash_repository';
-import { WatchlistRepository } from './features/watchlist/data/repositories/watchlist_repository';
-import { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { loadDownloadService } from './platform/download_service/load_download_service';
+import type { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { warmImage } from './platform/image_warmup';
 import { openInPlace } from './platform/launcher';
+import { firstScreenShown } from './platform/first_screen';
 import { navigatorKey } from './platform/navigator_key';
 import {
   changeNotifierProvider,
-  changeNotifierProxyProvider,
   deferredProvider,
   provider,
   read,
@@ -53,7 +48,10 @@ export function onSessionExpired(message: string): void {
     .then(() => navigatorKey.currentState?.pushAndRemoveUntil(mainShellRoute(), () => false));
 }
 
-/** The app-wide providers, outermost first. Only the download manager is made at once. */
+/**
+ * The app-wide providers, outermost first. Only the download manager is made at once; it and the
+ * providers of the pages behind the first screen have their code fetched once that screen is drawn.
+ */
 export class AppInjector {
   static providers(): (ProviderEntry | DeferredProviderEntry)[] {
     const api = () => ApiClient.instance;
@@ -63,7 +61,6 @@ export class AppInjector {
       valueProvider(ApiClient, ApiClient.instance),
       // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
       provider(SplashRepository, () => new SplashRepository(api(), axios.create())),
-      provider(WatchlistRepository, () => new WatchlistRepository(api())),
       changeNotifierProvider(
         AuthProvider,
         (read) =>
@@ -122,36 +119,27 @@ export class AppInjector {
             ],
           }),
       ),
-      changeNotifierProvider(ArchiveProvider, () => new ArchiveProvider(new ArchiveRepository(api()))),
-      changeNotifierProvider(SearchProvider, () => new SearchProvider(new SearchRepository(api()))),
       provider(ContentRepository, () => new ContentRepository()),
-      // Read only by title pages, which open from the shell once its code is here.
-      deferredProvider(async () => {
-        const { ContentDetailProvider } = await import('./features/content/logic/content_detail_provider');
-        return changeNotifierProvider(
-          ContentDetailProvider,
-          (read) => new ContentDetailProvider(api(), read(AuthProvider), read(WatchProgressProvider)),
-        );
-      }),
-      changeNotifierProxyProvider(
-        WatchlistProvider,
-        WatchlistIdsProvider,
-        (read) => {
-          watchlist = new WatchlistProvider(read(WatchlistRepository), read(WatchlistIdsProvider));
-          return watchlist;
+      deferredProvider(
+        async () => {
+          const { laterProviders } = await import('./later_providers');
+          return laterProviders(api, (made) => (watchlist = made));
         },
-        (_read, previous) => previous,
+        { after: firstScreenShown },
       ),
-      // Made as soon as its code arrives, apart from the first screen's, to resume downloads.
-      deferredProvider(async () => {
-        const { DownloadManagerProvider } =
-          await import('./features/download/logic/download_manager_provider');
-        return changeNotifierProvider(
-          DownloadManagerProvider,
-          () => new DownloadManagerProvider(loadDownloadService),
-          { lazy: false },
-        );
-      }),
+      // Made as soon as its code arrives, to resume downloads.
+      deferredProvider(
+        async () => {
+          const { DownloadManagerProvider } =
+            await import('./features/download/logic/download_manager_provider');
+          return changeNotifierProvider(
+            DownloadManagerProvider,
+            () => new DownloadManagerProvider(loadDownloadService),
+            { lazy: false },
+          );
+        },
+        { after: firstScreenShown },
+      ),
     ];
   }
 }

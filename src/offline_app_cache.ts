@@ -20,9 +20,9 @@ export function offlineRoleOf(method: string, mode: string, address: string, ori
 }
 
 /** The cache of one build; a new build's worker drops every other. */
-export const appCachePrefix = 'velmora-app-';
+const appCachePrefix = 'velmora-app-';
 /** The page a navigation falls back to without a network. */
-export const appPage = '/index.html';
+const appPage = '/index.html';
 
 export interface CacheLike {
   addAll(requests: Request[]): Promise<void>;
@@ -37,7 +37,7 @@ export interface CachesLike {
 
 type Fetcher = (request: Request | string, init?: RequestInit) => Promise<Response>;
 
-export function cacheNameOf(build: string): string {
+function cacheNameOf(build: string): string {
   return appCachePrefix + build;
 }
 
@@ -55,7 +55,7 @@ export async function keepAppFiles(
   await cache.addAll(files.map((file) => new Request(origin + file, { cache: 'reload' })));
 }
 
-export async function fromCache(
+async function fromCache(
   caches: CachesLike,
   build: string,
   request: Request | string,

@@ -19,7 +19,7 @@ export interface EasyLoginStart {
 }
 
 /** A signed API call as a device that is not signed in makes it (the app's own signing). */
-export async function guestApi(
+async function guestApi(
   baseUrl: string,
   method: 'GET' | 'POST',
   path: string,

@@ -19,9 +19,3 @@ export async function openTitleFromHome(page: Page, id: number): Promise<Locator
   await expect(opened.getByRole('heading', { level: 1 })).toHaveText(title.titleFa);
   return opened;
 }
-
-/** Scrolls the title page's own scroller to a block and returns it. */
-export async function scrollTitleTo(block: Locator): Promise<Locator> {
-  await block.scrollIntoViewIfNeeded();
-  return block;
-}

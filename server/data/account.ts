@@ -96,7 +96,7 @@ export function jalaliText(ms: number, withTime = true): string {
   return withTime ? `${date} ${part('hour')}:${part('minute')}` : date;
 }
 
-export interface Subscription {
+interface Subscription {
   planName: string | null;
   startedAt: number;
   endsAt: number;
@@ -135,7 +135,7 @@ export interface TicketFile {
   data: Buffer;
 }
 
-export interface TicketMessageRecord {
+interface TicketMessageRecord {
   id: number;
   text: string;
   byAdmin: boolean;
@@ -162,7 +162,7 @@ export const TICKET_STATUS_LABELS: Readonly<Record<TicketStatusKey, string>> = {
   closed: 'بسته شده',
 };
 
-export interface UsernameRulesOverride {
+interface UsernameRulesOverride {
   cooldownDays: number;
   canChange: boolean | null;
   nextChangeAt: number | null;

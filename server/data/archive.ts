@@ -39,7 +39,7 @@ export const ARCHIVE_TABS: readonly ArchiveTabJson[] = [
   },
 ];
 
-export function entryOf(title: Title): ArchiveEntry {
+function entryOf(title: Title): ArchiveEntry {
   return {
     id: title.id,
     type: title.type,

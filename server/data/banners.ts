@@ -1,7 +1,6 @@
 // Slides of the home page's image slider; their artwork is drawn at /media/banners/<id>.svg.
 
-export type BannerLink =
-  { kind: 'internal'; postId: number } | { kind: 'external'; url: string } | { kind: 'none' };
+type BannerLink = { kind: 'internal'; postId: number } | { kind: 'external'; url: string } | { kind: 'none' };
 
 export interface Banner {
   id: number;

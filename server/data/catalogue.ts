@@ -17,7 +17,7 @@ export interface Episode {
   title: string;
 }
 
-export interface Season {
+interface Season {
   /** 1-based season number; its position in `seasons` is the 0-based index the app stores. */
   number: number;
   name: string;
@@ -51,7 +51,7 @@ interface TitleBase {
   isFree: boolean;
 }
 
-export interface Movie extends TitleBase {
+interface Movie extends TitleBase {
   type: 'movies';
 }
 

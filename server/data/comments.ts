@@ -20,9 +20,9 @@ export interface CommentJson {
 
 export const COMMENTS_PAGE_SIZE = 10;
 /** The demo account writes one comment under every title, so its owner's menu can be tried. */
-export const DEMO_USER_ID = 1001;
+const DEMO_USER_ID = 1001;
 /** The title whose comments run past one page. */
-export const LONG_THREAD_TITLE_ID = 101;
+const LONG_THREAD_TITLE_ID = 101;
 
 const authors = [
   'مریم',

@@ -15,13 +15,13 @@ import {
 import { SEED_CONTINUE_WATCHING } from './continue_watching';
 import { absoluteUrl } from './media_files';
 
-export interface ArchiveLink {
+interface ArchiveLink {
   enabled: boolean;
   title: string;
   payload: Record<string, unknown>;
 }
 
-export interface PostItemJson {
+interface PostItemJson {
   post_id: number;
   type: ContentType;
   title: string;
@@ -34,13 +34,13 @@ export interface PostItemJson {
   update_reason?: string;
 }
 
-export interface TermJson {
+interface TermJson {
   term_id: number;
   name: string;
   slug: string;
 }
 
-export interface HeroItemJson {
+interface HeroItemJson {
   post_id: number;
   type: ContentType;
   title: string;
@@ -53,12 +53,12 @@ export interface HeroItemJson {
   year: number;
 }
 
-export interface TaxonomyItemJson extends TermJson {
+interface TaxonomyItemJson extends TermJson {
   image_url?: string;
   archive?: ArchiveLink;
 }
 
-export interface BannerItemJson {
+interface BannerItemJson {
   image_url: string;
   link_type: 'internal' | 'external' | 'none';
   post_id?: number;
@@ -83,20 +83,20 @@ export interface PostListSection extends SectionBase {
   archive?: ArchiveLink;
 }
 
-export interface TaxonomySection extends SectionBase {
+interface TaxonomySection extends SectionBase {
   type: 'taxonomy_slider';
   taxonomy: string;
   items: TaxonomyItemJson[];
 }
 
-export interface ImageSliderSection extends SectionBase {
+interface ImageSliderSection extends SectionBase {
   type: 'image_slider';
   slides: BannerItemJson[];
 }
 
 export type HomeSection = HeroSection | PostListSection | TaxonomySection | ImageSliderSection;
 
-export interface HomePagination {
+interface HomePagination {
   page: number;
   per_page: number;
   total_widgets: number;
@@ -120,7 +120,7 @@ export interface HomeOptions {
   baseUrl: string;
 }
 
-export const HOME_SECTIONS_PER_PAGE = 5;
+const HOME_SECTIONS_PER_PAGE = 5;
 
 const archiveTitle = 'مشاهده بیشتر';
 

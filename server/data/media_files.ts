@@ -1,11 +1,5 @@
 // The committed media that scripts/make_media.sh draws; paths are as served under the site root.
 
-/** Length of every clip; the make script uses the same figure. */
-export const CLIP_SECONDS = 20;
-
-/** Length of the long clips, enough for an episode's last-minute prompt. */
-export const LONG_CLIP_SECONDS = 70;
-
 export type Quality = '480p' | '360p' | '240p';
 
 /** Stream variants, spelled as the download links spell them too. */

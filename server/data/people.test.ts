@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PEOPLE, portraitSvg } from './people';
+import { PEOPLE, portraitAt, type PersonRecord } from './people';
 
-const initialsOf = (svg: string) => /<text[^>]*>([^<]*)<\/text>/.exec(svg)?.[1];
+const initialsOf = (person: PersonRecord) =>
+  /<text[^>]*>([^<]*)<\/text>/.exec(portraitAt(`/media/people/${person.id}.svg`) ?? '')?.[1];
 
-describe('portraitSvg', () => {
+describe('the drawn portraits', () => {
   it.each([
     ['Nilufar Ataei', 'ن ع'],
     ['Omid Jahanbin', 'ا ج'],
@@ -11,10 +12,10 @@ describe('portraitSvg', () => {
   ])('draws the Persian initials of %s', (name, initials) => {
     const person = PEOPLE.find((entry) => entry.name === name);
     if (person === undefined) throw new Error(`no ${name} in the seed`);
-    expect(initialsOf(portraitSvg(person))).toBe(initials);
+    expect(initialsOf(person)).toBe(initials);
   });
 
   it('draws no Latin letters for anyone', () => {
-    for (const person of PEOPLE) expect(initialsOf(portraitSvg(person))).not.toMatch(/[A-Za-z]/);
+    for (const person of PEOPLE) expect(initialsOf(person)).not.toMatch(/[A-Za-z]/);
   });
 });

@@ -142,7 +142,7 @@ function escapeXml(text: string): string {
  * A drawn portrait (300×400): a head-and-shoulders silhouette over the person's gradient, with the
  * initials of the Persian name the app shows beside it, apart so the letters do not join.
  */
-export function portraitSvg(person: PersonRecord): string {
+function portraitSvg(person: PersonRecord): string {
   const initials = person.nameFa
     .split(/\s+/)
     .map((part) => part[0] ?? '')

@@ -146,7 +146,7 @@ export function coverSvg(title: Title): string {
 }
 
 /** A 16:9 slide (1200×675) for the home page's image slider. */
-export function bannerSvg(banner: Banner): string {
+function bannerSvg(banner: Banner): string {
   const body =
     motif(banner.id * 31, 1200, 675) +
     `<rect width="1200" height="675" fill="url(#shade)"/>` +

@@ -20,14 +20,14 @@ export interface MovieStream {
   sub_en?: string;
 }
 
-export interface EpisodeStream {
+interface EpisodeStream {
   title: string;
   link: string;
   sub_fa?: string;
   sub_en?: string;
 }
 
-export interface QualityGroup {
+interface QualityGroup {
   quality_select: Quality;
   type: Variant;
   episodes: EpisodeStream[];
@@ -38,19 +38,19 @@ export interface SeasonStreams {
   qualities: QualityGroup[];
 }
 
-export interface MovieStreamAnswer {
+interface MovieStreamAnswer {
   id: number;
   links: Record<string, MovieStream>;
 }
 
-export interface SeriesStreamAnswer {
+interface SeriesStreamAnswer {
   id: number;
   links: SeasonStreams[];
 }
 
 export type StreamAnswer = MovieStreamAnswer | SeriesStreamAnswer;
 
-export interface StreamOption {
+interface StreamOption {
   quality: Quality;
   variant: Variant;
 }
@@ -62,7 +62,7 @@ export const HLS_TITLE_ID = 122;
  * The qualities and variants a title offers, best quality first. Movie links are keyed by quality
  * alone, so a dubbed movie has its dub in one quality and the subtitled version in the others.
  */
-export function streamOptions(title: Title): StreamOption[] {
+function streamOptions(title: Title): StreamOption[] {
   const variants = variantsOf(title);
   const main = variants[0] ?? 'original';
   if (title.type === 'movies') {
@@ -108,8 +108,8 @@ function streamPath(title: Title, option: StreamOption): string {
 }
 
 /** Titles whose Persian subtitle is an older windows-1256 file, and one whose is an ASS file. */
-export const LEGACY_SUBTITLE_TITLE_ID = 109;
-export const ASS_SUBTITLE_TITLE_ID = 121;
+const LEGACY_SUBTITLE_TITLE_ID = 109;
+const ASS_SUBTITLE_TITLE_ID = 121;
 
 function persianSubtitlePath(title: Title): string {
   if (title.id === LEGACY_SUBTITLE_TITLE_ID) return SUBTITLE_FA_1256_PATH;

@@ -1,6 +1,5 @@
 // Full title answers (`content/<id>`), their comments and download links, built from the catalogue.
 import {
-  CATALOGUE,
   countriesOf,
   findTitle,
   genresOf,
@@ -17,7 +16,7 @@ export const REFUSED_TRAILER_TITLE_ID = 104;
 /** Answered flat, without `vx_details`, so the app meets that form too. */
 export const FLAT_TITLE_IDS: ReadonlySet<number> = new Set([103, 107]);
 /** Titles with no scores at all. */
-export const UNRATED_TITLE_IDS: ReadonlySet<number> = new Set([110]);
+const UNRATED_TITLE_IDS: ReadonlySet<number> = new Set([110]);
 
 const seriesStatuses = ['running', 'ended', 'renewed', 'hiatus'] as const;
 const networks = ['ولمورا اورجینال', 'شبکه‌ی نمایش', 'استودیو شرق'];
@@ -191,10 +190,6 @@ export function titleAnswer(id: number, baseUrl: string): Record<string, unknown
   const root = { id: title.id, type: title.type, has_links: true, in_watchlist: false };
   if (FLAT_TITLE_IDS.has(id)) return { ...root, ...details };
   return { ...root, title: { rendered: title.titleFa }, vx_details: details };
-}
-
-export function allTitleIds(): number[] {
-  return CATALOGUE.map((title) => title.id);
 }
 
 const variantNames: Record<string, string> = { subtitled: 'زیرنویس', dubbed: 'دوبله', original: 'زبان اصلی' };

@@ -8,7 +8,7 @@ import { idParam, originOf } from '../request_input';
 import { wrapped } from '../responses';
 import type { ServerState } from '../server_state';
 
-export const defaultSubscriptionNotice = 'برای تماشای این عنوان باید اشتراک ویژه تهیه کنید.';
+const defaultSubscriptionNotice = 'برای تماشای این عنوان باید اشتراک ویژه تهیه کنید.';
 
 interface StreamAccess {
   /** null: links are handed out; a text: the links routes answer 403 with it as their notice. */

@@ -11,7 +11,7 @@ export const downloadFiles: Readonly<Record<string, { size: number; seed: number
   'sample-1gb.mkv': { size: 1024 * 1024 * 1024, seed: 0x5eed1, type: 'video/x-matroska' },
 };
 
-export const downloadsPrefix = '/media/downloads/';
+const downloadsPrefix = '/media/downloads/';
 
 const blockSize = 64 * 1024;
 

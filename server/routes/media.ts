@@ -18,7 +18,7 @@ import { parseRange } from './system';
  * How a media file misbehaves: `throttle` sends it at `bytesPerSecond`; `stall` sends `afterBytes`
  * and then nothing more while the connection stays open; `missing` answers 404.
  */
-export interface MediaRule {
+interface MediaRule {
   mode: 'throttle' | 'stall' | 'missing';
   bytesPerSecond: number;
   afterBytes: number;

@@ -17,10 +17,10 @@ import type { ServerState } from '../server_state';
  * What a mirror serves: the configuration as JSON or enciphered, undecipherable Base64, a text of
  * the test's choosing, an error status, or no answer at all.
  */
-export const mirrorAnswers = ['json', 'aes', 'garbage', 'text', 'status', 'hang'] as const;
-export type MirrorAnswer = (typeof mirrorAnswers)[number];
+const mirrorAnswers = ['json', 'aes', 'garbage', 'text', 'status', 'hang'] as const;
+type MirrorAnswer = (typeof mirrorAnswers)[number];
 
-export interface MirrorScenario {
+interface MirrorScenario {
   answer: MirrorAnswer;
   /** The status of an 'status' answer. */
   status: number;
@@ -31,7 +31,7 @@ export interface MirrorScenario {
   text: string;
 }
 
-export const mirrorPaths = { a: '/mirror-a/android_config.txt', b: '/mirror-b/android_config.txt' } as const;
+const mirrorPaths = { a: '/mirror-a/android_config.txt', b: '/mirror-b/android_config.txt' } as const;
 type MirrorName = keyof typeof mirrorPaths;
 const mirrorNames = Object.keys(mirrorPaths) as MirrorName[];
 

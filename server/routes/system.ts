@@ -6,7 +6,7 @@ import { ApiError } from '../api_error';
 import type { HealthSettings, ServerState } from '../server_state';
 
 /** An installer the health answer offers for its latest version; its bytes are made as they are sent. */
-export interface InstallerSettings {
+interface InstallerSettings {
   sizeBytes: number;
   /** null sends at full speed. */
   bytesPerSecond: number | null;
@@ -17,7 +17,7 @@ export interface InstallerSettings {
 const installerDir = '/media/installer/';
 const chunkLimit = 64 * 1024;
 
-export function healthAnswer(health: HealthSettings, installerUrl: string | null = null) {
+function healthAnswer(health: HealthSettings, installerUrl: string | null = null) {
   const downloadUrl = health.downloadUrl ?? installerUrl;
   return {
     maintenance:
@@ -35,12 +35,12 @@ export function healthAnswer(health: HealthSettings, installerUrl: string | null
 }
 
 /** The app's rule: the version's last "."-separated part, 1 when it is not a number. */
-export function buildNumberOf(version: string): number {
+function buildNumberOf(version: string): number {
   const last = version.split('.').at(-1) ?? '';
   return /^[+-]?\d+$/.test(last) ? Number.parseInt(last, 10) : 1;
 }
 
-export function installerPath(version: string): string {
+function installerPath(version: string): string {
   return `${installerDir}update_${buildNumberOf(version)}.apk`;
 }
 

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../core/widgets/lazy_page';
 import { pageRoute, type Route, type RouteOptions } from '../platform/navigator';
-import { providersLoaded } from '../platform/provider_tree';
+import { startupProvidersLoaded } from '../platform/provider_tree';
 
-// The header reads the download manager, whose code arrives apart from the first screen's.
+// The shell reads the app's providers, whose code arrives with its own during the start wait.
 const loadMainShell = () =>
-  Promise.all([import('./main_shell'), providersLoaded()]).then(([module]) => module);
+  Promise.all([import('./main_shell'), startupProvidersLoaded()]).then(([module]) => module);
 const LazyMainShell = lazyPage(loadMainShell, (module) => module.MainShell);
 let loadedMainShell: ComponentType | null = null;
 let preloading: Promise<void> | null = null;

@@ -2,22 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../core/network/api_client';
 import { GlobalDataService } from '../core/services/global_data_service';
 import { SecureStorageService } from '../core/storage/secure_storage_service';
-import { ArchiveRepository } from '../features/archive/data/repositories/archive_repository';
-import { ArchiveScreen } from '../features/archive/presentation/screens/archive_screen';
 import { AuthProvider } from '../features/auth/logic/auth_provider';
 import { HomeProvider } from '../features/home/logic/home_provider';
 import { HomeScreen } from '../features/home/presentation/screens/home_screen';
 import { NotificationProvider } from '../features/notifications/logic/notification_provider';
-import { ProfileScreen } from '../features/profile/presentation/screens/profile_screen';
-import { WatchlistProvider } from '../features/watchlist/logic/watchlist_provider';
-import { WatchlistScreen } from '../features/watchlist/presentation/screens/watchlist_screen';
 import { pushLogin } from '../features/auth/auth_routes';
 import { pushDownloads } from '../features/download/download_routes';
 import { pushNotifications } from '../features/notifications/notifications_routes';
 import { pushSearch } from '../features/search/search_routes';
+import { lazyPage } from '../core/widgets/lazy_page';
 import { useNavigator, useRoute } from '../platform/navigator';
-import { read, useRead, useSelect } from '../platform/provider_tree';
-import { afterNextPaint } from '../platform/after_paint';
+import { markFirstScreenShown } from '../platform/first_screen';
+import { providersLoaded, read, useRead, useSelect } from '../platform/provider_tree';
+import { afterImagesShown, afterNextPaint } from '../platform/after_paint';
 import { MainShellStartup } from './logic/main_shell_startup';
 import { DownloadButton, NotificationButton, SearchButton } from './widgets/header_buttons';
 import { MainBottomBar } from './widgets/main_bottom_bar';
@@ -25,8 +22,22 @@ import { MainShellHeader } from './widgets/main_shell_header';
 import styles from './main_shell.module.css';
 
 const headerFadeDistancePx = 200;
-// The archive tab is made at the latest this long after the shell, whatever the home page does.
-const archiveLatestMs = 3000;
+// The other tabs are made at the latest this long after the shell, whatever the home page does.
+const laterTabsLatestMs = 3000;
+
+// Their code is not needed for the hero: it is fetched once the home page's first answer is drawn.
+const ArchiveScreen = lazyPage(
+  () => import('../features/archive/presentation/screens/archive_screen'),
+  (module) => module.ArchiveScreen,
+);
+const WatchlistScreen = lazyPage(
+  () => import('../features/watchlist/presentation/screens/watchlist_screen'),
+  (module) => module.WatchlistScreen,
+);
+const ProfileScreen = lazyPage(
+  () => import('../features/profile/presentation/screens/profile_screen'),
+  (module) => module.ProfileScreen,
+);
 
 function scrolls(element: Element): boolean {
   const { overflowX, overflowY } = getComputedStyle(element);
@@ -45,6 +56,17 @@ function scrollDepth(target: Element, tab: Element): number {
   }
   depths.set(target, depth);
   return depth;
+}
+
+let laterTabsFetched = false;
+
+/** The watchlist's provider comes with the pages behind the first screen. */
+async function refreshWatchlist(): Promise<void> {
+  const [{ WatchlistProvider }] = await Promise.all([
+    import('../features/watchlist/logic/watchlist_provider'),
+    providersLoaded(),
+  ]);
+  await read(WatchlistProvider).fetchWatchlist({ silent: true });
 }
 
 /**
@@ -72,7 +94,11 @@ export function MainShell() {
     const startup = new MainShellStartup({
       storage: SecureStorageService.instance,
       globalData: GlobalDataService.instance,
-      fetchFilters: () => new ArchiveRepository(ApiClient.instance).getFilters(),
+      fetchFilters: async () => {
+        const { ArchiveRepository } =
+          await import('../features/archive/data/repositories/archive_repository');
+        return new ArchiveRepository(ApiClient.instance).getFilters();
+      },
       fetchNotifications: () => notifications.fetchNotifications(),
       isAuthenticated: () => auth.isAuthenticated,
       isShown: () => navigator.contains(route),
@@ -91,7 +117,7 @@ export function MainShell() {
       pushLogin(navigator);
       return;
     }
-    if (signedIn && index === 2) void read(WatchlistProvider).fetchWatchlist({ silent: true });
+    if (signedIn && index === 2) void refreshWatchlist();
     setCurrentIndex(index);
   };
 
@@ -122,21 +148,38 @@ export function MainShell() {
     return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, []);
 
-  // The archive tab, the heaviest behind the home page, is made once the home page's first answer
-  // is drawn, so the hero does not wait for a page nobody sees yet; tapped earlier, it is made at
-  // once. Once made, it lives on like the others.
+  // The tabs behind the home page are made, and their code fetched, once the home page's first
+  // answer is drawn with its pictures, so the hero waits for no page nobody sees yet; one tapped
+  // earlier is made at once. Once made, each lives on like the home page.
   const homeSettled = useSelect(HomeProvider, (home) => !home.isLoading);
-  const [archiveMade, setArchiveMade] = useState(false);
+  // A later shell (after a sign-in, a session's end) finds their code here and makes them at once,
+  // as the first shell's tabs are, so their first loads join the ones already running.
+  const [laterTabsMade, setLaterTabsMade] = useState(() => laterTabsFetched);
   useEffect(() => {
-    if (archiveMade) return;
-    const latest = setTimeout(() => setArchiveMade(true), archiveLatestMs);
-    const cancel = homeSettled ? afterNextPaint(() => setArchiveMade(true)) : () => undefined;
+    if (laterTabsMade) return;
+    const made = () => setLaterTabsMade(true);
+    const latest = setTimeout(made, laterTabsLatestMs);
+    // The answer drawn, then its pictures (the hero's first) shown.
+    let cancelShown = () => undefined as void;
+    const cancelPaint = homeSettled
+      ? afterNextPaint(() => {
+          const tab = homeTab.current;
+          if (tab === null) made();
+          else cancelShown = afterImagesShown(tab, made);
+        })
+      : () => undefined;
     return () => {
       clearTimeout(latest);
-      cancel();
+      cancelPaint();
+      cancelShown();
     };
-  }, [homeSettled, archiveMade]);
-  const made = (index: number) => index !== 1 || archiveMade || currentIndex === 1;
+  }, [homeSettled, laterTabsMade]);
+  useEffect(() => {
+    if (!laterTabsMade) return;
+    laterTabsFetched = true;
+    markFirstScreenShown();
+  }, [laterTabsMade]);
+  const made = (index: number) => index === 0 || laterTabsMade || currentIndex === index;
 
   const tabs = [pages.home, pages.archive, pages.watchlist, isAuthenticated ? pages.profile : null];
 

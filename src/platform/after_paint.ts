@@ -23,3 +23,24 @@ export function afterNextPaint(callback: () => void, fallbackMs = 1000): () => v
   };
   return cancel;
 }
+
+/**
+ * Runs `callback` once every picture under `root` that loads at once (not lazily) has loaded and
+ * been decoded (or failed), and the two frames after that, which draw them, have been painted.
+ * Returns a cancel function.
+ */
+export function afterImagesShown(root: Element, callback: () => void): () => void {
+  let cancelled = false;
+  let cancelPaint = () => undefined as void;
+  const images = [...root.querySelectorAll('img')].filter((image) => image.loading !== 'lazy');
+  void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() => {
+    if (cancelled) return;
+    cancelPaint = afterNextPaint(() => {
+      if (!cancelled) cancelPaint = afterNextPaint(callback);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelPaint();
+  };
+}

@@ -23,9 +23,12 @@ export type { NavigatorState, RouteOptions };
 export class NavigatorController extends ChangeNotifier implements NavigatorState {
   routes: readonly Route[];
   readonly overlay = new OverlayController();
+  /** The app's first page: it is there when the app opens, not pushed over anything. */
+  readonly initialRoute: Route;
 
   constructor(initialRoute: Route) {
     super();
+    this.initialRoute = initialRoute;
     this.routes = [initialRoute];
   }
 
@@ -256,7 +259,13 @@ function RouteLayer({
   // Built once: the page keeps its state while other pages cover it.
   const [content] = useState<ReactNode>(() => route.build());
   const inactive = !isTop;
-  const layerClass = [styles.layer, styles[route.kind], hidden ? styles.hidden : ''].join(' ');
+  const layerClass = [
+    styles.layer,
+    styles[route.kind],
+    // Drawn whole in the app's first frame: nothing lies under it to come in over.
+    route === controller.initialRoute ? styles.initial : '',
+    hidden ? styles.hidden : '',
+  ].join(' ');
   const style = { animationDuration: `${route.transitionMs}ms` };
   const body = route.isPopup ? (
     <>

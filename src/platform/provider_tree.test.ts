@@ -228,6 +228,63 @@ describe('deferred entries', () => {
     expect(made).toEqual(['Api', 'Auth', 'Downloads']);
   });
 
+  it('fetches a later entry only once its moment comes, without holding the start-up back', async () => {
+    const moment = arrival();
+    const startupCode = arrival();
+    let fetches = 0;
+    made.length = 0;
+    const container = new ProviderContainer([
+      deferredProvider(async () => {
+        await startupCode.promise;
+        return changeNotifierProvider(Profile, () => new Profile(), { lazy: false });
+      }),
+      deferredProvider(
+        () => {
+          fetches += 1;
+          return Promise.resolve([
+            changeNotifierProvider(Downloads, () => new Downloads(), { lazy: false }),
+            // Brought by a later entry, so later too.
+            deferredProvider(() => Promise.resolve(changeNotifierProvider(Auth, () => new Auth(new Api())))),
+          ]);
+        },
+        { after: moment.promise },
+      ),
+    ]);
+    let started = false;
+    const startup = container.startupLoaded().then(() => (started = true));
+    await settled();
+    expect(started).toBe(false);
+    startupCode.resolve();
+    await startup;
+    expect(made).toEqual(['Profile']);
+    expect(fetches).toBe(0);
+    expect(() => container.read(Downloads)).toThrow(/still loading/);
+
+    moment.resolve();
+    await settled();
+    expect(fetches).toBe(1);
+    await container.loaded();
+    expect(made).toEqual(['Profile', 'Downloads']);
+    expect(container.has(Auth)).toBe(true);
+  });
+
+  it('fetches a later entry at once, and once, when a reader waits for every entry', async () => {
+    let fetches = 0;
+    const later = deferredProvider(
+      () => {
+        fetches += 1;
+        return Promise.resolve(changeNotifierProvider(Downloads, () => new Downloads()));
+      },
+      { after: new Promise<void>(() => undefined) },
+    );
+    const container = new ProviderContainer([later]);
+    await container.startupLoaded();
+    expect(fetches).toBe(0);
+    await Promise.all([container.loaded(), container.loaded()]);
+    expect(fetches).toBe(1);
+    expect(container.read(Downloads)).toBeInstanceOf(Downloads);
+  });
+
   it('makes nothing when the tree was closed before the code arrived', async () => {
     const code = arrival();
     made.length = 0;

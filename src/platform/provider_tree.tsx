@@ -61,14 +61,19 @@ export function changeNotifierProxyProvider<T extends ChangeNotifier, D extends 
 /**
  * Entries whose code is fetched apart from the first screen: `load` imports their module and returns
  * the entry (or several, which may themselves be deferred), registered in their order (and made at
- * once if eager) when they arrive.
+ * once if eager) when they arrive. With `after`, the code is fetched only once that promise settles
+ * (or sooner, when a reader waits for every entry), and the start-up does not wait for it.
  */
 export interface DeferredProviderEntry {
   readonly load: () => Promise<ProviderEntry | readonly (ProviderEntry | DeferredProviderEntry)[]>;
+  readonly after?: Promise<void>;
 }
 
-export function deferredProvider(load: DeferredProviderEntry['load']): DeferredProviderEntry {
-  return { load };
+export function deferredProvider(
+  load: DeferredProviderEntry['load'],
+  options: { after?: Promise<void> } = {},
+): DeferredProviderEntry {
+  return options.after === undefined ? { load } : { load, after: options.after };
 }
 
 const isDeferred = (entry: ProviderEntry | DeferredProviderEntry): entry is DeferredProviderEntry =>
@@ -82,19 +87,37 @@ export class ProviderContainer {
   private readonly _unsubscribes: (() => void)[] = [];
   private readonly _creating = new Set<ProviderKey<unknown>>();
   private readonly _deferred = new Map<DeferredProviderEntry, Promise<void>>();
+  /** Entries the start-up does not wait for, and those of them not asked for yet. */
+  private readonly _later = new WeakSet<DeferredProviderEntry>();
+  private readonly _waiting = new Set<DeferredProviderEntry>();
   private _disposed = false;
 
   constructor(entries: readonly (ProviderEntry | DeferredProviderEntry)[]) {
     this._add(entries);
   }
 
-  private _add(entries: readonly (ProviderEntry | DeferredProviderEntry)[]): void {
+  private _add(entries: readonly (ProviderEntry | DeferredProviderEntry)[], later = false): void {
     const ready = entries.filter(isReady);
     for (const entry of ready) this._register(entry);
     for (const entry of ready) {
       if (entry.lazy === false || entry.lazy === 'value') this.read(entry.key);
     }
-    for (const entry of entries) if (isDeferred(entry)) void this._loadDeferred(entry);
+    for (const entry of entries) {
+      if (!isDeferred(entry)) continue;
+      // What a later entry brings is later too.
+      if (later || entry.after !== undefined) this._later.add(entry);
+      if (entry.after === undefined) {
+        void this._loadDeferred(entry);
+        continue;
+      }
+      this._waiting.add(entry);
+      const start = () => this._startWaiting(entry);
+      entry.after.then(start, start);
+    }
+  }
+
+  private _startWaiting(entry: DeferredProviderEntry): void {
+    if (this._waiting.delete(entry) && !this._disposed) void this._loadDeferred(entry);
   }
 
   private _register(entry: ProviderEntry): void {
@@ -108,7 +131,7 @@ export class ProviderContainer {
       this._deferred.delete(deferred);
       // A tree closed meanwhile makes nothing more.
       if (this._disposed) return;
-      this._add('key' in loaded ? [loaded] : loaded);
+      this._add('key' in loaded ? [loaded] : loaded, this._later.has(deferred));
     });
     loading.catch(() => undefined);
     this._deferred.set(deferred, loading);
@@ -116,14 +139,26 @@ export class ProviderContainer {
   }
 
   /**
-   * Resolves once every deferred entry is registered; one whose code could not be fetched is
-   * fetched again, and the promise rejects if that fails too.
+   * Resolves once every deferred entry is registered, later ones included (they are fetched now);
+   * one whose code could not be fetched is fetched again, and the promise rejects if that fails too.
    */
   async loaded(): Promise<void> {
+    for (const entry of [...this._waiting]) this._startWaiting(entry);
+    await this._settle(() => true);
+  }
+
+  /** Resolves once every deferred entry the start-up needs is registered; later ones are not awaited. */
+  startupLoaded(): Promise<void> {
+    return this._settle((entry) => !this._later.has(entry));
+  }
+
+  private async _settle(counts: (entry: DeferredProviderEntry) => boolean): Promise<void> {
     // Entries that arrive may bring deferred entries of their own.
-    while (this._deferred.size > 0) {
+    for (;;) {
+      const pending = [...this._deferred].filter(([deferred]) => counts(deferred));
+      if (pending.length === 0) return;
       await Promise.all(
-        [...this._deferred].map(([deferred, loading]) =>
+        pending.map(([deferred, loading]) =>
           loading.catch(() => {
             const current = this._deferred.get(deferred);
             // Another caller may have started the second attempt already.
@@ -146,7 +181,8 @@ export class ProviderContainer {
     if (this._instances.has(key)) return this._instances.get(key) as T;
     const entry = this._entries.get(key) as ProviderEntry<T> | undefined;
     if (!entry) {
-      const pending = this._deferred.size > 0 ? ' (some entries are still loading)' : '';
+      const pending =
+        this._deferred.size > 0 || this._waiting.size > 0 ? ' (some entries are still loading)' : '';
       throw new Error(`No provider of ${key.name} in the tree${pending}`);
     }
     if (this._creating.has(key)) throw new Error(`Provider ${key.name} depends on itself`);
@@ -184,6 +220,11 @@ let appContainer: ProviderContainer | null = null;
 /** Resolves once the app-wide tree holds every entry whose code loads apart (see `deferredProvider`). */
 export function providersLoaded(): Promise<void> {
   return appContainer?.loaded() ?? Promise.resolve();
+}
+
+/** Resolves once the app-wide tree holds what the start-up and the first screen read. */
+export function startupProvidersLoaded(): Promise<void> {
+  return appContainer?.startupLoaded() ?? Promise.resolve();
 }
 
 /** Reads from the app-wide tree without subscribing; usable outside React (interceptors, toasts). */

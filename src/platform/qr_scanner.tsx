@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import styles from './qr_scanner.module.css';
 import { navigatorKey, Route, useNavigator } from './navigator';
 
-export type ScanResultKind = 'barcode' | 'cancelled' | 'error';
+type ScanResultKind = 'barcode' | 'cancelled' | 'error';
 
 export interface ScanResult {
   type: ScanResultKind;

@@ -3,7 +3,7 @@ import type { ChangeNotifier } from './change_notifier';
 import { useRead, type ProviderKey } from './provider_tree';
 
 /** Equal when both records hold the same values under the same keys. */
-export function shallowEqual<T extends object>(a: T, b: T): boolean {
+function shallowEqual<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as (keyof T)[];
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }

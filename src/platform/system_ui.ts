@@ -15,7 +15,7 @@ export async function lockOrientation(orientation: 'portrait' | 'landscape'): Pr
   }
 }
 
-export function unlockOrientation(): void {
+function unlockOrientation(): void {
   try {
     page().screen?.orientation?.unlock?.();
   } catch {
@@ -23,11 +23,11 @@ export function unlockOrientation(): void {
   }
 }
 
-export function isFullscreen(): boolean {
+function isFullscreen(): boolean {
   return (page().document?.fullscreenElement ?? null) !== null;
 }
 
-export async function enterFullscreen(element?: Element): Promise<void> {
+async function enterFullscreen(element?: Element): Promise<void> {
   const doc = page().document;
   const target = element ?? doc?.documentElement;
   if (!target?.requestFullscreen || isFullscreen()) return;
@@ -38,7 +38,7 @@ export async function enterFullscreen(element?: Element): Promise<void> {
   }
 }
 
-export async function exitFullscreen(): Promise<void> {
+async function exitFullscreen(): Promise<void> {
   const doc = page().document;
   if (!doc?.exitFullscreen || !isFullscreen()) return;
   try {

@@ -2,7 +2,7 @@
  * The window's brightness, 0 to 1. A page cannot set the screen's backlight, so the level dims what
  * the page shows instead: full brightness is the screen as the system has it.
  */
-export class WindowBrightness {
+class WindowBrightness {
   private _level: number | null = null;
   private readonly _listeners = new Set<(level: number) => void>();
 

@@ -69,7 +69,7 @@ function couponOf(code: string) {
 }
 
 /** Adds the plan's days to what is left of the current subscription. */
-export function activatePlan(record: AccountRecord, order: Order, now = Date.now()): void {
+function activatePlan(record: AccountRecord, order: Order, now = Date.now()): void {
   const plan = PLANS.find((entry) => entry.id === order.planId);
   if (plan === undefined) return;
   const current = record.subscription;

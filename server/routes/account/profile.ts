@@ -68,7 +68,7 @@ function touchSession(state: ServerState, request: FastifyRequest): void {
   }
 }
 
-export function profileJson(state: ServerState, user: UserRecord, record: AccountRecord) {
+function profileJson(state: ServerState, user: UserRecord, record: AccountRecord) {
   return {
     user: {
       id: user.id,

@@ -3,7 +3,7 @@ import type { GlobalDataService } from '../../core/services/global_data_service'
 import type { SecureStorageService } from '../../core/storage/secure_storage_service';
 import { logger } from '../../platform/logger';
 
-export const filterRetryMs = 10_000;
+const filterRetryMs = 10_000;
 
 export interface MainShellStartupOptions {
   storage: Pick<SecureStorageService, 'isFirstLaunch' | 'setFirstLaunchDone'>;

@@ -1,12 +1,13 @@
-import { DocumentDownload } from '../../core/widgets/glyphs/document_download';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Notification } from '../../core/widgets/glyphs/notification';
 import { SearchNormal1 } from '../../core/widgets/glyphs/search_normal1';
 import { GlassEffect } from '../../core/widgets/glass_effect';
-import { DownloadManagerProvider } from '../../features/download/logic/download_manager_provider';
 import { GlassIconButton } from '../../core/widgets/glass_icon_button';
 import { NotificationProvider } from '../../features/notifications/logic/notification_provider';
-import { useSelect } from '../../platform/provider_tree';
+import { providersLoaded, useSelect } from '../../platform/provider_tree';
+import { firstScreenShown } from '../../platform/first_screen';
 import { CountBadge } from './count_badge';
+import { DownloadButtonView } from './download_button_view';
 import styles from './header_buttons.module.css';
 import { Spinner } from '../../core/widgets/spinner';
 
@@ -14,18 +15,27 @@ export function SearchButton({ onTap }: { onTap: () => void }) {
   return <GlassIconButton icon={SearchNormal1} onTap={onTap} label="جستجو" />;
 }
 
-/** Rebuilds on the download manager alone; the count is shown in full. */
+/** The count of running downloads comes with the download manager, once the first screen is drawn. */
+const CountedDownloadButton = lazy(async () => {
+  const [module] = await Promise.all([import('./counted_download_button'), providersLoaded()]);
+  return { default: module.CountedDownloadButton };
+});
+
 export function DownloadButton({ onTap }: { onTap: () => void }) {
-  const active = useSelect(DownloadManagerProvider, (downloads) => downloads.activeDownloads.length);
+  const [counted, setCounted] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void firstScreenShown.then(() => open && setCounted(true));
+    return () => {
+      open = false;
+    };
+  }, []);
+  const uncounted = <DownloadButtonView active={0} onTap={onTap} />;
+  if (!counted) return uncounted;
   return (
-    <div className={styles.slot}>
-      <GlassIconButton
-        icon={DocumentDownload}
-        onTap={onTap}
-        label={active > 0 ? `دانلودها (${active} فعال)` : 'دانلودها'}
-      />
-      {active > 0 && <CountBadge text={String(active)} color="var(--color-primary)" />}
-    </div>
+    <Suspense fallback={uncounted}>
+      <CountedDownloadButton onTap={onTap} />
+    </Suspense>
   );
 }
 

@@ -25,11 +25,11 @@ function itemsFor(isAuthenticated: boolean): readonly NavItemData[] {
 }
 
 /** The floating dark glass panel of the bar. */
-export function BottomBarSurface({ children }: { children: ReactNode }) {
+function BottomBarSurface({ children }: { children: ReactNode }) {
   return <div className={styles.surface}>{children}</div>;
 }
 
-export function BottomNavItem({
+function BottomNavItem({
   item,
   isSelected,
   onTap,

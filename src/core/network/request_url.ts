@@ -8,7 +8,7 @@ function isAbsolutePath(path: string): boolean {
 }
 
 /** Encodes a text as a URL query component: UTF-8, a blank as "+", only A-Z a-z 0-9 - . _ ~ left as they are. */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');

@@ -6,8 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-export const connectTimeoutMs = 15_000;
-export const receiveTimeoutMs = 15_000;
+const connectTimeoutMs = 15_000;
+const receiveTimeoutMs = 15_000;
 
 type TimeoutPhase = 'connect' | 'receive';
 

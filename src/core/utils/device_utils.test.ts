@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isVpnInterfaceName } from './device_utils';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -78,21 +77,5 @@ describe('DeviceUtils', () => {
     const { DeviceUtils } = await startApp();
     expect((await DeviceUtils.initDeviceInfo()).device_name).toBe('Unknown Device');
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Device Info Error: ./));
-  });
-});
-
-describe('isVpnInterfaceName', () => {
-  it.each([
-    ['tun0', true],
-    ['ppp0', true],
-    ['ipsec0', true],
-    ['myvpn', true],
-    ['TAP1', true],
-    ['pptp2', true],
-    ['wlan0', false],
-    ['rmnet_data0', false],
-    ['eth0', false],
-  ])('%s: %s', (name, expected) => {
-    expect(isVpnInterfaceName(name)).toBe(expected);
   });
 });

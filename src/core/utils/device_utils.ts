@@ -22,14 +22,6 @@ const FALLBACK_INFO: DeviceInfoMap = Object.freeze({
   app_version: '1.0.0',
 });
 
-const VPN_NAME_PARTS = ['tun', 'tap', 'ppp', 'pptp', 'ipsec', 'vpn'];
-
-/** Whether a network interface of this name is a tunnel or VPN (tun0, ppp0, ipsec0, myvpn). */
-export function isVpnInterfaceName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return VPN_NAME_PARTS.some((part) => lower.includes(part));
-}
-
 async function deviceName(): Promise<string> {
   try {
     const { brand, model } = await getDeviceModel();

@@ -47,7 +47,7 @@ export function readNullableString(obj: JsonObject, key: string): string | null 
   return value;
 }
 
-export function readNumber(obj: JsonObject, key: string, fallback = 0): number {
+function readNumber(obj: JsonObject, key: string, fallback = 0): number {
   const value = present(obj, key);
   if (value === null) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'a number', value);
@@ -87,38 +87,6 @@ export function readObject(obj: JsonObject, key: string): JsonObject | null {
   if (value === null) return null;
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
   return value;
-}
-
-/** Texts and numbers both read as text; anything else gives the fallback. */
-export function lenientString(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
-/** Numbers and numeric texts both read as an integer; anything else gives the fallback. */
-export function lenientInt(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    if (Number.isFinite(parsed)) return Math.trunc(parsed);
-  }
-  return fallback;
-}
-
-/** Numbers and numeric texts both read as a number; anything else gives the fallback. */
-export function lenientNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return fallback;
-}
-
-/** true, 1, "1" and "true" read as true; anything else as false. */
-export function lenientBool(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 export function readNullableNumber(obj: JsonObject, key: string): number | null {

@@ -13,7 +13,7 @@ export interface GlassEffectProps {
   style?: CSSProperties;
 }
 
-export const defaultGlassBorder = '1px solid rgb(255 255 255 / 0.08)';
+const defaultGlassBorder = '1px solid rgb(255 255 255 / 0.08)';
 
 /** The frosted panel many views put behind buttons, headers and dialogs. */
 export function GlassEffect({

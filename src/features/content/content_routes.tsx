@@ -1,38 +1,47 @@
 import { ApiClient } from '../../core/network/api_client';
 import { lazyPage } from '../../core/widgets/lazy_page';
+import { firstScreenShown } from '../../platform/first_screen';
 import { pageRoute, type NavigatorState } from '../../platform/navigator';
-import { OwnedProvider } from '../../platform/provider_tree';
-import { AuthProvider } from '../auth/auth_public';
-import { WatchProgressProvider } from '../profile/profile_public';
-import { ContentDetailProvider } from './logic/content_detail_provider';
 import { ContentSkeletonLoading } from './presentation/widgets/content_skeleton_loading';
 
-const ContentDetailScreen = lazyPage(
-  () => import('./presentation/screens/content_detail_screen'),
-  (module) => module.ContentDetailScreen,
-  // The skeleton is small and ships with the first screen, so even the first tap shows it at once.
-  () => <ContentSkeletonLoading />,
+const loadTitlePage = () => import('./presentation/screens/content_detail_screen');
+// The skeleton is small and ships with the first screen, so even the first tap shows it at once.
+const skeleton = () => <ContentSkeletonLoading />;
+const ContentDetailScreen = lazyPage(loadTitlePage, (module) => module.ContentDetailScreen, skeleton);
+const OwnedContentDetailScreen = lazyPage(
+  loadTitlePage,
+  (module) => module.OwnedContentDetailScreen,
+  skeleton,
 );
+
+// Fetched once the first screen is drawn, so a first tap finds it here.
+void firstScreenShown.then(() => ContentDetailScreen.preload());
+
+/** The title's details, asked for with the tap rather than once the page's code has run. */
+function requestDetail(id: number): Promise<unknown> {
+  const request = ApiClient.instance.get(`/content/${id}`).then((answer) => answer.data);
+  // The page reports a failure when it takes the answer; until then it is not an unhandled one.
+  request.catch(() => undefined);
+  return request;
+}
 
 /** The title page on the app-wide title state (hero, banners, series updates). */
 export function pushContentDetail(navigator: NavigatorState, id: number, type: string): void {
-  void navigator.push(pageRoute(() => <ContentDetailScreen id={id} type={type} />, 'ContentDetailScreen'));
+  const detailRequest = requestDetail(id);
+  void navigator.push(
+    pageRoute(
+      () => <ContentDetailScreen id={id} type={type} detailRequest={detailRequest} />,
+      'ContentDetailScreen',
+    ),
+  );
 }
 
 /** The title page with a title state of its own, disposed when the page closes (poster cards). */
 export function pushOwnedContentDetail(navigator: NavigatorState, id: number, type: string): void {
+  const detailRequest = requestDetail(id);
   void navigator.push(
     pageRoute(
-      () => (
-        <OwnedProvider
-          providerKey={ContentDetailProvider}
-          create={(read) =>
-            new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(WatchProgressProvider))
-          }
-        >
-          <ContentDetailScreen id={id} type={type} />
-        </OwnedProvider>
-      ),
+      () => <OwnedContentDetailScreen id={id} type={type} detailRequest={detailRequest} />,
       'ContentDetailScreen',
     ),
   );

@@ -3,7 +3,7 @@
 export { ProfileRepository } from './data/repositories/profile_repository';
 export { AccountBusy, AccountStore } from './logic/account_store';
 export { ProfileProvider } from './logic/profile_provider';
-export { WatchHistoryProvider, type HistoryTitle } from './logic/watch_history_provider';
+export { WatchHistoryProvider } from './logic/watch_history_provider';
 export { WatchlistIdsProvider } from './logic/watchlist_ids_provider';
-export { WatchProgressProvider, watchProgressKey, type EpisodeSlot } from './logic/watch_progress_provider';
+export { WatchProgressProvider, watchProgressKey } from './logic/watch_progress_provider';
 export { SubscriptionInfo } from './data/models/profile_data';

@@ -16,7 +16,7 @@ function logFailure(subject: string, error: unknown): void {
 const serviceWorkerUrl = import.meta.env.DEV ? '/src/sw.ts' : '/sw.js';
 const serviceWorkerScope = import.meta.env.DEV ? '/src/' : '/';
 
-export function fillText(
+function fillText(
   text: string,
   values: { displayName: string; progress?: string; networkSpeed?: string },
 ): string {

@@ -14,14 +14,8 @@ export function isNotFound(error: unknown): boolean {
   );
 }
 
-export async function folderOf(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  let folder = await navigator.storage.getDirectory();
-  for (const part of partsOf(path)) folder = await folder.getDirectoryHandle(part, { create });
-  return folder;
-}
-
 /** The folder that holds the file at `path`, and the file's name. */
-export async function placeOf(
+async function placeOf(
   path: string,
   create: boolean,
 ): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {

@@ -2,7 +2,7 @@ import { parseSubtitles } from './subtitle_parser';
 import { SubtitleTrack } from './subtitle_track';
 
 /** Larger files are no subtitles; they are refused before being read. */
-export const maxSubtitleBytes = 5 * 1024 * 1024;
+const maxSubtitleBytes = 5 * 1024 * 1024;
 
 export class SubtitleFileError extends Error {
   constructor(readonly reason: 'tooLarge' | 'noCues' | 'unreachable') {

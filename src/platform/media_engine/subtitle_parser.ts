@@ -1,6 +1,6 @@
 import type { SubtitleCue } from './subtitle_track';
 
-export type SubtitleFormat = 'srt' | 'vtt' | 'ass';
+type SubtitleFormat = 'srt' | 'vtt' | 'ass';
 
 const entities: Record<string, string> = {
   '&amp;': '&',
@@ -108,7 +108,7 @@ function parseAss(text: string): SubtitleCue[] {
   return cues;
 }
 
-export function detectSubtitleFormat(text: string): SubtitleFormat {
+function detectSubtitleFormat(text: string): SubtitleFormat {
   if (/^WEBVTT/.test(text)) return 'vtt';
   if (/^\s*\[Script Info\]/im.test(text) || /^\s*\[Events\]/im.test(text)) return 'ass';
   return 'srt';

@@ -9,7 +9,7 @@ import type { ArchiveTabModel } from '../data/models/archive_tab_model';
 import { PagedList } from '../../../core/utils/paged_list';
 import type { ArchiveRepository } from '../data/repositories/archive_repository';
 
-export const defaultSort = 'date';
+const defaultSort = 'date';
 
 /** Where the app keeps the filter definitions it has fetched. */
 export type FilterStore = Pick<GlobalDataService, 'filters' | 'hasFilters'>;

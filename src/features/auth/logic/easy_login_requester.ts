@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers'
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { AuthRepository } from '../data/repositories/auth_repository';
 
-export const easyLoginPollMs = 3000;
+const easyLoginPollMs = 3000;
 
 export interface EasyLoginDeps {
   repository: Pick<AuthRepository, 'initEasyLogin' | 'checkEasyLoginStatus'>;

@@ -6,7 +6,7 @@ export const adminUserId = 1;
 export type BadgeTone = 'green' | 'amber' | 'red';
 
 /** A score's colour: 7 and up green, 4 and up amber, below red. */
-export function ratingTone(score: number): BadgeTone {
+function ratingTone(score: number): BadgeTone {
   if (score >= 7) return 'green';
   if (score >= 4) return 'amber';
   return 'red';

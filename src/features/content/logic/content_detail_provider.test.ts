@@ -109,6 +109,34 @@ describe('ContentDetailProvider: the title and its comments', () => {
     expect(provider).toMatchObject({ detail: null, error, isLoading: false });
   });
 
+  it('takes a details request already on its way, and asks for the header pictures before it tells the page', async () => {
+    const warmed: string[] = [];
+    const early = new ContentDetailProvider(ApiClient.instance, auth, progress, (url) => warmed.push(url));
+    const seenWhenNotified: number[] = [];
+    early.addListener(() => seenWhenNotified.push(warmed.length));
+    const request = ApiClient.instance.get(`/content/${movieId}`).then((answer) => answer.data);
+    await early.fetchDetail(movieId, request);
+    expect(early.detail?.id).toBe(movieId);
+    expect(await asked(`/content/${movieId}`)).toBe(1);
+    const media = early.detail!.media;
+    expect(warmed).toEqual([media.shownBackdrop, media.shownPoster]);
+    expect(warmed.every((url) => url !== '')).toBe(true);
+    // The loading notice comes first; the one with the title after both pictures were asked for.
+    expect(seenWhenNotified.at(-1)).toBe(2);
+    await early.fetchDetail(movieId);
+    expect(await asked(`/content/${movieId}`)).toBe(2);
+    early.dispose();
+  });
+
+  it('shows an error when the request started with the tap failed', async () => {
+    await provider.fetchDetail(movieId, Promise.reject(new Error('offline')));
+    expect(provider).toMatchObject({
+      detail: null,
+      error: 'خطا در برقراری ارتباط با سرور',
+      isLoading: false,
+    });
+  });
+
   it('pages the comments, refusing a second page while one loads', async () => {
     await provider.fetchDetail(101);
     await vi.waitFor(() => expect(provider.hasMoreComments).toBe(true));

@@ -40,7 +40,7 @@ const loginRequiredMessage = 'برای دسترسی به این بخش باید 
 export const episodePickDelayMs = 150;
 
 /** The server's subscription notice of a 403 answer, or null for any other failure. */
-export function subscriptionNoticeOf(error: unknown): string | null {
+function subscriptionNoticeOf(error: unknown): string | null {
   if (!isAxiosError(error) || error.response?.status !== 403) return null;
   const body: unknown = error.response.data;
   if (!isJsonObject(body) || !isJsonObject(body.data) || !isJsonObject(body.data.notice)) return null;
@@ -112,6 +112,7 @@ export class ContentDetailProvider extends ChangeNotifier {
     private readonly _api: ApiClient,
     private readonly _auth: AuthProvider,
     private readonly _progress: Pick<WatchProgressProvider, 'getLastWatchedEpisode' | 'getWatchProgress'>,
+    private readonly _warmImage: (url: string) => void = () => undefined,
   ) {
     super();
     this._comments = new PagedList({
@@ -155,7 +156,12 @@ export class ContentDetailProvider extends ChangeNotifier {
     return this._votingIds.has(commentId);
   }
 
-  async fetchDetail(id: number): Promise<void> {
+  /**
+   * Loads the title. `request`, when given, is the answer's data of a request for this id already
+   * on its way (started with the tap, while the page's code loaded); it is used once, in place of a
+   * request of its own.
+   */
+  async fetchDetail(id: number, request?: Promise<unknown>): Promise<void> {
     const load = this._titleLoads.begin();
     this.isLoading = true;
     this.error = null;
@@ -166,13 +172,16 @@ export class ContentDetailProvider extends ChangeNotifier {
     let detail: ContentDetail | null = null;
     let error: string | null = null;
     try {
-      const body = (await this._api.get(`/content/${id}`)).data;
+      const body = await (request ?? this._api.get(`/content/${id}`).then((answer) => answer.data));
       const { ContentDetail } = await loadModels();
       if (!load.isLatest()) return;
       if (body === null || body === undefined) {
         error = 'اطلاعاتی یافت نشد';
       } else {
         detail = ContentDetail.fromJson(body);
+        // Asked for before the page draws the header that shows them.
+        this._warmImage(detail.media.shownBackdrop);
+        this._warmImage(detail.media.shownPoster);
         void this._comments.refresh();
       }
     } catch (failure) {

@@ -47,7 +47,7 @@ export function sortSeasons(seasons: readonly unknown[]): unknown[] {
 /** A file's variant as sent: "subtitled", "dubbed", "original" or anything else. */
 export type MovieGroupKey = string;
 
-export const movieGroupTitles: Record<string, string> = {
+const movieGroupTitles: Record<string, string> = {
   subtitled: 'نسخه زیرنویس فارسی',
   dubbed: 'نسخه دوبله فارسی',
   original: 'نسخه زبان اصلی',

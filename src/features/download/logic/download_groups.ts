@@ -7,7 +7,7 @@ export interface DownloadGroup {
   readonly items: readonly DownloadItem[];
 }
 
-export function groupKeyOf(item: DownloadItem): string {
+function groupKeyOf(item: DownloadItem): string {
   return `${item.postId}_${item.quality}_${item.variant}`;
 }
 

@@ -63,16 +63,16 @@ export interface StartDownloadArgs {
   isManualQueue: boolean;
 }
 
-export const duplicateMessage = 'این فایل قبلاً دانلود شده یا در لیست قرار دارد.';
-export const resumeRefusedMessage = 'متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمی‌کند.';
-export const someNotResumedMessage = 'برخی از دانلودها قابلیت ادامه نداشتند.';
-export const deletedMessage = 'فایل با موفقیت حذف شد';
-export const setupFailedMessage = 'راه‌اندازی سرویس دانلود ممکن نشد.';
-export const refusedMessage = 'افزودن این فایل به دانلودها ممکن نشد.';
-export const badAddressMessage = 'آدرس فایل معتبر نیست.';
-export const deleteFailedMessage = 'حذف فایل ممکن نشد.';
+const duplicateMessage = 'این فایل قبلاً دانلود شده یا در لیست قرار دارد.';
+const resumeRefusedMessage = 'متاسفانه این سرور از قابلیت ادامه دانلود پشتیبانی نمی‌کند.';
+const someNotResumedMessage = 'برخی از دانلودها قابلیت ادامه نداشتند.';
+const deletedMessage = 'فایل با موفقیت حذف شد';
+const setupFailedMessage = 'راه‌اندازی سرویس دانلود ممکن نشد.';
+const refusedMessage = 'افزودن این فایل به دانلودها ممکن نشد.';
+const badAddressMessage = 'آدرس فایل معتبر نیست.';
+const deleteFailedMessage = 'حذف فایل ممکن نشد.';
 
-export const notificationTexts: NotificationTexts = {
+const notificationTexts: NotificationTexts = {
   running: { title: '{displayName}', body: 'پیشرفت: {progress} • سرعت: {networkSpeed}' },
   complete: { title: 'دانلود تکمیل شد', body: '{displayName} در گوشی ذخیره شد.' },
   error: { title: 'خطا در دانلود', body: 'توقف دانلود {displayName}' },

@@ -5,8 +5,8 @@ const forbidden = /[\\/:*?"<>|]/g;
 
 export const downloadFolder = 'temp_downloads';
 export const moviesFolder = 'Velmora/Movies';
-export const seriesFolderPrefix = 'Velmora/Series/';
-export const postersFolder = 'posters';
+const seriesFolderPrefix = 'Velmora/Series/';
+const postersFolder = 'posters';
 
 const keptExtensions = ['mkv', 'mp4', 'avi', 'mov'];
 
@@ -20,7 +20,7 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-export function fileExtension(url: string): string {
+function fileExtension(url: string): string {
   try {
     const last = new URL(url).pathname.split('.').pop() ?? '';
     const extension = last.toLowerCase();

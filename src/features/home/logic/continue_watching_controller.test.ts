@@ -133,6 +133,8 @@ describe('loading the row', () => {
     const controller = makeController();
     await answerRow({ items: [{ post_id: 5 }] }, { delayMs: 150, times: 1 });
     const stale = controller.fetchContinueWatching();
+    // The slow answer must go to the first load: the second leaves once the first has arrived.
+    await expect.poll(() => requestCount('GET', rowPath)).toBe(1);
     const fresh = controller.fetchContinueWatching();
     await Promise.all([stale, fresh]);
     expect(controller.items.map((entry) => entry.postId)).toEqual([102, 115, 108]);

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeEngine } from '../../../platform/media_engine/fake_engine';
 import { PlayableItem } from '../data/models/playable_item';
-import { isInLastMinute, nextEpisodeOf, prevEpisodeOf, secondsLeft } from './episode_navigation';
+import {
+  EpisodeNavigation,
+  isInLastMinute,
+  nextEpisodeOf,
+  prevEpisodeOf,
+  secondsLeft,
+  type EpisodeHost,
+} from './episode_navigation';
 
 const ep = (season: number, episode: number, quality = '1080p', variant = 'dubbed') =>
   new PlayableItem({
@@ -80,5 +88,101 @@ describe('the last minute', () => {
   ])('at %s of %s leaves %i s, in the last minute: %s', (position, duration, left, inWindow) => {
     expect(secondsLeft(position, duration)).toBe(left);
     expect(isInLastMinute(left)).toBe(inWindow);
+  });
+});
+
+type Host = EpisodeHost & { currentItem: PlayableItem | null; isChangingStream: boolean };
+
+/** Navigation on a playing `current` whose position events reach the last-minute check. */
+async function navigationOn(current: PlayableItem) {
+  const player = new FakeEngine();
+  player.durationOnOpen = 3000;
+  const switches: string[] = [];
+  const saves: string[] = [];
+  const host: Host = {
+    player,
+    items,
+    currentItem: current,
+    isChangingStream: false,
+    progress: { saveFinishedEpisode: (item, position) => saves.push(`${where(item)}@${position}`) },
+    changeStream(item, keepPosition, { isNextOrPrev }) {
+      switches.push(`${where(item)}${keepPosition || !isNextOrPrev ? ' (not as an episode switch)' : ''}`);
+      host.currentItem = item;
+      return Promise.resolve();
+    },
+  };
+  const prompts: boolean[] = [];
+  const episodes = new EpisodeNavigation(host, () => prompts.push(episodes.showNextEpisodePrompt));
+  player.positionStream.listen((position) => episodes.checkLastMinute(position));
+  await player.open(current.link);
+  await player.play();
+  return { player, host, episodes, switches, saves, prompts };
+}
+
+describe('EpisodeNavigation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('raises the prompt for the last 60 s and lowers it on a seek back', async () => {
+    const { player, episodes, prompts } = await navigationOn(ep(0, 1));
+    player.reportPosition(2939);
+    expect(episodes.showNextEpisodePrompt).toBe(false);
+    player.reportPosition(2940);
+    expect(episodes.showNextEpisodePrompt).toBe(true);
+    player.reportPosition(2970);
+    player.reportPosition(1500);
+    expect(episodes.showNextEpisodePrompt).toBe(false);
+    expect(prompts).toEqual([true, false]);
+  });
+
+  it('never raises it on the last episode, and reaching that end opens nothing', async () => {
+    const { player, episodes, switches, saves, prompts } = await navigationOn(ep(2, 2));
+    expect(episodes.hasNextEpisode).toBe(false);
+    expect(episodes.hasPrevEpisode).toBe(true);
+    player.reportPosition(2990);
+    expect(episodes.showNextEpisodePrompt).toBe(false);
+    await player.pause();
+    player.reportPosition(3000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(switches).toEqual([]);
+    expect(saves).toEqual([]);
+    expect(prompts).toEqual([]);
+  });
+
+  it('at the end records the episode left, then switches, and does neither while a change runs', async () => {
+    const { player, host, episodes, switches, saves } = await navigationOn(ep(0, 3));
+    await player.pause();
+    host.isChangingStream = true;
+    player.reportPosition(3000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saves).toEqual([]);
+    expect(switches).toEqual([]);
+
+    host.isChangingStream = false;
+    player.reportPosition(3000);
+    expect(saves).toEqual(['0/3 1080p dubbed@3000']);
+    expect(switches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(switches).toEqual(['1/0 1080p dubbed']);
+    expect(episodes.showNextEpisodePrompt).toBe(false);
+  });
+
+  it('goes back to the previous episode in the same quality, and does nothing without one', async () => {
+    const { episodes, switches } = await navigationOn(ep(0, 0, '720p'));
+    expect(episodes.hasNextEpisode).toBe(true);
+    expect(episodes.hasPrevEpisode).toBe(false);
+    await episodes.playPrevEpisode();
+    expect(switches).toEqual([]);
+    const switching = episodes.playNextEpisode();
+    // The episode being left stays current until the event that asked has been handled.
+    expect(switches).toEqual([]);
+    await switching;
+    await episodes.playPrevEpisode();
+    expect(switches).toEqual(['0/1 720p dubbed', '0/0 720p dubbed']);
   });
 });

@@ -1,4 +1,16 @@
+import type { Engine } from '../../../platform/media_engine/engine';
 import type { PlayableItem } from '../data/models/playable_item';
+
+/** What the navigation reads of the session, and its switch to another episode. */
+export interface EpisodeHost {
+  readonly player: Engine;
+  readonly items: readonly PlayableItem[];
+  readonly currentItem: PlayableItem | null;
+  /** A stream change is under way; the end events it outlives must not save or switch again. */
+  readonly isChangingStream: boolean;
+  readonly progress: { saveFinishedEpisode(item: PlayableItem, position: number, duration: number): void };
+  changeStream(item: PlayableItem, keepPosition: boolean, options: { isNextOrPrev: boolean }): Promise<void>;
+}
 
 // Neighbours are found by exact positions in the links answer, within the current quality and
 // variant: a gap left by a skipped episode ends its season there.
@@ -79,4 +91,74 @@ export function secondsLeft(positionSeconds: number, durationSeconds: number): n
 /** The last minute: the next-episode prompt shows while 1 to 60 s are left. */
 export function isInLastMinute(remaining: number): boolean {
   return remaining > 0 && remaining <= 60;
+}
+
+/**
+ * The next and previous episode of the current item, the prompt in the last minute of an episode
+ * that has a successor, and the switch to the next one at the end.
+ */
+export class EpisodeNavigation {
+  /** The position is in the last minute of an episode that has a next one. */
+  private _nextPromptRaised = false;
+
+  constructor(
+    private readonly _host: EpisodeHost,
+    private readonly _changed: () => void,
+  ) {}
+
+  get hasNextEpisode(): boolean {
+    return nextEpisodeOf(this._host.items, this._host.currentItem) !== null;
+  }
+
+  get hasPrevEpisode(): boolean {
+    return prevEpisodeOf(this._host.items, this._host.currentItem) !== null;
+  }
+
+  get showNextEpisodePrompt(): boolean {
+    return this._nextPromptRaised && this.hasNextEpisode;
+  }
+
+  async playNextEpisode(): Promise<void> {
+    const next = nextEpisodeOf(this._host.items, this._host.currentItem);
+    if (next === null) return;
+    this._nextPromptRaised = false;
+    this._changed();
+    // The switch runs after the event that asked for it; the item being left stays current until
+    // changeStream has saved its position under its own key.
+    await Promise.resolve();
+    await this._host.changeStream(next, false, { isNextOrPrev: true });
+  }
+
+  async playPrevEpisode(): Promise<void> {
+    const prev = prevEpisodeOf(this._host.items, this._host.currentItem);
+    if (prev === null) return;
+    await Promise.resolve();
+    await this._host.changeStream(prev, false, { isNextOrPrev: true });
+  }
+
+  /** Every stream change lowers the prompt; the change itself notifies. */
+  reset(): void {
+    this._nextPromptRaised = false;
+  }
+
+  /** Run for each position event, after the session has recorded it. */
+  checkLastMinute(position: number): void {
+    const { currentItem: item, player } = this._host;
+    const duration = player.state.duration;
+    if (item === null || !item.isSeries || duration <= 0) return;
+    const remaining = secondsLeft(position, duration);
+    if (isInLastMinute(remaining)) {
+      if (!this._nextPromptRaised && this.hasNextEpisode) {
+        this._nextPromptRaised = true;
+        this._changed();
+      }
+    } else if (this._nextPromptRaised) {
+      this._nextPromptRaised = false;
+      this._changed();
+    }
+    if (remaining <= 0 && this.hasNextEpisode && !this._host.isChangingStream) {
+      this._host.progress.saveFinishedEpisode(item, position, duration);
+      void this.playNextEpisode();
+    }
+  }
 }

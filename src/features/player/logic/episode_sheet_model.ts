@@ -20,7 +20,7 @@ export interface SheetEpisodeRow {
   subtitle: string | null;
 }
 
-export function episodeKeyOf(item: PlayableItem): string {
+function episodeKeyOf(item: PlayableItem): string {
   return watchProgressKey(item.id, item.seasonIndex, item.episodeIndex);
 }
 

@@ -49,16 +49,16 @@ export function doubleTapSide(x: number, width: number): 'back' | 'forward' | nu
 }
 
 /** A drag's axis is fixed by its first clear movement, past the touch slop. */
-export const dragSlopPx = 18;
+const dragSlopPx = 18;
 
 export function dragAxis(dx: number, dy: number): 'horizontal' | 'vertical' | null {
   if (Math.hypot(dx, dy) < dragSlopPx) return null;
   return Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
 }
 
-export const doubleTapWindowMs = 300;
+const doubleTapWindowMs = 300;
 /** How far apart the two taps of a double tap may land. */
-export const doubleTapSlopPx = 100;
+const doubleTapSlopPx = 100;
 
 /**
  * Tells single taps from double taps: a single tap is reported once the double-tap window has passed

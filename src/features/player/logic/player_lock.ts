@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 
-export const lockIconMs = 3000;
-export const unlockHoldMs = 3000;
+const lockIconMs = 3000;
+const unlockHoldMs = 3000;
 const frameMs = 16;
 
 /**

@@ -6,7 +6,7 @@ import { preferences as sharedPreferences, type Preferences } from '../../../pla
 import { systemVolume as sharedSystemVolume, type SystemVolume } from '../../../platform/system_volume';
 import type { PlayableItem } from '../data/models/playable_item';
 import { DeviceVolumeLevel } from './device_volume_level';
-import { isInLastMinute, nextEpisodeOf, prevEpisodeOf, secondsLeft } from './episode_navigation';
+import { EpisodeNavigation } from './episode_navigation';
 import { PlaybackSettings, type SubtitleFilePicker } from './playback_settings';
 import { PlayerControls } from './player_controls';
 import { ProgressRecorder, type WatchProgressStore } from './progress_recorder';
@@ -35,9 +35,9 @@ export interface ChangeStreamOptions {
 }
 
 /**
- * The session of one player page: the engine, the current item, its opening, resume, seeks, episodes
- * and errors. Its parts for the controls, the settings, the quality advice and the progress notify
- * through it, so a view selects from this one provider.
+ * The session of one player page: the engine, the current item, its opening, resume, seeks and
+ * errors. Its parts for the controls, the settings, the quality advice, the progress and the episodes
+ * notify through it, so a view selects from this one provider.
  */
 export class VideoPlayerProvider extends ChangeNotifier {
   readonly player: Engine;
@@ -46,6 +46,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
   readonly settings: PlaybackSettings;
   readonly quality = new QualityChoices(this, () => this.notifyListeners());
   readonly progress: ProgressRecorder;
+  readonly episodes = new EpisodeNavigation(this, () => this.notifyListeners());
   readonly volumeLevel: DeviceVolumeLevel;
 
   items: readonly PlayableItem[] = [];
@@ -60,8 +61,6 @@ export class VideoPlayerProvider extends ChangeNotifier {
   /** Seconds: the last position seen while a duration was known. */
   lastPosition = 0;
 
-  /** The position is in the last minute of an episode that has a next one. */
-  private _nextPromptRaised = false;
   private _isChangingStream = false;
   private readonly _watchdog: ResumeWatchdog;
   private _errorDebounceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -97,7 +96,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
       }),
       this.player.positionStream.listen((position) => {
         if (this.player.state.duration > 0 && position > 0) this.lastPosition = position;
-        this._checkLastMinute(position);
+        this.episodes.checkLastMinute(position);
       }),
     ];
   }
@@ -135,7 +134,7 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this._watchdog.stop();
     if (this._isChangingStream || this.isDisposed) return;
     this._isChangingStream = true;
-    this._nextPromptRaised = false;
+    this.episodes.reset();
     this.hasError = false;
     this.quality.reset();
     this.notifyListeners();
@@ -171,6 +170,10 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.controls.startHideTimer();
   }
 
+  get isChangingStream(): boolean {
+    return this._isChangingStream;
+  }
+
   resumeToTimestamp(): void {
     this.showResumePrompt = false;
     this.notifyListeners();
@@ -191,59 +194,6 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.errorMessage = '';
     this.notifyListeners();
     await this.changeStream(item, true, { seekTo: this.lastPosition });
-  }
-
-  // Episode navigation: neighbours in the same quality and variant, the last-minute prompt and
-  // the switch at the end.
-
-  get hasNextEpisode(): boolean {
-    return nextEpisodeOf(this.items, this.currentItem) !== null;
-  }
-
-  get hasPrevEpisode(): boolean {
-    return prevEpisodeOf(this.items, this.currentItem) !== null;
-  }
-
-  get showNextEpisodePrompt(): boolean {
-    return this._nextPromptRaised && this.hasNextEpisode;
-  }
-
-  async playNextEpisode(): Promise<void> {
-    const next = nextEpisodeOf(this.items, this.currentItem);
-    if (next === null) return;
-    this._nextPromptRaised = false;
-    this.notifyListeners();
-    // The switch runs after the event that asked for it; the item being left stays current until
-    // changeStream has saved its position under its own key.
-    await Promise.resolve();
-    await this.changeStream(next, false, { isNextOrPrev: true });
-  }
-
-  async playPrevEpisode(): Promise<void> {
-    const prev = prevEpisodeOf(this.items, this.currentItem);
-    if (prev === null) return;
-    await Promise.resolve();
-    await this.changeStream(prev, false, { isNextOrPrev: true });
-  }
-
-  private _checkLastMinute(position: number): void {
-    const item = this.currentItem;
-    const duration = this.player.state.duration;
-    if (item === null || !item.isSeries || duration <= 0) return;
-    const remaining = secondsLeft(position, duration);
-    if (isInLastMinute(remaining)) {
-      if (!this._nextPromptRaised && this.hasNextEpisode) {
-        this._nextPromptRaised = true;
-        this.notifyListeners();
-      }
-    } else if (this._nextPromptRaised) {
-      this._nextPromptRaised = false;
-      this.notifyListeners();
-    }
-    if (remaining <= 0 && this.hasNextEpisode && !this._isChangingStream) {
-      this.progress.saveFinishedEpisode(item, position, duration);
-      void this.playNextEpisode();
-    }
   }
 
   seekToSeconds(seconds: number): void {

@@ -63,35 +63,13 @@ afterEach(() => {
 });
 
 describe('episode navigation', () => {
-  it('raises the prompt for the last 60 s and lowers it on a seek back', async () => {
-    const { engine, provider } = await playing(ep(0, 1));
-    const seen: boolean[] = [];
-    provider.addListener(() => seen.push(provider.showNextEpisodePrompt));
-    engine.reportPosition(2939);
-    expect(provider.showNextEpisodePrompt).toBe(false);
-    engine.reportPosition(2940);
-    expect(provider.showNextEpisodePrompt).toBe(true);
-    engine.reportPosition(2970);
-    engine.reportPosition(1500);
-    expect(provider.showNextEpisodePrompt).toBe(false);
-    expect(seen).toEqual([true, false]);
-  });
-
-  it('never raises it on the last episode, and reaching that end opens nothing', async () => {
-    const { engine, provider } = await playing(ep(1, 0));
-    expect(provider.hasNextEpisode).toBe(false);
-    expect(provider.hasPrevEpisode).toBe(true);
-    engine.reportPosition(2990);
-    expect(provider.showNextEpisodePrompt).toBe(false);
-    await reachEnd(engine);
-    expect(engine.commands('open')).toEqual([`open(${ep(1, 0).link})`]);
-    expect(provider.currentItem?.link).toBe(ep(1, 0).link);
-  });
-
   it('starts the next episode from its start at the end, after saving the one left', async () => {
     const { engine, profile, provider } = await playing(ep(0, 3));
     profile.stored.set('102_1_0', 700);
+    const prompts: boolean[] = [];
+    provider.addListener(() => prompts.push(provider.episodes.showNextEpisodePrompt));
     engine.reportPosition(2950);
+    expect(prompts).toEqual([true]);
     await reachEnd(engine);
     // Repeated end events while the switch runs are dropped.
     engine.reportPosition(3000);
@@ -102,14 +80,14 @@ describe('episode navigation', () => {
     expect(engine.commands('seek')).toEqual([]);
     expect(provider.currentItem?.link).toBe(ep(1, 0).link);
     expect(provider.showResumePrompt).toBe(false);
-    expect(provider.showNextEpisodePrompt).toBe(false);
+    expect(provider.episodes.showNextEpisodePrompt).toBe(false);
   });
 
   it('takes the next episode on request: the position goes under the old key, the new one starts at 0', async () => {
     const { engine, profile, provider } = await playing(ep(0, 2));
     profile.stored.set('102_0_3', 900);
     engine.reportPosition(2470);
-    const switching = provider.playNextEpisode();
+    const switching = provider.episodes.playNextEpisode();
     expect(provider.currentItem?.episodeIndex).toBe(2);
     await switching;
     expect(profile.posts).toEqual(['102_0_2=2470/3000']);
@@ -117,20 +95,6 @@ describe('episode navigation', () => {
     expect(provider.resumeSeconds).toBe(0);
     expect(provider.showResumePrompt).toBe(false);
     expect(engine.state.position).toBe(0);
-  });
-
-  it('goes back to the previous episode in the same quality, and does nothing without one', async () => {
-    const { engine, provider } = await playing(ep(1, 0, '720p'));
-    expect(provider.hasNextEpisode).toBe(true);
-    expect(provider.hasPrevEpisode).toBe(false);
-    await provider.playPrevEpisode();
-    expect(engine.commands('open')).toHaveLength(1);
-    await provider.playNextEpisode();
-    await provider.playPrevEpisode();
-    expect(engine.commands('open').slice(1)).toEqual([
-      `open(${ep(1, 1, '720p').link})`,
-      `open(${ep(1, 0, '720p').link})`,
-    ]);
   });
 
   it('offers no neighbours and no prompt offline', async () => {
@@ -142,8 +106,8 @@ describe('episode navigation', () => {
     });
     await provider.initPlayerOffline(ep(0, 1));
     engine.reportPosition(2950);
-    expect(provider.hasNextEpisode).toBe(false);
-    expect(provider.hasPrevEpisode).toBe(false);
-    expect(provider.showNextEpisodePrompt).toBe(false);
+    expect(provider.episodes.hasNextEpisode).toBe(false);
+    expect(provider.episodes.hasPrevEpisode).toBe(false);
+    expect(provider.episodes.showNextEpisodePrompt).toBe(false);
   });
 });

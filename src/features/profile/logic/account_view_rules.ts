@@ -11,7 +11,7 @@ export interface ProfileAlert {
   color: string;
 }
 
-export const alertColors = { orange: '#FF9800', red: '#FF3B30' } as const;
+const alertColors = { orange: '#FF9800', red: '#FF3B30' } as const;
 
 /** The alerts over the profile, e-mail first; at most two. */
 export function profileAlerts(flags: {

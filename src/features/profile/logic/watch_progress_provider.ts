@@ -5,7 +5,7 @@ import { WatchPosition } from '../data/models/watch_position';
 import type { ProfileRepository } from '../data/repositories/profile_repository';
 
 /** Every watch-progress key starts with this, movie keys too. */
-export const watchProgressPrefix = 'vx_watched_';
+const watchProgressPrefix = 'vx_watched_';
 
 /**
  * The preferences key of a position: `vx_watched_movie_<postId>` unless both indexes are given,

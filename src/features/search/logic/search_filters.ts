@@ -26,11 +26,7 @@ export function initialQueryOf(initialFilters: Readonly<Record<string, unknown>>
 }
 
 /** "label: name" of a filter's option, or the value's own text when the definitions do not know it. */
-export function getReadableLabel(
-  filters: readonly ArchiveFilterModel[],
-  key: string,
-  value: unknown,
-): string {
+function getReadableLabel(filters: readonly ArchiveFilterModel[], key: string, value: unknown): string {
   const text = textOf(value);
   const filter = filters.find((candidate) => candidate.key === key);
   const option = filter?.options.find((candidate) => candidate.id === text);

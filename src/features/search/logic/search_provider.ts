@@ -3,7 +3,7 @@ import { LatestRequest } from '../../../core/utils/latest_request';
 import type { SearchItemModel, SearchPersonModel } from '../data/models/search_suggestion_response';
 import type { SearchRepository } from '../data/repositories/search_repository';
 
-export const suggestDebounceMs = 500;
+const suggestDebounceMs = 500;
 
 /** Live suggestions for the search box, asked for after a pause in typing; lives as long as the app. */
 export class SearchProvider extends ChangeNotifier {

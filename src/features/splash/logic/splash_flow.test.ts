@@ -16,6 +16,7 @@ function makeFlow(
   };
   const services: SplashServices = {
     splashRepository: {
+      askMirrors: vi.fn(() => Promise.resolve({ baseUrl: 'https://api.example.com' })),
       fetchRemoteConfig: vi.fn(() => Promise.resolve()),
       checkServerHealth: vi.fn(() => Promise.resolve()),
       fetchAndCacheFilters: vi.fn(() => Promise.resolve()),
@@ -131,6 +132,92 @@ describe('the start of the flow', () => {
   });
 });
 
+describe('the mirrors asked during the start wait', () => {
+  it.each([
+    ['no stored version', null],
+    ['an empty stored version', ''],
+    ['the installed version', '2.1.11'],
+  ])(
+    'with %s, asks them once during the wait and takes their answer at the configuration step',
+    async (_case, stored) => {
+      const { flow, services } = makeFlow({
+        storage: {
+          getLastSeenVersion: vi.fn(() => Promise.resolve<string | null>(stored)),
+          setLastSeenVersion: vi.fn(() => Promise.resolve()),
+        },
+      });
+      const statuses: string[] = [];
+      flow.addListener(() => statuses.push(flow.statusMessage));
+      flow.scheduleStart();
+      flow.scheduleStart();
+      await vi.advanceTimersByTimeAsync(10);
+      const repository = services.splashRepository;
+      expect(repository.askMirrors).toHaveBeenCalledTimes(1);
+      expect(repository.fetchRemoteConfig).not.toHaveBeenCalled();
+      expect(statuses).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(490);
+      expect(repository.fetchRemoteConfig).toHaveBeenCalledTimes(1);
+      expect(repository.fetchRemoteConfig).toHaveBeenCalledWith(
+        (repository.askMirrors as Mock).mock.results[0]?.value,
+      );
+      expect(statuses.slice(0, 3)).toEqual([
+        'بررسی اتصال...',
+        'در حال دریافت پیکربندی...',
+        'در حال همگام‌سازی...',
+      ]);
+    },
+  );
+
+  it("asks nothing while a what's-new page is due, and the flow asks them itself once it is closed", async () => {
+    const { flow, navigator, services } = makeFlow({
+      storage: {
+        getLastSeenVersion: vi.fn(() => Promise.resolve<string | null>('2.1.10')),
+        setLastSeenVersion: vi.fn(() => Promise.resolve()),
+      },
+    });
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(topName(navigator)).toBe('WhatsNewScreen');
+    expect(services.splashRepository.askMirrors).not.toHaveBeenCalled();
+    expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
+    navigator.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.splashRepository.askMirrors).not.toHaveBeenCalled();
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledWith(undefined);
+  });
+
+  it('asks nothing early when the services arrive after the wait, and a retry asks anew', async () => {
+    let arrive!: () => void;
+    const late = new Promise<void>((resolve) => (arrive = resolve));
+    const { flow, services } = makeFlow(
+      {
+        splashRepository: {
+          askMirrors: vi.fn(() => Promise.resolve({})),
+          fetchRemoteConfig: vi.fn(() => Promise.resolve()),
+          checkServerHealth: vi.fn(() => Promise.reject(new MaintenanceException('بعداً'))),
+          fetchAndCacheFilters: vi.fn(() => Promise.resolve()),
+        },
+      },
+      async (ready) => {
+        await late;
+        return ready;
+      },
+    );
+    flow.scheduleStart();
+    await vi.advanceTimersByTimeAsync(600);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.isMaintenance).toBe(true);
+    expect(services.splashRepository.askMirrors).not.toHaveBeenCalled();
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledWith(undefined);
+
+    await flow.startAppFlow();
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenCalledTimes(2);
+    expect(services.splashRepository.fetchRemoteConfig).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
 describe("the home page's first answer", () => {
   it.each([
     ['until a quick answer is in', 120, 120],
@@ -238,6 +325,7 @@ describe('a failed start', () => {
       .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const { flow, navigator, services } = makeFlow({
       splashRepository: {
+        askMirrors: vi.fn(() => Promise.resolve({})),
         fetchRemoteConfig,
         checkServerHealth: vi.fn(() => Promise.resolve()),
         fetchAndCacheFilters: vi.fn(() => Promise.resolve()),

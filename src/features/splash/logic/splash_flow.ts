@@ -10,21 +10,21 @@ import type { NotificationProvider } from '../../notifications/notifications_pub
 import type { SplashRepository } from '../data/repositories/splash_repository';
 
 export const startDelayMs = 500;
-export const notificationWaitMs = 2000;
-export const mainShellFadeMs = 800;
-export const vpnWarningDelayMs = 1000;
+const notificationWaitMs = 2000;
+const mainShellFadeMs = 800;
+const vpnWarningDelayMs = 1000;
 /** The longest the shell waits for the home page's first answer, so it opens on the hero. */
-export const homeAnswerWaitMs = 300;
+const homeAnswerWaitMs = 300;
 
 export const connectionErrorAnimation = 'assets/animations/connection_error.json';
 export const maintenanceAnimation = 'assets/animations/maintenance.json';
 
-export const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیم‌بها، پیشنهاد می‌کنیم VPN خود را خاموش کنید.';
+const vpnWarning = 'برای سرعت بالاتر و مصرف اینترنت نیم‌بها، پیشنهاد می‌کنیم VPN خود را خاموش کنید.';
 
 export interface SplashServices {
   splashRepository: Pick<
     SplashRepository,
-    'fetchRemoteConfig' | 'checkServerHealth' | 'fetchAndCacheFilters'
+    'askMirrors' | 'fetchRemoteConfig' | 'checkServerHealth' | 'fetchAndCacheFilters'
   >;
   authProvider: Pick<AuthProvider, 'checkAuthStatus' | 'isAuthenticated'>;
   notificationProvider: Pick<NotificationProvider, 'fetchNotifications'>;
@@ -57,6 +57,9 @@ export class SplashFlow extends ChangeNotifier {
   private _madeAt: number | null = Date.now();
   private _services: SplashServices | null = null;
   private _servicesLoading: Promise<SplashServices> | null = null;
+  /** The mirrors' answer asked for during the start wait, taken by the flow's configuration step. */
+  private _earlyConfig: ReturnType<SplashServices['splashRepository']['askMirrors']> | null = null;
+  private _askedEarly = false;
 
   constructor(
     private readonly navigator: NavigatorController,
@@ -78,7 +81,28 @@ export class SplashFlow extends ChangeNotifier {
     this._madeAt = null;
     this._startTimer = setTimeout(() => void this.startAppFlow(), waitMs);
     // Fetched during the wait; a failure is met again, and shown, when the flow starts.
-    this.servicesLoading().catch(() => undefined);
+    this.servicesLoading().then(
+      (services) => this.askMirrorsEarly(services),
+      () => undefined,
+    );
+  }
+
+  /**
+   * The configuration is the flow's first request. When no what's-new page is due (no stored
+   * version, or the installed one), nothing can come before it, so the mirrors are asked during the
+   * wait; the flow takes their answer when it reaches that step. Once the flow runs, it asks itself.
+   */
+  private async askMirrorsEarly(services: SplashServices): Promise<void> {
+    let lastSeen: string | null;
+    try {
+      lastSeen = await services.storage.getLastSeenVersion();
+    } catch {
+      return;
+    }
+    const whatsNewDue = lastSeen !== null && lastSeen !== '' && lastSeen !== services.installedVersion;
+    if (whatsNewDue || this._isFlowRunning || !this.isShown || this._askedEarly) return;
+    this._askedEarly = true;
+    this._earlyConfig = services.splashRepository.askMirrors();
   }
 
   private servicesLoading(): Promise<SplashServices> {
@@ -133,7 +157,10 @@ export class SplashFlow extends ChangeNotifier {
       if (!this.isShown) return;
       if (!(await this.showWhatsNewIfNeeded())) return;
       if (!this.setStatus('در حال دریافت پیکربندی...')) return;
-      await this.services.splashRepository.fetchRemoteConfig();
+      // Taken once: a retry asks the mirrors anew.
+      const early = this._earlyConfig ?? undefined;
+      this._earlyConfig = null;
+      await this.services.splashRepository.fetchRemoteConfig(early);
       if (!this.isShown) return;
       await this.checkHealthAndContinue();
     } catch (error) {

@@ -20,7 +20,7 @@ export function progressText(received: number, total: number): string {
   return `${(received / megabyte).toFixed(1)} مگابایت از ${(total / megabyte).toFixed(1)} مگابایت`;
 }
 
-export function installerName(buildNumber: number): string {
+function installerName(buildNumber: number): string {
   return `update_${buildNumber}.apk`;
 }
 

@@ -6,7 +6,7 @@ import { logger } from '../../../../platform/logger';
 import { ArchivePaginatedResponse } from '../models/archive_item_model';
 import { ArchiveTabModel } from '../models/archive_tab_model';
 
-export const archivePageSize = 18;
+const archivePageSize = 18;
 
 export class ArchiveRepository {
   constructor(readonly apiClient: ApiClient) {}

@@ -4,7 +4,7 @@ import { ArchiveProvider } from '../../logic/archive_provider';
 import styles from './archive_header.module.css';
 
 /** The sort chips of the nearest archive; the search page's sort bar is this same strip. */
-export function ArchiveSortChips() {
+function ArchiveSortChips() {
   const archive = useWatch(ArchiveProvider);
   return (
     <SortChips

@@ -26,23 +26,3 @@ export function AuthPageShell({
     </div>
   );
 }
-
-/** A sign-in area page with a titled column. */
-export function AuthPageFrame({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  children?: ReactNode;
-}) {
-  return (
-    <AuthPageShell onBack={onBack}>
-      <div className={styles.column}>
-        <h1 className={styles.title}>{title}</h1>
-        {children}
-      </div>
-    </AuthPageShell>
-  );
-}

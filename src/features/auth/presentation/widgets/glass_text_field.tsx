@@ -4,7 +4,7 @@ import styles from './glass_text_field.module.css';
 
 type Glyph = ComponentProps<typeof Icon>['icon'];
 
-export type KeyboardType = 'text' | 'name' | 'phone' | 'email';
+type KeyboardType = 'text' | 'name' | 'phone' | 'email';
 
 export interface GlassTextFieldProps {
   value: string;

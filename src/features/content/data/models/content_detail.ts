@@ -1,5 +1,5 @@
 /** The images of a title's page. */
-export interface ContentMedia {
+interface ContentMedia {
   readonly posterUrl: string | null;
   readonly featuredUrl: string | null;
 }

@@ -38,6 +38,16 @@ export class ContentMedia {
     readonly featuredUrl: string | null,
   ) {}
 
+  /** The picture behind the page's header: the background, else the featured one; '' for none. */
+  get shownBackdrop(): string {
+    return this.backgroundUrl ?? this.featuredUrl ?? '';
+  }
+
+  /** The header's poster: the poster, else the featured picture; '' for none. */
+  get shownPoster(): string {
+    return this.posterUrl ?? this.featuredUrl ?? '';
+  }
+
   static fromJson(json: unknown): ContentMedia {
     const obj = objectOr(json);
     if (obj === null) return new ContentMedia(null, null, null, null);

@@ -1,14 +1,21 @@
 import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
-import { useEffect, useMemo, useState, type UIEvent } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
 import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { pageRoute, useNavigator, useRoute } from '../../../../platform/navigator';
-import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
+import { ApiClient } from '../../../../core/network/api_client';
+import { afterNextPaint } from '../../../../platform/after_paint';
+import { warmImage } from '../../../../platform/image_warmup';
+import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/auth_public';
-import { WatchHistoryProvider, WatchlistIdsProvider } from '../../../profile/profile_public';
+import {
+  WatchHistoryProvider,
+  WatchlistIdsProvider,
+  WatchProgressProvider,
+} from '../../../profile/profile_public';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
 import { ActionBar } from '../widgets/action_bar';
@@ -88,24 +95,49 @@ function WatchlistButton({ postId }: { postId: number }) {
   );
 }
 
+export interface ContentDetailScreenProps {
+  id: number;
+  type: string;
+  /** The details request the tap started, used by the first load in place of one of its own. */
+  detailRequest?: Promise<unknown>;
+}
+
+/** The title page with a title state of its own, disposed when the page closes (poster cards). */
+export function OwnedContentDetailScreen(props: ContentDetailScreenProps) {
+  return (
+    <OwnedProvider
+      providerKey={ContentDetailProvider}
+      create={(read) =>
+        new ContentDetailProvider(read(ApiClient), read(AuthProvider), read(WatchProgressProvider), warmImage)
+      }
+    >
+      <ContentDetailScreen {...props} />
+    </OwnedProvider>
+  );
+}
+
 /** The page of one title, opened by id from every list; the server's type decides everything on it. */
-export function ContentDetailScreen({ id }: { id: number; type: string }) {
+export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenProps) {
   const provider = useWatch(ContentDetailProvider);
   const history = useRead(WatchHistoryProvider);
   const navigator = useNavigator();
   const route = useRoute();
   const [showTitle, setShowTitle] = useState(false);
 
+  // Taken by the first load only; a retry asks anew.
+  const firstRequest = useRef(detailRequest);
   useEffect(() => {
     let active = true;
-    void provider.fetchDetail(id).then(() => {
+    const request = firstRequest.current;
+    firstRequest.current = undefined;
+    void provider.fetchDetail(id, request).then(() => {
       if (active && provider.detail !== null && !provider.isLoading)
         void history.saveToLocalHistory(provider.detail);
     });
     return () => {
       active = false;
     };
-  }, [provider, history, id]);
+  }, [provider, history, id, firstRequest]);
 
   const navigation = useMemo<ContentDetailNavigation>(
     () => ({
@@ -188,58 +220,63 @@ function TitleBody({
 }) {
   const { media, extraInfo, taxonomies } = detail;
   const cover = media.backgroundUrl ?? media.posterUrl;
+  // The header, with its backdrop, is drawn in a frame of its own; the sections below come after it.
+  const [sectionsShown, setSectionsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setSectionsShown(true))), []);
   return (
     <>
       <HeroHeader detail={detail} />
-      <div className={styles.sections}>
-        <ScoreBoard ratings={detail.ratings} />
-        {extraInfo.updateReasons.length > 0 && <UpdateReasonsWidget reasons={extraInfo.updateReasons} />}
-        {taxonomies.genres.length > 0 && <GenresListWidget genres={taxonomies.genres} />}
-        <ActionBar
-          isPlayLoading={provider.isPlayLoading}
-          isDownloadLoading={provider.isDownloadLoading}
-          onPlay={() => void provider.onPlayOnlinePressed(navigation)}
-          onDownload={() => void provider.onDownloadPressed(navigation)}
-        />
-        <section className={styles.block} aria-label="خلاصه داستان">
-          <h2 className={styles.heading}>خلاصه داستان</h2>
-          <p className={styles.plot} dir="auto">
-            {plotOf(detail)}
-          </p>
-        </section>
-        {detail.contentRendered !== null && detail.contentRendered !== '' && (
-          <HtmlContentWidget html={detail.contentRendered} />
-        )}
-        {media.trailerUrl !== null && media.trailerUrl !== '' && (
-          <TrailerPlayerWidget trailerUrl={media.trailerUrl} coverUrl={cover} />
-        )}
-        {detail.people.length > 0 && (
-          <section className={styles.block}>
-            <h2 className={styles.heading}>بازیگران و عوامل</h2>
-            <CastList people={detail.people} />
+      {sectionsShown && (
+        <div className={styles.sections}>
+          <ScoreBoard ratings={detail.ratings} />
+          {extraInfo.updateReasons.length > 0 && <UpdateReasonsWidget reasons={extraInfo.updateReasons} />}
+          {taxonomies.genres.length > 0 && <GenresListWidget genres={taxonomies.genres} />}
+          <ActionBar
+            isPlayLoading={provider.isPlayLoading}
+            isDownloadLoading={provider.isDownloadLoading}
+            onPlay={() => void provider.onPlayOnlinePressed(navigation)}
+            onDownload={() => void provider.onDownloadPressed(navigation)}
+          />
+          <section className={styles.block} aria-label="خلاصه داستان">
+            <h2 className={styles.heading}>خلاصه داستان</h2>
+            <p className={styles.plot} dir="auto">
+              {plotOf(detail)}
+            </p>
           </section>
-        )}
-        <MoreInfoAccordion detail={detail} />
-        {detail.collections.map((collection, index) => (
-          <section key={`${collection.id}-${index}`} className={styles.block}>
-            <h2 className={styles.heading}>{collection.title}</h2>
-            <SimilarContentList items={collection.items} label={collection.title} />
-          </section>
-        ))}
-        {detail.relatedTitles.length > 0 && (
-          <section className={styles.block}>
-            <h2 className={styles.heading}>
-              {detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
-            </h2>
-            <SimilarContentList
-              items={detail.relatedTitles}
-              label={detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
-            />
-          </section>
-        )}
-        <hr className={styles.divider} />
-        <CommentsSection provider={provider} type={detail.type} />
-      </div>
+          {detail.contentRendered !== null && detail.contentRendered !== '' && (
+            <HtmlContentWidget html={detail.contentRendered} />
+          )}
+          {media.trailerUrl !== null && media.trailerUrl !== '' && (
+            <TrailerPlayerWidget trailerUrl={media.trailerUrl} coverUrl={cover} />
+          )}
+          {detail.people.length > 0 && (
+            <section className={styles.block}>
+              <h2 className={styles.heading}>بازیگران و عوامل</h2>
+              <CastList people={detail.people} />
+            </section>
+          )}
+          <MoreInfoAccordion detail={detail} />
+          {detail.collections.map((collection, index) => (
+            <section key={`${collection.id}-${index}`} className={styles.block}>
+              <h2 className={styles.heading}>{collection.title}</h2>
+              <SimilarContentList items={collection.items} label={collection.title} />
+            </section>
+          ))}
+          {detail.relatedTitles.length > 0 && (
+            <section className={styles.block}>
+              <h2 className={styles.heading}>
+                {detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
+              </h2>
+              <SimilarContentList
+                items={detail.relatedTitles}
+                label={detail.type === 'series' ? 'سریال‌های پیشنهادی' : 'فیلم‌های پیشنهادی'}
+              />
+            </section>
+          )}
+          <hr className={styles.divider} />
+          <CommentsSection provider={provider} type={detail.type} />
+        </div>
+      )}
     </>
   );
 }

@@ -16,8 +16,8 @@ function Placeholder({ glyph }: { glyph: typeof Gallery }) {
 /** The backdrop, the poster and the title lines at the top of the page. */
 export function HeroHeader({ detail }: { detail: ContentDetail }) {
   const { media } = detail;
-  const backdrop = media.backgroundUrl ?? media.featuredUrl ?? '';
-  const poster = media.posterUrl ?? media.featuredUrl ?? '';
+  const backdrop = media.shownBackdrop;
+  const poster = media.shownPoster;
   const facts = factsLineOf(detail);
   return (
     <div className={styles.hero}>

@@ -8,7 +8,7 @@ import { isRefusedTrailer } from '../../logic/title_page_rules';
 import styles from './title_widgets.module.css';
 
 /** A trailer that has not started by then counts as one that cannot start. */
-export const trailerStartTimeoutMs = 20_000;
+const trailerStartTimeoutMs = 20_000;
 
 type TrailerState = 'cover' | 'starting' | 'ready' | 'failed';
 

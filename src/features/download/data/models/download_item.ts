@@ -24,7 +24,7 @@ export const DownloadStatus = {
 export type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
 
 export const completedSizeText = 'تکمیل شده';
-export const queuedSizeText = 'در صف انتظار';
+const queuedSizeText = 'در صف انتظار';
 
 /** The metadata text as an object; an empty, undecodable or non-object text gives an empty map. */
 export function decodeMetaData(text: string): JsonObject {

@@ -316,11 +316,15 @@ function episodeSlots(
 ) {
   if (isOffline || !item.isSeries) return {};
   return {
-    previousSlot: provider.hasPrevEpisode ? (
-      <BarIconButton icon={Previous} label="قسمت قبلی" onTap={() => void provider.playPrevEpisode()} />
+    previousSlot: provider.episodes.hasPrevEpisode ? (
+      <BarIconButton
+        icon={Previous}
+        label="قسمت قبلی"
+        onTap={() => void provider.episodes.playPrevEpisode()}
+      />
     ) : undefined,
-    nextSlot: provider.hasNextEpisode ? (
-      <BarIconButton icon={Next} label="قسمت بعدی" onTap={() => void provider.playNextEpisode()} />
+    nextSlot: provider.episodes.hasNextEpisode ? (
+      <BarIconButton icon={Next} label="قسمت بعدی" onTap={() => void provider.episodes.playNextEpisode()} />
     ) : undefined,
     episodesSlot: <BarIconButton icon={RowVertical} label="قسمت‌ها" onTap={onEpisodes} />,
   };

@@ -8,11 +8,14 @@ import styles from './next_episode_button.module.css';
 /** In an episode's last minute, while the controls are hidden: straight on to the next episode. */
 export function NextEpisodeButton({ hidden }: { hidden: boolean }) {
   const provider = useRead(VideoPlayerProvider);
-  const show = useSelect(VideoPlayerProvider, (p) => p.showNextEpisodePrompt && !p.controls.controlsVisible);
+  const show = useSelect(
+    VideoPlayerProvider,
+    (p) => p.episodes.showNextEpisodePrompt && !p.controls.controlsVisible,
+  );
   // Read without listening: an error hides it at its next rebuild.
   if (!show || hidden || provider.hasError || provider.isOffline) return null;
   return (
-    <button type="button" className={styles.button} onClick={() => void provider.playNextEpisode()}>
+    <button type="button" className={styles.button} onClick={() => void provider.episodes.playNextEpisode()}>
       <GlassEffect blur={20} opacity={0.8} color="#000000" borderRadius={14} className={styles.glass}>
         <span className={styles.label}>قسمت بعدی</span>
         <Icon icon={Next} size={20} color="#fff" variant="Bold" />

@@ -91,7 +91,7 @@ export function ErrorBox() {
 }
 
 /** The shared look of the question boxes: icon, message, accept button and a small close. */
-export function GlassNotificationBox({
+function GlassNotificationBox({
   icon,
   iconColor,
   message,

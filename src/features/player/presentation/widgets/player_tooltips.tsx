@@ -9,7 +9,7 @@ import { HdGlyph, type PlayerGlyph } from './player_glass_button';
 import { speedLabel } from '../../logic/player_labels';
 import styles from './player_tooltips.module.css';
 
-export const playerSpeeds: readonly number[] = [0.75, 1.0, 1.25, 1.5, 2.0];
+const playerSpeeds: readonly number[] = [0.75, 1.0, 1.25, 1.5, 2.0];
 
 type OpenTooltip =
   { kind: 'speed' } | { kind: 'quality'; qualities: readonly PlayableItem[]; current: PlayableItem | null };

@@ -5,7 +5,7 @@ import { PlayerGlassButton } from './player_glass_button';
 import styles from './player_top_bar.module.css';
 
 /** "فصل 2 - قسمت 5" for an episode; null for a movie. */
-export function episodeLabel(item: PlayableItem): string | null {
+function episodeLabel(item: PlayableItem): string | null {
   if (!item.isSeries) return null;
   return `فصل ${(item.seasonIndex ?? 0) + 1} - قسمت ${(item.episodeIndex ?? 0) + 1}`;
 }

@@ -14,11 +14,11 @@ const textColors: Record<string, string> = {
   cyan: '#00E5FF',
 };
 
-export function subtitleBackground(name: string): string {
+function subtitleBackground(name: string): string {
   return backgrounds[name] ?? 'rgb(0 0 0 / 0.45)';
 }
 
-export function subtitleTextColor(name: string): string {
+function subtitleTextColor(name: string): string {
   return textColors[name] ?? '#FFFFFF';
 }
 

@@ -10,7 +10,7 @@ import {
 } from '../../../../core/utils/json_readers';
 
 /** A nested object, or an empty one when the key is missing or null. */
-export function objectOrEmpty(obj: JsonObject, key: string): JsonObject {
+function objectOrEmpty(obj: JsonObject, key: string): JsonObject {
   return readObject(obj, key) ?? {};
 }
 

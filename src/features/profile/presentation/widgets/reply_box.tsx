@@ -7,7 +7,7 @@ import { GlassBox } from '../../../../core/widgets/account_glass_views';
 import styles from './reply_box.module.css';
 
 /** The picked file's name with a button that drops it. */
-export function FileChip({ file, onDrop }: { file: PickedFile; onDrop: () => void }) {
+function FileChip({ file, onDrop }: { file: PickedFile; onDrop: () => void }) {
   return (
     <div className={styles.chip}>
       <Icon icon={DocumentText} size={18} color={supportColors.blue} />

@@ -13,7 +13,7 @@ const badgeGlyphs = {
 } as const satisfies Record<TicketBadgeKind, unknown>;
 
 /** A ticket's state as a small coloured box with the server's label. */
-export function StatusBadge({ statusKey, status }: { statusKey: string; status: string }) {
+function StatusBadge({ statusKey, status }: { statusKey: string; status: string }) {
   const badge = ticketBadge(statusKey, status);
   return (
     <span

@@ -127,6 +127,36 @@ describe('SplashRepository.fetchRemoteConfig', () => {
     }
   });
 
+  it('asks the mirrors early and stores and applies their answer only when the configuration step takes it', async () => {
+    const config = { baseUrl: 'https://early.example' };
+    await server.control('POST', 'mirrors', { a: { config }, b: { config } });
+    const repo = repository();
+    const race = repo.askMirrors();
+    await race;
+    expect(server.state.requests.filter((entry) => entry.path.startsWith('/mirror-'))).toHaveLength(2);
+    expect(cachedConfig()).toBeNull();
+    expect(AppConfig.instance.baseUrl).toBe('');
+
+    await repo.fetchRemoteConfig(race);
+    expect(server.state.requests.filter((entry) => entry.path.startsWith('/mirror-'))).toHaveLength(2);
+    expect(AppConfig.instance.baseUrl).toBe(api('https://early.example'));
+    expect(JSON.parse(cachedConfig() ?? 'null')).toEqual(config);
+  });
+
+  it('falls back to the cache when the mirrors asked early both failed', async () => {
+    const cache = '{"base_url":"https://cached.example"}';
+    await SecureStorageService.instance.saveConfigCache(cache);
+    await server.control('POST', 'mirrors', {
+      a: { answer: 'garbage' },
+      b: { answer: 'status', status: 500 },
+    });
+    const repo = repository();
+    const race = repo.askMirrors();
+    await until(() => server.state.requests.length === 2, 'both mirror requests');
+    await repo.fetchRemoteConfig(race);
+    expect(AppConfig.instance.baseUrl).toBe(api('https://cached.example'));
+  });
+
   it('keeps the whole object in the cache and uses the site address for a blank baseUrl', async () => {
     const config = { baseUrl: '  ', player: { ads: false } };
     await server.control('POST', 'mirrors', { a: { config }, b: { config } });

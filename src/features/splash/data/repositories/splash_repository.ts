@@ -48,7 +48,7 @@ export function resolveAddress(address: string, origin: string | undefined = pag
 }
 
 /** The build-time settings, resolved against `origin` (the page's own unless given). */
-export function splashSettingsFromEnv(origin: string | undefined = pageOrigin()): SplashSettings {
+function splashSettingsFromEnv(origin: string | undefined = pageOrigin()): SplashSettings {
   return {
     mirrors: [
       resolveAddress(import.meta.env.VITE_CONFIG_MIRROR_PRIMARY, origin),
@@ -87,11 +87,22 @@ export class SplashRepository {
   ) {}
 
   /** Never fails: the race, else the cached configuration, else the site address sets the base URL. */
-  async fetchRemoteConfig(): Promise<void> {
+  /**
+   * Asks both mirrors now, for a `fetchRemoteConfig` that comes later; a failure is met there. The
+   * start-up does so during its wait, when no what's-new page comes first.
+   */
+  askMirrors(): Promise<JsonObject> {
+    const race = this._raceForConfig();
+    race.catch(() => undefined);
+    return race;
+  }
+
+  /** `race`, when given, is an answer of the mirrors asked earlier (`askMirrors`), taken in place of a new race. */
+  async fetchRemoteConfig(race?: Promise<JsonObject>): Promise<void> {
     const storage = SecureStorageService.instance;
     let config: JsonObject | null = null;
     try {
-      config = await this._raceForConfig();
+      config = await (race ?? this._raceForConfig());
     } catch (error) {
       logger.debug('Config Mirrors Error (both)', error);
     }

@@ -3,7 +3,7 @@ import { logger } from '../../../../platform/logger';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { packageInfo } from '../../../../platform/app_info';
 import { useNavigator, useRoute } from '../../../../platform/navigator';
-import { OwnedProvider, providersLoaded, useWatch } from '../../../../platform/provider_tree';
+import { OwnedProvider, startupProvidersLoaded, useWatch } from '../../../../platform/provider_tree';
 import { SplashFlow, type SplashRoutes } from '../../logic/splash_flow';
 import { SplashLoadingView } from '../widgets/splash_loading_view';
 import { routes } from '../../../../core/navigation/route_table';
@@ -32,7 +32,10 @@ export function SplashScreen() {
           navigator,
           route,
           async () => {
-            const [{ splashServices }] = await Promise.all([import('./splash_services'), providersLoaded()]);
+            const [{ splashServices }] = await Promise.all([
+              import('./splash_services'),
+              startupProvidersLoaded(),
+            ]);
             return splashServices(read);
           },
           splashRoutes,
