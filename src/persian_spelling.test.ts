@@ -20,7 +20,7 @@ const rules: readonly Rule[] = [
     rule: 'the verb prefix "می"/"نمی" is followed by a half-space',
     piece: 'first',
     pattern: /^ن?می./,
-    allowed: ['میان', 'میانه', 'میز', 'میزان', 'میلیون', 'میراث', 'میوه', 'میدان', 'میل', 'میهمان', 'میهن'],
+    allowed: ['میان', 'میانه', 'میانی', 'میز', 'میزان', 'میلیون', 'میراث', 'میوه', 'میدان', 'میل', 'میهمان', 'میهن'],
   },
   {
     rule: 'the plural "ها"/"های"/"هایی" (and "ای" after a silent "ه") take a half-space after a joining letter',
