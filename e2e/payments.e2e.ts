@@ -1,6 +1,7 @@
 import { signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import type { Locator } from '@playwright/test';
+import { seenThrough } from './helpers/layout';
 import { openProfileTab, openPurchaseHistory, openSubscription, planCard, toast } from './helpers/finance';
 import { routeLayer } from './helpers/startup';
 
@@ -34,6 +35,9 @@ test('the purchase page opens on the featured plan and keeps a coupon to the pla
   await expect(screen.getByRole('button', { name: 'زرین‌پال' })).toHaveAttribute('aria-pressed', 'true');
   const payable = screen.getByTestId('payable-amount');
   await expect(payable).toHaveText('399,000 تومان');
+  // The plans and gateways that scroll under the pay panel do not show through it or beside it.
+  const panel = screen.getByRole('region', { name: 'پرداخت' });
+  expect(await seenThrough(panel.locator('xpath=../..'))).toEqual([]);
   await shot(page, 'subscription');
 
   // A coupon checked for one plan is dropped when another is chosen.

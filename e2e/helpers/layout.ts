@@ -45,3 +45,43 @@ export async function rightToLeft(...parts: Locator[]): Promise<boolean> {
     return box !== null && (before === undefined || (before !== null && box.x + box.width <= before.x + 1));
   });
 }
+
+/**
+ * What shows through `cover`: the elements outside it that lie under it, above the first opaque
+ * background at that point, on a grid of points across its box.
+ */
+export function seenThrough(cover: Locator): Promise<string[]> {
+  return cover.evaluate((element) => {
+    const alphaOf = (node: Element) => {
+      const parts = /\(([^)]*)\)/.exec(getComputedStyle(node).backgroundColor)?.[1]?.split(/[\s,/]+/) ?? [];
+      return parts.length === 0 ? 0 : Number(parts[3] ?? 1);
+    };
+    const opaque = (node: Element) => alphaOf(node) === 1;
+    const box = element.getBoundingClientRect();
+    const found = new Set<string>();
+    for (let x = box.left + 2; x < box.right - 1; x += 12) {
+      for (let y = box.top + 2; y < box.bottom - 1; y += 12) {
+        const stack = document.elementsFromPoint(x, y);
+        // What lies above the cover (a toast) is not seen through it.
+        const first = stack.findIndex((node) => element.contains(node));
+        for (const under of first < 0 ? [] : stack.slice(first)) {
+          if (element.contains(under)) {
+            if (opaque(under)) break;
+            continue;
+          }
+          if (opaque(under)) break;
+          const draws =
+            ['svg', 'img', 'path'].includes(under.tagName.toLowerCase()) ||
+            alphaOf(under) > 0 ||
+            [...under.childNodes].some(
+              (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+            );
+          if (!draws) continue;
+          found.add(`${under.tagName.toLowerCase()} "${(under.textContent ?? '').trim().slice(0, 30)}"`);
+          break;
+        }
+      }
+    }
+    return [...found];
+  });
+}
