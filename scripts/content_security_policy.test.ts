@@ -31,14 +31,14 @@ describe('the page policy', () => {
       VITE_SITE_URL: 'https://video.example/',
       VITE_API_ORIGINS: 'https://video.example, https://api.video.example/',
       VITE_IMAGE_ORIGINS: 'https://*.img.example',
-      VITE_MEDIA_ORIGINS: 'https://dl.example:8443',
+      VITE_MEDIA_ORIGINS: 'https://dl.example:8443, http://localhost:*',
     });
     expect(directives).toMatchObject({
       'img-src': "img-src 'self' data: blob: https://*.img.example",
-      'media-src': "media-src 'self' blob: https://dl.example:8443",
+      'media-src': "media-src 'self' blob: https://dl.example:8443 http://localhost:*",
       'connect-src':
         "connect-src 'self' https://video.example https://api.video.example https://mirror-one.example " +
-        'https://*.img.example https://dl.example:8443',
+        'https://*.img.example https://dl.example:8443 http://localhost:*',
       'script-src': "script-src 'self'",
     });
   });
@@ -53,6 +53,7 @@ describe('the page policy', () => {
   it.each([
     ['a wildcard', '*'],
     ['a bare scheme', 'https:'],
+    ['a port that is not a number', 'https://img.example:http'],
     ['an address with a path', 'https://img.example/posters'],
     ['a second source smuggled in', "https://img.example 'unsafe-inline'"],
     ['another scheme', 'javascript://img.example'],

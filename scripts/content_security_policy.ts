@@ -8,8 +8,9 @@ export interface PolicySources {
   readonly media: readonly string[];
 }
 
-// An origin, its host perhaps led by a wildcard label; never a bare scheme or a path.
-const originForm = /^https?:\/\/(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?$/i;
+// An origin, its host perhaps led by a wildcard label and its port perhaps any; never a bare scheme
+// or a path.
+const originForm = /^https?:\/\/(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::(?:\d{1,5}|\*))?$/i;
 
 function originList(name: string, value: string | undefined): string[] {
   const entries = (value ?? '')

@@ -41,7 +41,7 @@ function filesUnder(folder: string): string[] {
  * The service worker as one classic script of its own. Bundled with the app, it would share chunks
  * with the page (the logger), and a worker cannot import the page's code.
  */
-async function serviceWorkerCode(): Promise<string> {
+export async function serviceWorkerCode(): Promise<string> {
   const worker = await rolldown({ input: 'src/sw.ts', platform: 'browser', logLevel: 'warn' });
   try {
     const { output } = await worker.generate({ format: 'iife', minify: true });

@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
+import { serviceWorkerCode } from '../../scripts/offline_app_files';
 import { startServer, type RunningServer } from '../../server/create_server';
 
 export interface Harness {
@@ -40,22 +41,25 @@ export async function buildHarness(
   outDir: string,
   options: HarnessOptions & { emptyOutDir?: boolean } = {},
 ): Promise<void> {
-  const input: Record<string, string> = { harness: resolve('e2e/harness', page) };
-  if (options.serviceWorker === true) input.sw = resolve('src/sw.ts');
+  // The worker is one script of its own, as in the app's build (left unversioned: it keeps nothing).
+  const serviceWorker: Plugin = {
+    name: 'harness-service-worker',
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: await serviceWorkerCode() });
+    },
+  };
   await build({
     configFile: false,
     root: resolve('e2e/harness'),
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: options.serviceWorker === true ? [react(), serviceWorker] : [react()],
     build: {
       outDir,
       emptyOutDir: options.emptyOutDir ?? true,
       target: 'es2022',
       rollupOptions: {
-        input,
-        output: {
-          entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-        },
+        input: { harness: resolve('e2e/harness', page) },
+        output: { entryFileNames: 'assets/[name]-[hash].js' },
       },
     },
   });

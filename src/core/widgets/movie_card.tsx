@@ -36,13 +36,15 @@ export function PosterCard({
   const bounded = Number.isFinite(width);
   const year = item.year ?? '';
   const rating = item.imdbRating;
+  const rated = rating != null && rating > 0;
+  const name = [item.title, year, rated ? `${ratingText(rating)} IMDb` : ''].filter((part) => part !== '');
   return (
     <button
       type="button"
       className={styles.card}
       style={bounded ? { inlineSize: width, flex: `0 0 ${width}px` } : undefined}
       onClick={onTap}
-      aria-label={year !== '' ? `${item.title}، ${year}` : item.title}
+      aria-label={name.join('، ')}
     >
       <div className={styles.poster}>
         <NetworkImage
@@ -51,15 +53,16 @@ export function PosterCard({
           placeholder={<ImageShimmer />}
           errorView={<PosterPlaceholder />}
         />
-        {rating != null && rating > 0 && (
-          <span className={styles.imdb} dir="ltr">
-            <ImdbCircleMark size={18} />
-            <span className={styles.imdbText}>{ratingText(rating)}</span>
-          </span>
-        )}
       </div>
       <span className={styles.title}>{item.title}</span>
       {year !== '' && <span className={styles.year}>{year}</span>}
+      {/* Last in reading order, as the name reads it; drawn on the poster's corner. */}
+      {rated && (
+        <span className={styles.imdb} dir="ltr">
+          <ImdbCircleMark size={18} />
+          <span className={styles.imdbText}>{ratingText(rating)}</span>
+        </span>
+      )}
     </button>
   );
 }

@@ -53,6 +53,9 @@ const PosterRow = memo(function PosterRow({
           key={column}
           className={footer ? `${styles.cell} ${styles.withFooter}` : styles.cell}
           role="listitem"
+          // Only the rows near the screen are drawn: each card tells its place in the whole list.
+          aria-posinset={index + 1}
+          aria-setsize={cards.length}
         >
           <PosterCard item={card} width={Number.NaN} onTap={() => onOpen(index)} />
           {footer?.(index)}
@@ -131,7 +134,6 @@ export function PosterGrid({
       className={styles.grid}
       role="list"
       aria-label={label}
-      aria-rowcount={rowCount}
       style={{ blockSize: virtualizer.getTotalSize() - rowGapPx }}
     >
       {width > 0 &&

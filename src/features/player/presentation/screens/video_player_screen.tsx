@@ -296,7 +296,7 @@ function ControlsLayer({
     <div
       className={styles.controls}
       data-layer="controls"
-      style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
+      style={{ opacity: visible ? 1 : 0 }}
       aria-hidden={!visible}
       inert={visible ? undefined : true}
       onClick={(event) => {

@@ -30,8 +30,8 @@ export function SplashErrorView({
   onRetry: () => void;
 }) {
   return (
-    <div className={styles.root} role={isMaintenance ? 'status' : 'alert'}>
-      <div className={styles.body}>
+    <main className={styles.root}>
+      <div className={styles.body} role={isMaintenance ? 'status' : 'alert'}>
         <Animation asset={animationAsset} />
         <h1 className={styles.title}>{isMaintenance ? 'در حال به‌روزرسانی' : 'اوه! مشکلی پیش آمد'}</h1>
         <p className={styles.message}>{message}</p>
@@ -45,6 +45,6 @@ export function SplashErrorView({
           تلاش مجدد
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -11,7 +11,7 @@ export function SplashLoadingView({
   appVersion: string;
 }) {
   return (
-    <div className={styles.root}>
+    <main className={styles.root}>
       <div className={styles.pattern} aria-hidden="true" />
       <div className={styles.centre}>
         <VelmoraLogo className={styles.logo} />
@@ -23,6 +23,6 @@ export function SplashLoadingView({
       <footer className={styles.footer}>
         <AppVersionLine version={appVersion} />
       </footer>
-    </div>
+    </main>
   );
 }
