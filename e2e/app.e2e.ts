@@ -20,7 +20,7 @@ test('a payment link at launch opens the payment result with its order number an
   await page.goto('/payment/verify?ok=1&txn=5&ref=7');
   const result = page.getByRole('main', { name: 'نتیجه پرداخت' });
   // A guest's link cannot be confirmed by the server, so it is never shown as a success.
-  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'در انتظار تایید' })).toBeVisible();
   await expect(result.getByText('شماره سفارش').locator('..')).toHaveText('شماره سفارش5');
   await expect(result.getByText('کد پیگیری').locator('..')).toHaveText('کد پیگیری7');
   // The address is cleaned so a reload does not open the page again.

@@ -1,10 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
+import { commentsOf } from '../server/data/comments';
 import { signIn } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
 import { openHome } from './helpers/home';
 import { openTitleFromHome } from './helpers/title';
 
 const movieId = 106;
+// The seeded thread of the movie: the first comment holds a reply, the third is a spoiler.
+const seeded = commentsOf(movieId) ?? [];
+const [first, second, spoilt] = seeded;
+if (first?.rating == null || second === undefined || spoilt === undefined)
+  throw new Error('the seed lost its thread');
+const replyAuthor = first.replies[0]?.replies[0]?.author_name ?? '';
 // Signing in and opening a title come first, so these flows get more than the default time.
 test.describe.configure({ timeout: 60_000 });
 
@@ -14,7 +21,7 @@ async function openComments(page: Page): Promise<Locator> {
   const title = await openTitleFromHome(page, movieId);
   const section = title.getByRole('region', { name: 'دیدگاه‌ها' });
   await section.scrollIntoViewIfNeeded();
-  await expect(section).toHaveAttribute('data-comment-count', '4');
+  await expect(section).toHaveAttribute('data-comment-count', String(seeded.length));
   return section;
 }
 
@@ -26,13 +33,15 @@ test('a guest reads the thread with its badges and spoiler and is asked to sign 
   await openHome(page);
   const section = await openComments(page);
   const items = section.getByRole('article');
-  await expect(items).toHaveCount(6);
+  // Each top-level comment, the admin's reply to the first and the reply to that.
+  await expect(items).toHaveCount(seeded.length + 2);
   // Depth first: the admin's reply, then the reply to it, which names the admin.
   const admin = item(section, 'پشتیبانی ولمورا');
   await expect(admin.getByText('مدیر', { exact: true })).toBeVisible();
-  await expect(admin.getByLabel('در پاسخ به مریم')).toBeVisible();
+  await expect(admin.getByLabel(`در پاسخ به ${first.author_name}`)).toBeVisible();
+  await expect(items.nth(2)).toHaveAccessibleName(`دیدگاه ${replyAuthor}`);
   await expect(items.nth(2).getByLabel('در پاسخ به پشتیبانی ولمورا')).toBeVisible();
-  await expect(item(section, 'مریم').getByLabel('نمره 6/10')).toBeVisible();
+  await expect(item(section, first.author_name).getByLabel(`نمره ${first.rating}/10`)).toBeVisible();
   await expect(admin.getByLabel(/^نمره/)).toHaveCount(0);
   await expect(section.getByRole('button', { name: 'گزینه‌های دیدگاه' })).toHaveCount(0);
 
@@ -44,19 +53,19 @@ test('a guest reads the thread with its badges and spoiler and is asked to sign 
   await own.getByRole('button', { name: 'مشاهده بیشتر' }).click();
   await expect(own.getByRole('button', { name: 'مشاهده کمتر' })).toBeVisible();
 
-  const spoiler = item(section, 'سارا');
+  const spoiler = item(section, spoilt.author_name);
   // Under the cover the text only gives the box its height; it is not read out.
   await expect(spoiler.locator('p[aria-hidden="true"]')).toHaveCount(1);
   await expect(spoiler.getByText('ممکن است این کامنت حاوی اسپویل داستان باشد')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('comments-guest.png'), fullPage: false });
   await spoiler.getByRole('button', { name: 'مشاهده اسپویل' }).click();
-  await expect(spoiler.getByText('در پایان معلوم می‌شود')).toBeVisible();
+  await expect(spoiler.getByText(spoilt.content)).toBeVisible();
   await expect(spoiler.locator('p[aria-hidden="true"]')).toHaveCount(0);
 
   await section.getByRole('button', { name: 'ثبت دیدگاه' }).click();
   await expect(toast(page)).toContainText('برای ثبت دیدگاه باید وارد حساب کاربری خود شوید.');
   await expect(page.getByRole('form', { name: 'ثبت دیدگاه' })).toHaveCount(0);
-  await item(section, 'مریم')
+  await item(section, first.author_name)
     .getByRole('button', { name: /^پسندیدم/ })
     .click();
   await expect(toast(page)).toContainText('لطفا ابتدا وارد شوید');
@@ -93,14 +102,14 @@ test('a signed-in user writes and replies, and a failed send keeps the text', as
   });
 
   // A reply has no stars and names its parent.
-  await item(section, 'علیرضا').getByRole('button', { name: 'پاسخ دادن' }).click();
-  const reply = page.getByRole('form', { name: 'پاسخ به علیرضا' });
+  await item(section, second.author_name).getByRole('button', { name: 'پاسخ دادن' }).click();
+  const reply = page.getByRole('form', { name: `پاسخ به ${second.author_name}` });
   await expect(reply.getByRole('radiogroup', { name: 'نمره شما' })).toHaveCount(0);
   await reply.getByRole('textbox').fill('موافقم');
   await reply.getByRole('button', { name: 'ثبت دیدگاه' }).click();
   await expect(reply).toHaveCount(0);
   expect((await control.apiRequests('comments', 'POST')).at(-1)?.body).toMatchObject({
-    parent_id: movieId * 100 + 1,
+    parent_id: second.id,
     rating: null,
   });
 });
@@ -137,19 +146,19 @@ test('a signed-in user edits and deletes their own comment and votes, with a fai
   await expect(own).toHaveCount(0);
 
   // While a vote is on its way both buttons of that comment are busy; the answer marks the like.
-  const maryam = item(section, 'مریم');
-  const like = maryam.getByRole('button', { name: /^پسندیدم/ });
-  const dislike = maryam.getByRole('button', { name: /^نپسندیدم/ });
-  await expect(like).toHaveAccessibleName('پسندیدم، 0');
+  const voted = item(section, first.author_name);
+  const like = voted.getByRole('button', { name: /^پسندیدم/ });
+  const dislike = voted.getByRole('button', { name: /^نپسندیدم/ });
+  await expect(like).toHaveAccessibleName(`پسندیدم، ${first.likes}`);
   await control.override({ method: 'POST', path: 'comments/vote', delayMs: 2500, times: 1 });
   await like.click();
   await expect(like).toBeDisabled();
   await expect(dislike).toBeDisabled();
-  await expect(like).toHaveAccessibleName('پسندیدم، 1');
+  await expect(like).toHaveAccessibleName(`پسندیدم، ${first.likes + 1}`);
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await dislike.click();
   await expect(dislike).toHaveAttribute('aria-pressed', 'true');
-  await expect(like).toHaveAccessibleName('پسندیدم، 0');
+  await expect(like).toHaveAccessibleName(`پسندیدم، ${first.likes}`);
   expect(await control.apiRequests('comments/vote', 'POST')).toHaveLength(2);
   await page.screenshot({ path: test.info().outputPath('votes.png') });
 });
@@ -199,7 +208,7 @@ test('a long page of the thread draws only the items near the screen and keeps w
   expect(drawn).toBeLessThan(40);
 
   // The seeded spoiler comes first of the authors of that name.
-  const spoiler = item(section, 'سارا').first();
+  const spoiler = item(section, spoilt.author_name).first();
   await spoiler.getByRole('button', { name: 'مشاهده اسپویل' }).click();
   const own = item(section, 'کاربر نمایشی');
   await own.getByRole('button', { name: 'مشاهده بیشتر' }).click();
@@ -220,11 +229,11 @@ test('a long page of the thread draws only the items near the screen and keeps w
   // Back at the top the uncovered spoiler and the opened text are as they were left.
   await heading.scrollIntoViewIfNeeded();
   await own.scrollIntoViewIfNeeded();
-  await expect(spoiler.getByText('در پایان معلوم می‌شود')).toBeVisible();
+  await expect(spoiler.getByText(spoilt.content)).toBeVisible();
   await expect(spoiler.getByRole('button', { name: 'مشاهده اسپویل' })).toHaveCount(0);
   await expect(own.getByRole('button', { name: 'مشاهده کمتر' })).toBeVisible();
 
   await more.click();
-  await expect(section).toHaveAttribute('data-comment-count', '404');
+  await expect(section).toHaveAttribute('data-comment-count', String(400 + seeded.length));
   await expect(more).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { findTitle } from '../server/data/catalogue';
 import { signIn } from './helpers/auth';
 import { apiRoot, expect, test, type Control } from './helpers/fixtures';
+import { rightToLeft } from './helpers/layout';
 import { playerPage, showPlayerControls } from './helpers/player';
 import { openTitleFromHome } from './helpers/title';
 
@@ -115,6 +116,10 @@ test('two running and one finished: tabs, counts, storage, accordion, queue bar 
   await expect(toast(page).filter({ hasText: 'مسیریاب پیدا نشد' })).toBeVisible();
   const storage = screen.getByRole('region', { name: 'فضای ذخیره‌سازی' });
   await expect(storage).toContainText(/فضای ذخیره‌سازی\s*\d+\.\d GB آزاد از \d+\.\d GB/);
+  // The free amount, then "آزاد از", then the total, each amount with its unit after the figure.
+  const [free, total] = await storage.getByText(/^\d+\.\d GB$/).all();
+  if (free === undefined || total === undefined) throw new Error('the storage line lost its amounts');
+  expect(await rightToLeft(free, storage.getByText('آزاد از'), total)).toBe(true);
 
   const accordion = screen.getByRole('region', { name: `سریال ${findTitle(seriesId)!.titleEn}` });
   await expect(accordion).toContainText('کیفیت 360p دوبله • 2 قسمت');

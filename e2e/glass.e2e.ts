@@ -4,7 +4,7 @@ import { demoUser, loginHeading } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import { backdropFigures, glassCutOff, type BackdropFigures } from './helpers/glass';
 import { openHome, scrollHome } from './helpers/home';
-import { openTitleFromHome } from './helpers/title';
+import { openTitleFromHome, titlePage } from './helpers/title';
 
 // Blurred content keeps well under half the variance of the same content seen sharp.
 const blurredShare = 0.5;
@@ -141,4 +141,15 @@ test('the glass buttons of the title page see the page behind them', async ({ pa
   await entrancesDone(page);
   await page.screenshot({ path: test.info().outputPath('glass-title.png') });
   await expectGlassReachesPage(page, 2);
+
+  // Collapsed, the bar is the app's glass: the headings scrolled under it are blurred.
+  const title = titlePage(page);
+  await title.getByTestId('title-scroller').evaluate((element) => {
+    element.scrollTop = 900;
+  });
+  const bar = title.locator('header');
+  await expect(bar).toHaveCSS('backdrop-filter', 'blur(20px)');
+  await page.screenshot({ path: test.info().outputPath('glass-title-collapsed.png') });
+  expectBlurred('title bar', await backdropFigures(page, bar));
+  await expectGlassReachesPage(page, 3);
 });

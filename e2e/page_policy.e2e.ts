@@ -144,7 +144,7 @@ test('every page reachable now works under the content security policy', async (
   await back();
 
   await page.goto('/payment/verify?ok=1&txn=5&ref=7');
-  await expect(page.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'در انتظار تایید' })).toBeVisible();
   expect(violations).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import { signIn, skipSignInOffer } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
 import type { Locator } from '@playwright/test';
+import { seenThrough } from './helpers/layout';
 import { openProfileTab, openPurchaseHistory, openSubscription, planCard, toast } from './helpers/finance';
 import { routeLayer } from './helpers/startup';
 
@@ -34,6 +35,9 @@ test('the purchase page opens on the featured plan and keeps a coupon to the pla
   await expect(screen.getByRole('button', { name: 'زرین‌پال' })).toHaveAttribute('aria-pressed', 'true');
   const payable = screen.getByTestId('payable-amount');
   await expect(payable).toHaveText('399,000 تومان');
+  // The plans and gateways that scroll under the pay panel do not show through it or beside it.
+  const panel = screen.getByRole('region', { name: 'پرداخت' });
+  expect(await seenThrough(panel.locator('xpath=../..'))).toEqual([]);
   await shot(page, 'subscription');
 
   // A coupon checked for one plan is dropped when another is chosen.
@@ -142,7 +146,7 @@ test('a cancelled payment fails, and a crafted success link is only checked, nev
   await control.override({ method: 'GET', path: 'me/purchase-history', delayMs: 800, times: 1 });
   await page.goto(`/payment/verify?ok=1&txn=${orderId}&ref=FAKE`);
   await expect(result.getByRole('heading', { name: 'در حال بررسی پرداخت' })).toBeVisible();
-  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'در انتظار تایید' })).toBeVisible();
   await expect(result.getByText('FAKE')).toBeVisible();
   await expect(page.getByText('اشتراک شما با موفقیت فعال شد.')).toHaveCount(0);
   await shot(page, 'payment-awaiting');
@@ -150,7 +154,7 @@ test('a cancelled payment fails, and a crafted success link is only checked, nev
   // A link with no order and no subscription behind it.
   await control.call('POST', 'account/subscription', { active: false });
   await page.goto('/payment/verify?ok=1');
-  await expect(result.getByRole('heading', { name: 'در انتظار تأیید' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'در انتظار تایید' })).toBeVisible();
   await expect(result.getByText('شماره سفارش').locator('..')).toContainText('-');
   await expect(page.getByText('اشتراک شما با موفقیت فعال شد.')).toHaveCount(0);
 });

@@ -98,6 +98,18 @@ test('the advanced sheet filters and sorts; chips come off one by one or all at 
   const chips = page.getByRole('list', { name: 'فیلترهای فعال' });
   await expect(chips.getByRole('listitem')).toHaveText(['ژانر: درام', 'ژانر: کمدی', 'نوع: فیلم']);
   await expect(chips.getByRole('button', { name: 'حذف همه' })).toBeVisible();
+  // The strip runs past the screen's edge: that edge fades while more lies beyond it, and
+  // scrolling brings "حذف همه" in whole, after which the other edge fades instead.
+  const fades = () => chips.evaluate((strip) => getComputedStyle(strip).maskImage);
+  expect(await chips.evaluate((strip) => strip.scrollWidth > strip.clientWidth)).toBe(true);
+  await expect.poll(fades).toMatch(/^linear-gradient\(90deg, rgba\(0, 0, 0, 0\)/);
+  await chips.evaluate((strip) => strip.scrollBy({ left: -strip.scrollWidth }));
+  const [clearBox, stripBox] = await Promise.all([
+    chips.getByRole('button', { name: 'حذف همه' }).boundingBox(),
+    chips.boundingBox(),
+  ]);
+  expect(clearBox!.x).toBeGreaterThanOrEqual(stripBox!.x);
+  await expect.poll(fades).toMatch(/^linear-gradient\(270deg, rgba\(0, 0, 0, 0\)/);
   const grid = archiveGrid(page, 'نتایج جستجو');
   const expected = { genres: ['1', '2'], type: 'movies' };
   await expect.poll(() => cardTitles(grid)).toEqual(archiveTitles(expected));

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/fixtures';
+import { cutTexts } from './helpers/layout';
 import { shoot } from './helpers/profile';
 import { attach, openTickets, textFile } from './helpers/support';
 
@@ -17,6 +18,11 @@ test('a thread reads oldest first, and a reply with a file survives a failed sen
   await expect(playback).toContainText('پاسخ داده شده');
   await expect(list.getByRole('button', { name: 'کسر مبلغ بدون فعال شدن اشتراک' })).toContainText('بسته شده');
   await shoot(page, 'tickets.png', shot);
+  // Beside the badge the title and the date still read whole.
+  for (const card of await list.getByRole('button').all()) expect(await cutTexts(card)).toEqual([]);
+  await expect(playback).toContainText(
+    tickets.find((ticket) => ticket.title === 'قطع شدن پخش روی تلویزیون')?.updated_j ?? '-',
+  );
 
   await playback.click();
   const thread = page.getByRole('list', { name: 'پیام‌ها' });

@@ -1,4 +1,5 @@
 import { findTitle } from '../server/data/catalogue';
+import { commentsOf } from '../server/data/comments';
 import { creditsOf, findPerson } from '../server/data/people';
 import { signIn } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
@@ -73,7 +74,10 @@ test('a guest sees every block of a movie and is asked to sign in before playing
   await expect(
     title.getByRole('list', { name: 'فیلم‌های پیشنهادی' }).getByRole('button').first(),
   ).toBeVisible();
-  await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute('data-comment-count', '4');
+  await expect(title.getByRole('region', { name: 'دیدگاه‌ها' })).toHaveAttribute(
+    'data-comment-count',
+    String(commentsOf(movieId)?.length),
+  );
 
   const more = title.getByRole('button', { name: 'اطلاعات تکمیلی' });
   await more.scrollIntoViewIfNeeded();

@@ -1,7 +1,7 @@
 /**
  * How a title page scrolls when its comment thread is long. Starts the stand-in on loopback serving
  * dist/ (run `npx vite build` first), and in each round opens the same title twice from the home
- * page: once with its seeded thread (six items) and once with thousands of generated comments that
+ * page: once with its seeded thread (a handful of items) and once with thousands of generated comments that
  * the first page of the thread brings at once; the order flips every round. From the tap on the card
  * it scrolls the title page down by most of a screen five times, each time as soon as the page is
  * long enough (or its comments have arrived), and takes the time from the tap to the painted frame

@@ -20,7 +20,20 @@ const rules: readonly Rule[] = [
     rule: 'the verb prefix "می"/"نمی" is followed by a half-space',
     piece: 'first',
     pattern: /^ن?می./,
-    allowed: ['میان', 'میانه', 'میز', 'میزان', 'میلیون', 'میراث', 'میوه', 'میدان', 'میل', 'میهمان', 'میهن'],
+    allowed: [
+      'میان',
+      'میانه',
+      'میانی',
+      'میز',
+      'میزان',
+      'میلیون',
+      'میراث',
+      'میوه',
+      'میدان',
+      'میل',
+      'میهمان',
+      'میهن',
+    ],
   },
   {
     rule: 'the plural "ها"/"های"/"هایی" (and "ای" after a silent "ه") take a half-space after a joining letter',
@@ -47,6 +60,12 @@ const rules: readonly Rule[] = [
     allowed: [],
   },
   {
+    rule: 'one spelling of "تایید" throughout, without the hamza seat',
+    piece: 'first',
+    pattern: /^تأیید/,
+    allowed: [],
+  },
+  {
     rule: 'a suffix or prefix is not written as a word of its own',
     piece: 'whole',
     pattern: /^(ن?می|ها|های|هایی|ماهه|ساله)$/,
@@ -55,15 +74,20 @@ const rules: readonly Rule[] = [
 ];
 
 function sourceFiles(directory: string): string[] {
-  return readdirSync(directory, { recursive: true, encoding: 'utf8' })
-    .filter((path) => /\.(ts|tsx)$/.test(path))
-    .map((path) => join(directory, path));
+  return (
+    readdirSync(directory, { recursive: true, encoding: 'utf8' })
+      // The stand-in's media holds video segments that also end in ".ts".
+      .filter((path) => /\.(ts|tsx)$/.test(path) && !path.startsWith('media/'))
+      .map((path) => join(directory, path))
+  );
 }
 
-/** Every Persian word of the app's sources (user texts and the test texts that mirror them). */
+/** Every Persian word of the app's, the stand-in's and the tests' sources. */
 function persianWords(): { word: string; file: string }[] {
   // This file spells the faults it looks for.
-  const files = sourceFiles('src').filter((file) => !file.endsWith('persian_spelling.test.ts'));
+  const files = ['src', 'server', 'e2e']
+    .flatMap(sourceFiles)
+    .filter((file) => !file.endsWith('persian_spelling.test.ts'));
   return files.flatMap((file) =>
     // Letters, digits and half-spaces of the Arabic block, without its punctuation (، ؛ ؟).
     // "روز(های)" is read as the one word it stands for.
@@ -88,7 +112,7 @@ function misspelt(rule: Rule, words: readonly string[]): string[] {
   });
 }
 
-describe('Persian half-spaces', () => {
+describe('Persian spelling', () => {
   it.each([
     ['می', 'میدهید', 'می‌دهید'],
     ['می', 'نمیتوان', 'نمی‌توان'],
@@ -101,6 +125,7 @@ describe('Persian half-spaces', () => {
     ['compounds', 'ثبتنام', 'ثبت‌نام'],
     ['compounds', 'بهروزرسانی', 'به‌روزرسانی'],
     ['a word of its own', 'ماهه', 'یک‌ماهه'],
+    ['one spelling', 'تأیید', 'تایید'],
   ])('the rules catch a missing half-space (%s: %s) and pass %s', (_kind, wrong, right) => {
     expect(rules.some((rule) => misspelt(rule, [wrong]).length > 0)).toBe(true);
     expect(rules.flatMap((rule) => misspelt(rule, [right]))).toEqual([]);

@@ -5,6 +5,7 @@ export interface TicketJson {
   id: string;
   title: string;
   status_key: string;
+  updated_j: string;
 }
 
 /** Opens the support page from the profile tab; gives the tickets the page was answered. */

@@ -25,6 +25,7 @@ describe('catalogue', () => {
       expect(Number.isInteger(title.id)).toBe(true);
       expect(title.posterPath).toBe(`/media/posters/${title.id}.svg`);
       expect(title.backdropPath).toBe(`/media/backdrops/${title.id}.svg`);
+      expect(title.coverPath).toBe(`/media/covers/${title.id}.svg`);
     }
   });
 

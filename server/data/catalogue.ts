@@ -43,6 +43,8 @@ interface TitleBase {
   synopsis: string;
   posterPath: string;
   backdropPath: string;
+  /** Wide key art with the title written on it, for the wide cards of a home row. */
+  coverPath: string;
   /** Gradient pair of the drawn artwork, light then dark. */
   colors: readonly [string, string];
   hasDub: boolean;
@@ -241,6 +243,7 @@ function base(input: TitleInput) {
     synopsis: input.synopsis,
     posterPath: `/media/posters/${input.id}.svg`,
     backdropPath: `/media/backdrops/${input.id}.svg`,
+    coverPath: `/media/covers/${input.id}.svg`,
     colors: colourPair(input.id),
     hasDub: input.dub ?? false,
     isFree: input.free ?? false,

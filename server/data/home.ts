@@ -133,7 +133,7 @@ function postItem(title: Title, baseUrl: string, wide = false): PostItemJson {
     post_id: title.id,
     type: title.type,
     title: title.titleFa,
-    poster_url: absoluteUrl(baseUrl, wide ? title.backdropPath : title.posterPath),
+    poster_url: absoluteUrl(baseUrl, wide ? title.coverPath : title.posterPath),
     year: title.year,
     imdb_rating: title.imdbRating,
     rt_rating: title.rtRating,

@@ -138,20 +138,23 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** A drawn portrait (300×400): a head-and-shoulders silhouette over the person's gradient, with initials. */
+/**
+ * A drawn portrait (300×400): a head-and-shoulders silhouette over the person's gradient, with the
+ * initials of the Persian name the app shows beside it, apart so the letters do not join.
+ */
 function portraitSvg(person: PersonRecord): string {
-  const initials = person.name
-    .split(/[\s-]+/)
+  const initials = person.nameFa
+    .split(/\s+/)
     .map((part) => part[0] ?? '')
-    .join('')
-    .slice(0, 2);
+    .slice(0, 2)
+    .join(' ');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${person.colors[0]}"/><stop offset="1" stop-color="${person.colors[1]}"/></linearGradient></defs>` +
     `<rect width="300" height="400" fill="url(#bg)"/>` +
     `<circle cx="150" cy="150" r="70" fill="#fff" fill-opacity="0.22"/>` +
     `<path d="M30 400 C40 280 100 240 150 240 C200 240 260 280 270 400 Z" fill="#fff" fill-opacity="0.18"/>` +
-    `<text x="150" y="172" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="64" fill="#fff">${escapeXml(initials)}</text>` +
+    `<text lang="fa" direction="rtl" x="150" y="172" text-anchor="middle" font-family="Vazirmatn, IranYekan, sans-serif" font-weight="700" font-size="64" fill="#fff">${escapeXml(initials)}</text>` +
     `</svg>`
   );
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BANNERS } from './banners';
 import { CATALOGUE, type Title } from './catalogue';
-import { backdropSvg, mediaSvg, posterSvg } from './posters';
+import { backdropSvg, coverSvg, mediaSvg, posterSvg } from './posters';
 
 describe('mediaSvg', () => {
   it('draws a poster and a backdrop for every title and every banner', () => {
     for (const title of CATALOGUE) {
       expect(mediaSvg(title.posterPath)).toContain('viewBox="0 0 400 600"');
       expect(mediaSvg(title.backdropPath)).toContain('viewBox="0 0 1280 720"');
+      expect(mediaSvg(title.coverPath)).toContain('viewBox="0 0 1280 720"');
     }
     for (const banner of BANNERS) expect(mediaSvg(banner.imagePath)).toContain('<svg');
   });
@@ -29,6 +30,16 @@ describe('mediaSvg', () => {
 describe('backdropSvg', () => {
   it('carries no text, since the app writes the title over it', () => {
     for (const title of CATALOGUE) expect(backdropSvg(title)).not.toMatch(/<text|<tspan/);
+  });
+});
+
+describe('coverSvg', () => {
+  it('writes the Persian title on the art, which the backdrop leaves out', () => {
+    for (const title of CATALOGUE) {
+      const words = title.titleFa.split(/\s+/);
+      const spans = [...coverSvg(title).matchAll(/<tspan[^>]*>([^<]*)<\/tspan>/g)].map((match) => match[1]);
+      expect(spans.join(' ').split(' ')).toEqual(words);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
-// Artwork we draw ourselves: posters, backdrops and banners as SVG text.
+// Artwork we draw ourselves: posters, backdrops, covers and banners as SVG text.
 import { findBanner, type Banner } from './banners';
 import { findTitle, type Title } from './catalogue';
+import { seededRandom } from './seeded_random';
 
 const fontFamily = 'Vazirmatn, IranYekan, sans-serif';
 
@@ -11,18 +12,6 @@ function escapeXml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&apos;');
-}
-
-// A small fixed-seed generator, so a picture is the same on every request.
-function seededRandom(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 4294967296;
-  };
 }
 
 function motif(seed: number, width: number, height: number): string {
@@ -146,6 +135,16 @@ export function backdropSvg(title: Title): string {
   return frame(1280, 720, title.colors, body);
 }
 
+/** A 16:9 cover (1280×720) in the poster's look: the backdrop's motif with the title written on it. */
+export function coverSvg(title: Title): string {
+  const body =
+    motif(title.id + 7, 1280, 720) +
+    `<rect width="1280" height="720" fill="url(#shade)"/>` +
+    titleBlock(title.titleFa, { x: 640, bottom: 500, maxWidth: 1100, maxSize: 150, perLine: 18 }) +
+    smallText(title.titleEn, 640, 610, 52, 0.85, false);
+  return frame(1280, 720, title.colors, body);
+}
+
 /** A 16:9 slide (1200×675) for the home page's image slider. */
 function bannerSvg(banner: Banner): string {
   const body =
@@ -156,7 +155,7 @@ function bannerSvg(banner: Banner): string {
   return frame(1200, 675, banner.colors, body);
 }
 
-const mediaPattern = /^\/media\/(posters|backdrops|banners)\/([1-9][0-9]*)\.svg$/;
+const mediaPattern = /^\/media\/(posters|backdrops|covers|banners)\/([1-9][0-9]*)\.svg$/;
 
 /** The drawn picture at a media path ("/media/posters/12.svg" and so on), or null when there is none. */
 export function mediaSvg(path: string): string | null {
@@ -170,5 +169,6 @@ export function mediaSvg(path: string): string | null {
   }
   const title = findTitle(id);
   if (title === undefined) return null;
+  if (kind === 'covers') return coverSvg(title);
   return kind === 'posters' ? posterSvg(title) : backdropSvg(title);
 }

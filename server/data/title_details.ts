@@ -131,7 +131,7 @@ function extraInfoOf(title: Title) {
   const extra: Record<string, unknown> = { update_reasons: updateReasonsOf(title) };
   if (title.imdbRating !== null && title.imdbRating >= 8)
     extra.imdb_top_250_rank = String(300 - Math.round(title.imdbRating * 30));
-  if (title.id % 3 === 1) extra.awards = 'برنده‌ی ۲ جایزه و نامزد ۵ جایزه‌ی دیگر';
+  if (title.id % 3 === 1) extra.awards = 'برنده‌ی 2 جایزه و نامزد 5 جایزه‌ی دیگر';
   if (title.type === 'movies') extra.budget = `${(2 + (title.id % 9)) * 1_000_000} دلار`;
   return extra;
 }

@@ -70,17 +70,17 @@ describe('the long-thread scenario', () => {
     await controlJson(server.url, 'POST', 'comments', { postId: 106, comments: 1000, perPage: 600 });
     const first = await list(1);
     const second = await list(2);
-    expect(first.pagination).toMatchObject({ total: 1004, has_more: true });
-    expect(first.comments.slice(0, 4).map((comment) => comment.id)).toEqual(seeded);
-    expect(second.comments).toHaveLength(404);
+    expect(first.pagination).toMatchObject({ total: 1000 + seeded.length, has_more: true });
+    expect(first.comments.slice(0, seeded.length).map((comment) => comment.id)).toEqual(seeded);
+    expect(second.comments).toHaveLength(400 + seeded.length);
     expect(second.pagination.has_more).toBe(false);
     const all = [...first.comments, ...second.comments];
-    expect(new Set(all.map((comment) => comment.id)).size).toBe(1004);
+    expect(new Set(all.map((comment) => comment.id)).size).toBe(1000 + seeded.length);
     expect(all.filter((comment) => comment.is_spoiler).length).toBeGreaterThan(70);
     expect(all.filter((comment) => comment.replies.length > 0).length).toBeGreaterThan(100);
 
     await controlJson(server.url, 'POST', 'comments', { postId: 106, comments: 0 });
-    expect(await list(1)).toMatchObject({ pagination: { total: 4, has_more: false } });
+    expect(await list(1)).toMatchObject({ pagination: { total: seeded.length, has_more: false } });
   });
 
   it('votes on a generated comment like on any other', async () => {

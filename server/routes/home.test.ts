@@ -47,15 +47,17 @@ describe('GET app/home', () => {
 });
 
 describe('media pictures', () => {
-  it.each(['/media/posters/102.svg', '/media/backdrops/120.svg', '/media/banners/1.svg'])(
-    'serves %s as SVG',
-    async (path) => {
-      const response = await fetch(server.url + path);
-      expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(await response.text()).toBe(mediaSvg(path));
-    },
-  );
+  it.each([
+    '/media/posters/102.svg',
+    '/media/backdrops/120.svg',
+    '/media/covers/102.svg',
+    '/media/banners/1.svg',
+  ])('serves %s as SVG', async (path) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await response.text()).toBe(mediaSvg(path));
+  });
 
   it.each(['/media/posters/9999.svg', '/media/banners/1.png', '/media/posters/..%2Fclips%2Fmain_240p.mp4'])(
     'answers 404 for %s',

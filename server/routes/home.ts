@@ -17,9 +17,9 @@ export function registerHomeRoutes(api: FastifyInstance): void {
   });
 }
 
-/** The drawn posters, backdrops and banners; mounted at the site root beside the media files. */
+/** The drawn posters, backdrops, covers and banners; mounted at the site root beside the media files. */
 export function registerHomeMediaRoutes(app: FastifyInstance): void {
-  for (const kind of ['posters', 'backdrops', 'banners']) {
+  for (const kind of ['posters', 'backdrops', 'covers', 'banners']) {
     app.get(`/media/${kind}/:file`, (request, reply) => {
       const svg = mediaSvg(request.url.split('?', 1)[0] ?? '');
       if (svg === null) return reply.callNotFound();

@@ -68,7 +68,7 @@ describe('ContentDetailProvider: the title and its comments', () => {
     await provider.fetchDetail(movieId);
     expect(provider.detail).toMatchObject({ id: movieId, titleFa: findTitle(movieId)?.titleFa });
     await vi.waitFor(() => expect(provider.isCommentsLoading).toBe(false));
-    expect(provider.comments.map((comment) => comment.replies.length)).toEqual([1, 0, 0, 0]);
+    expect(provider.comments.map((comment) => comment.replies.length)).toEqual([1, 0, 0, 0, 0]);
     expect(provider.comments[2]?.isSpoiler).toBe(true);
 
     const next = provider.fetchDetail(seriesId);

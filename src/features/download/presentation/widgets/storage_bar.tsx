@@ -13,10 +13,13 @@ export function StorageBar() {
     <section className={styles.root} aria-label="فضای ذخیره‌سازی">
       <div className={styles.line}>
         <span>فضای ذخیره‌سازی</span>
-        <span dir="ltr" className={styles.figures}>
-          <strong>{bar.freeText}</strong>
+        {/* The sentence runs right to left; each amount keeps its figure before its unit. */}
+        <span className={styles.figures}>
+          <strong>
+            <bdi>{bar.freeText}</bdi>
+          </strong>
           <span> آزاد از </span>
-          <span>{bar.totalText}</span>
+          <bdi>{bar.totalText}</bdi>
         </span>
       </div>
       <span

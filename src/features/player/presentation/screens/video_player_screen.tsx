@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { HtmlVideoEngine } from '../../../../platform/media_engine/html_video_engine';
 import { pickFile } from '../../../../platform/file_picker';
-import { useNavigator } from '../../../../platform/navigator';
+import { useNavigator, useWillPop } from '../../../../platform/navigator';
 import { OwnedProvider, useRead, useSelect } from '../../../../platform/provider_tree';
 import {
   claimFullScreenLandscape,
@@ -160,6 +160,25 @@ function PlayerStage({
     removeTooltip();
     setSettingsOpen(true);
   }, [provider, removeTooltip]);
+
+  // The open panel is a dialog: the back gesture and Escape close it before they leave the page.
+  useWillPop(
+    useCallback(() => {
+      if (!isSettingsOpen) return true;
+      closeSettings();
+      return false;
+    }, [isSettingsOpen, closeSettings]),
+  );
+  useEffect(() => {
+    if (!isSettingsOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      closeSettings();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isSettingsOpen, closeSettings]);
 
   const toggleFit = useCallback(() => {
     setFitCover((fit) => !fit);

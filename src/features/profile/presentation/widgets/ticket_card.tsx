@@ -43,9 +43,9 @@ export function TicketCard({ ticket, onOpen }: { ticket: TicketItem; onOpen: () 
             <span className={styles.column}>
               <span className={styles.title}>{ticket.title}</span>
               <span className={styles.meta}>
-                {departmentLabel(ticket.department_name)}
+                <span>{departmentLabel(ticket.department_name)}</span>
                 <span className={styles.dot} aria-hidden="true" />
-                <bdi>{ticket.updated_j}</bdi>
+                <bdi className={styles.date}>{ticket.updated_j}</bdi>
               </span>
             </span>
             <StatusBadge statusKey={ticket.status_key} status={ticket.status} />
