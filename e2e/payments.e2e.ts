@@ -114,7 +114,7 @@ test('a plan bought with a coupon on the demo gateway comes back confirmed, rene
   await renew.getByRole('button', { name: 'بازگشت' }).click();
 
   const history = await openPurchaseHistory(page);
-  const card = history.getByRole('button', { name: `سه‌ماهه، کپی کد پیگیری ${reference}` });
+  const card = history.getByRole('button', { name: new RegExp(`^سه‌ماهه .*کپی کد پیگیری: ${reference}$`) });
   await expect(card).toContainText('موفق');
   await expect(card).toContainText('319,200 تومان');
   await shot(page, 'purchase-history');
@@ -263,7 +263,7 @@ test('purchase history shows each status and says so when the code cannot be cop
     navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
   });
   await history
-    .getByRole('button', { name: /کپی کد پیگیری/ })
+    .getByRole('button', { name: /کپی کد پیگیری:/ })
     .first()
     .click();
   await expect(toast(page, 'کپی کد پیگیری ممکن نشد')).toBeVisible();

@@ -95,7 +95,7 @@ test('the advanced sheet filters and sorts; chips come off one by one or all at 
   await page.screenshot({ path: test.info().outputPath('search-sheet.png') });
   await sheet.getByRole('button', { name: 'نمایش نتایج' }).click();
 
-  const chips = page.getByRole('list', { name: 'فیلترهای فعال' });
+  const chips = page.getByRole('group', { name: 'فیلترهای فعال' });
   await expect(chips.getByRole('listitem')).toHaveText(['ژانر: درام', 'ژانر: کمدی', 'نوع: فیلم']);
   await expect(chips.getByRole('button', { name: 'حذف همه' })).toBeVisible();
   // The strip runs past the screen's edge: that edge fades while more lies beyond it, and
@@ -151,7 +151,7 @@ test('results page by scrolling; the home page’s "مشاهده بیشتر" lan
     .getByRole('region', { name: 'تازه‌ترین فیلم‌ها' })
     .getByRole('button', { name: 'مشاهده بیشتر' })
     .click();
-  const chips = page.getByRole('list', { name: 'فیلترهای فعال' });
+  const chips = page.getByRole('group', { name: 'فیلترهای فعال' });
   await expect(chips.getByRole('listitem')).toHaveText(['نوع: فیلم']);
   await expect(page.getByRole('radio', { name: 'جدیدترین' })).toHaveAttribute('aria-checked', 'true');
   const grid = archiveGrid(page, 'نتایج جستجو');

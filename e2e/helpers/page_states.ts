@@ -49,7 +49,7 @@ async function openSearchWithChips(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'نوع' }).click();
   await sheet.getByRole('checkbox', { name: 'فیلم', exact: true }).click();
   await sheet.getByRole('button', { name: 'نمایش نتایج' }).click();
-  await expect(page.getByRole('list', { name: 'فیلترهای فعال' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'فیلترهای فعال' })).toBeVisible();
   await expect(archiveGrid(page, 'نتایج جستجو').getByRole('listitem').first()).toBeVisible();
 }
 

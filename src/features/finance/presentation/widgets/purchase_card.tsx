@@ -38,6 +38,8 @@ export function PurchaseCard({ record, onCopy }: { record: PurchaseRecord; onCop
           <hr className={styles.divider} />
           <div className={styles.cardRow}>
             <span className={styles.code}>
+              {/* The button's name is the card's text; this says what a tap does. */}
+              <span className="visually-hidden">کپی </span>
               کد پیگیری: <bdi>{record.reference_id}</bdi>
             </span>
             <Icon icon={Copy} size={18} color="rgb(255 255 255 / 0.4)" />
@@ -52,7 +54,6 @@ export function PurchaseCard({ record, onCopy }: { record: PurchaseRecord; onCop
       type="button"
       className={[styles.card, styles.tappable].join(' ')}
       onClick={() => onCopy(record.reference_id)}
-      aria-label={`${record.plan_name}، کپی کد پیگیری ${record.reference_id}`}
     >
       {body}
     </button>

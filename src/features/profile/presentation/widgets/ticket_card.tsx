@@ -30,11 +30,11 @@ function StatusBadge({ statusKey, status }: { statusKey: string; status: string 
   );
 }
 
-/** One ticket of the list; a tap opens its thread. */
+/** One ticket of the list; a tap opens its thread. Its name is all it shows, status and date included. */
 export function TicketCard({ ticket, onOpen }: { ticket: TicketItem; onOpen: () => void }) {
   return (
     <li className={styles.item}>
-      <button type="button" className={styles.button} onClick={onOpen} aria-label={ticket.title}>
+      <button type="button" className={styles.button} onClick={onOpen}>
         <GlassBox borderRadius={20} tintOpacity={0.05} borderColor="#FFFFFF">
           <span className={styles.row}>
             <span className={styles.icon}>

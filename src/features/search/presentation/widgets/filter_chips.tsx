@@ -57,14 +57,16 @@ export function FilterChips({ onClearAll }: { onClearAll: () => void }) {
   if (chips.length === 0) return null;
   return (
     // An edge fades while chips lie beyond it, so the strip shows that it scrolls.
-    <div ref={strip} className={styles.strip} role="list" aria-label="فیلترهای فعال" data-hidden={hidden}>
-      {chips.map((chip, index) => (
-        <FilterChipItem
-          key={`${chip.key}:${String(chip.value)}:${index}`}
-          label={chip.label}
-          onRemove={() => archive.removeFilter(chip.key, chip.value)}
-        />
-      ))}
+    <div ref={strip} className={styles.strip} role="group" aria-label="فیلترهای فعال" data-hidden={hidden}>
+      <div className={styles.chips} role="list">
+        {chips.map((chip, index) => (
+          <FilterChipItem
+            key={`${chip.key}:${String(chip.value)}:${index}`}
+            label={chip.label}
+            onRemove={() => archive.removeFilter(chip.key, chip.value)}
+          />
+        ))}
+      </div>
       <button type="button" className={styles.clearAll} onClick={onClearAll}>
         <Icon icon={Trash} size={14} color="var(--color-danger)" />
         <span>حذف همه</span>
