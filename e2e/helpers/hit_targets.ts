@@ -6,11 +6,11 @@ const minimumTarget = 44;
 /**
  * Every control on screen that a tap cannot reach or can hardly hit: one line each, naming the
  * control, its drawn size and what is wrong. A control is reachable when it is the topmost element
- * at its centre (its own descendants and its label count as itself); one that a fixed bar covers
- * only because of where the page is scrolled is scrolled to the middle of its scroller first. Its
- * hit area is measured by probing outwards from the centre, so transparent padding and an enlarged
- * pseudo-element count, and whatever another control or layer takes away does not. Only the
- * controls inside `root` are checked.
+ * at its centre (its own descendants and its label count as itself); one that a fixed bar covers,
+ * whole or in part, only because of where the page is scrolled is scrolled to the middle of its
+ * scroller and measured again. Its hit area is measured by probing outwards from the centre, so
+ * transparent padding and an enlarged pseudo-element count, and whatever another control or layer
+ * takes away does not. Only the controls inside `root` are checked.
  */
 export function hitTargetFaults(root: Locator): Promise<string[]> {
   return root.evaluate((rootElement, minimum) => {
@@ -90,26 +90,32 @@ export function hitTargetFaults(root: Locator): Promise<string[]> {
       return steps;
     };
 
+    const hitArea = (control: Element, x: number, y: number) => ({
+      width: reach(control, x, y, -1, 0) + reach(control, x, y, 1, 0) + 1,
+      height: reach(control, x, y, 0, -1) + reach(control, x, y, 0, 1) + 1,
+    });
+    // Probing in whole pixels from a centre between pixels can miss one.
+    const tooSmall = ({ width, height }: { width: number; height: number }) =>
+      width + 1 < minimum || height + 1 < minimum;
+
     const faults: string[] = [];
     for (const control of candidates) {
       let { x, y } = centreOf(control);
       let top = document.elementFromPoint(x, y);
-      if (!owns(control, top)) {
+      let area = owns(control, top) ? hitArea(control, x, y) : null;
+      if (area === null || tooSmall(area)) {
         control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
         ({ x, y } = centreOf(control));
         top = document.elementFromPoint(x, y);
+        area = owns(control, top) ? hitArea(control, x, y) : null;
       }
       const box = control.getBoundingClientRect();
       const drawn = `${Math.round(box.width)}x${Math.round(box.height)}`;
-      if (!owns(control, top)) {
+      if (area === null) {
         faults.push(`${describe(control)} ${drawn}: covered by ${top ? describe(top) : 'nothing'}`);
         continue;
       }
-      const width = reach(control, x, y, -1, 0) + reach(control, x, y, 1, 0) + 1;
-      const height = reach(control, x, y, 0, -1) + reach(control, x, y, 0, 1) + 1;
-      // Probing in whole pixels from a centre between pixels can miss one.
-      if (width + 1 < minimum || height + 1 < minimum)
-        faults.push(`${describe(control)} ${drawn}: hit area ${width}x${height}`);
+      if (tooSmall(area)) faults.push(`${describe(control)} ${drawn}: hit area ${area.width}x${area.height}`);
     }
     return faults;
   }, minimumTarget);
