@@ -58,7 +58,7 @@ afterEach(() => {
 
 describe('BottomFloatingBar', () => {
   it.each([
-    [false, ['مکث', 'کیفیت', 'سرعت پخش', 'نمایش کامل تصویر']],
+    [false, ['مکث', 'کیفیت HD', 'سرعت پخش', 'نمایش کامل تصویر']],
     [true, ['مکث', 'سرعت پخش', 'نمایش کامل تصویر']],
   ])('offline=%s shows the buttons %j', async (isOffline, expected) => {
     const { labels } = await bar({ isOffline, duration: 20 });

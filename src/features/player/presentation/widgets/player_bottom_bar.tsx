@@ -51,9 +51,10 @@ export const BottomFloatingBar = memo(function BottomFloatingBar({
         <TimeSeekRow provider={provider} />
         {episodesSlot}
         {!isOffline && (
+          // The name holds the "HD" the glyph shows, so the button answers to what a user sees.
           <TooltipButton
             kind="quality"
-            label="کیفیت"
+            label="کیفیت HD"
             icon={HdGlyph}
             buttonRef={qualityRef}
             onTap={onQuality}
