@@ -1,4 +1,5 @@
 import { ArrowLeft2, CloseCircle, TickCircle, TicketDiscount } from 'iconsax-react';
+import type { Ref } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { useRead, useSelect } from '../../../../platform/provider_tree';
@@ -14,10 +15,12 @@ export function PayPanel({
   plan,
   onCoupon,
   onPay,
+  ref,
 }: {
   plan: PlanModel;
   onCoupon: (planId: number) => void;
   onPay: () => void;
+  ref?: Ref<HTMLDivElement>;
 }) {
   const finance = useRead(FinanceProvider);
   const coupon = useSelect(FinanceProvider, (state) => state.couponFor(plan.id));
@@ -31,7 +34,7 @@ export function PayPanel({
   };
 
   return (
-    <div className={styles.panelHost}>
+    <div ref={ref} className={styles.panelHost}>
       <GlassBox borderRadius={24} tintOpacity={0.94} tintColor="#121218" borderColor="#FFFFFF" padding={16}>
         <section className={styles.panel} aria-label="پرداخت">
           {coupon === null ? (

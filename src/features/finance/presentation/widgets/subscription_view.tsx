@@ -1,5 +1,5 @@
 import { Award, Crown1, Cup, Diamonds, Flash, InfoCircle, Lock, MedalStar } from 'iconsax-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { ToastUtils } from '../../../../core/utils/toast_utils';
@@ -21,6 +21,18 @@ import { PlanCard } from './plan_card';
 import styles from './subscription_view.module.css';
 
 const planIcons = [Crown1, Diamonds, Flash, MedalStar, Cup, Award] as const;
+
+/** The height of the element given to the returned ref, followed while it changes. */
+function useHeight(): [(element: HTMLDivElement | null) => (() => void) | undefined, number] {
+  const [height, setHeight] = useState(0);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (element === null) return undefined;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
+}
 
 function DisabledView({ message, onBack }: { message: string; onBack: () => void }) {
   return (
@@ -51,6 +63,7 @@ export function SubscriptionView() {
   const [selectedGatewayId, setSelectedGatewayId] = useState<string | null>(null);
   // Set once the first offer load has ended; from then on a coupon of another plan is dropped.
   const [opened, setOpened] = useState(false);
+  const [panelRef, panelHeight] = useHeight();
 
   useEffect(() => {
     let open = true;
@@ -167,9 +180,14 @@ export function SubscriptionView() {
             />
           ))}
         </div>
-        <div className={styles.panelSpace} />
+        <div
+          className={styles.panelSpace}
+          style={{ '--panel-height': `${panelHeight}px` } as CSSProperties}
+        />
       </div>
-      {plan !== null && <PayPanel plan={plan} onCoupon={openCouponSheet} onPay={() => void pay()} />}
+      {plan !== null && (
+        <PayPanel ref={panelRef} plan={plan} onCoupon={openCouponSheet} onPay={() => void pay()} />
+      )}
     </>
   );
 }
