@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { AuthProvider } from '../../auth/auth_public';
 import type { PlayableItem } from '../../player/player_public';
 import { StreamDataParser } from '../../player/player_public';
-import type { WatchProgressProvider } from '../../profile/profile_public';
+import type { WatchProgressProvider } from '../../profile/watch_progress_public';
 import type { Comment, ContentDetail } from '../data/models/content_detail_models';
 
 // The title models load with the first title opened, not with the app's first screen.

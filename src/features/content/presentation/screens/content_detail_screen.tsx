@@ -11,11 +11,8 @@ import { afterNextPaint } from '../../../../platform/after_paint';
 import { warmImage } from '../../../../platform/image_warmup';
 import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/auth_public';
-import {
-  WatchHistoryProvider,
-  WatchlistIdsProvider,
-  WatchProgressProvider,
-} from '../../../profile/profile_public';
+import { WatchHistoryProvider, WatchlistIdsProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
 import { ActionBar } from '../widgets/action_bar';
