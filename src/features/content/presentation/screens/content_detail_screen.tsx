@@ -1,5 +1,5 @@
 import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
-import { startTransition, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
@@ -121,9 +121,10 @@ export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenPr
   const route = useRoute();
   const [showTitle, setShowTitle] = useState(false);
 
-  // Taken by the first load only; a retry asks anew.
+  // Taken by the first load only; a retry asks anew. Started as the page is committed rather than
+  // after its first paint: an answer already here then has its pictures asked for a frame sooner.
   const firstRequest = useRef(detailRequest);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let active = true;
     const request = firstRequest.current;
     firstRequest.current = undefined;
