@@ -14,9 +14,9 @@ import { emulate, newPhoneContext, paintedAt, paintProbe, type NetworkName } fro
 
 /**
  * At most this many gzip bytes of JavaScript fetched before the hero is painted: React, the network
- * client, the start-up flow, the shell and the home page with its watch history come to 141 kB.
+ * client, the start-up flow, the shell and the home page with its watch progress come to 140 kB.
  */
-export const firstScreenBudgetBytes = 145_000;
+export const firstScreenBudgetBytes = 142_000;
 
 /** The part of a resource timing entry read here. */
 export interface ResourceEntry {
@@ -83,15 +83,25 @@ export async function scriptsBeforeHero(
   }
 }
 
-/** Starts the stand-in on `distDir` and counts the scripts a phone fetches before the hero. */
-export async function firstScreenScripts(distDir = 'dist'): Promise<FirstScreenScript[]> {
+/**
+ * Starts the stand-in on `distDir` and counts the scripts a phone fetches before the hero: the
+ * median of three starts, since on a busy machine a later tab's code now and then races ahead of
+ * the hero's paint.
+ */
+export async function firstScreenScripts(distDir = 'dist', starts = 3): Promise<FirstScreenScript[]> {
   const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: distDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-first-run', '--disable-background-networking'],
   });
   try {
-    return gzipSizes(distDir, await scriptsBeforeHero(browser, server.url));
+    const runs: FirstScreenScript[][] = [];
+    for (let start = 0; start < starts; start += 1) {
+      runs.push(gzipSizes(distDir, await scriptsBeforeHero(browser, server.url)));
+    }
+    const total = (run: FirstScreenScript[]) => run.reduce((sum, script) => sum + script.gzipBytes, 0);
+    runs.sort((a, b) => total(a) - total(b));
+    return runs[Math.floor(runs.length / 2)] ?? [];
   } finally {
     await browser.close();
     await server.close();

@@ -9,23 +9,12 @@ import { HomeRepository } from './features/home/data/repositories/home_repositor
 import { HomeProvider } from './features/home/logic/home_provider';
 import { NotificationRepository } from './features/notifications/data/repositories/notification_repository';
 import { NotificationProvider } from './features/notifications/logic/notification_provider';
-import { ProfileRepository } from './features/profile/data/repositories/profile_repository';
-import { FinanceRepository } from './features/finance/data/repositories/finance_repository';
-import { FinanceProvider } from './features/finance/logic/finance_provider';
-import {
-  AccountBusy,
-  ProfileProvider,
-  WatchHistoryProvider,
-  WatchlistIdsProvider,
-  WatchProgressProvider,
-} from './features/profile/profile_public';
-import { SessionsProvider } from './features/profile/logic/sessions_provider';
-import { SupportProvider } from './features/profile/logic/support_provider';
+import { WatchProgressRepository } from './features/profile/data/repositories/watch_progress_repository';
+import { WatchProgressProvider } from './features/profile/watch_progress_public';
 import { SplashRepository } from './features/splash/data/repositories/splash_repository';
 import { loadDownloadService } from './platform/download_service/load_download_service';
 import type { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { warmImage } from './platform/image_warmup';
-import { openInPlace } from './platform/launcher';
 import { firstScreenShown } from './platform/first_screen';
 import { navigatorKey } from './platform/navigator_key';
 import {
@@ -36,6 +25,7 @@ import {
   type DeferredProviderEntry,
   valueProvider,
   type ProviderEntry,
+  type Reader,
 } from './platform/provider_tree';
 
 /** A 401 while signed in: sign out, say why, and make the main shell the only page. */
@@ -57,6 +47,9 @@ export class AppInjector {
     const api = () => ApiClient.instance;
     // Made on the first read of a signed-in tab; until then there is no list to forget.
     let watchlist: WatchlistProvider | null = null;
+    // The account's stores come with the pages behind the first screen; until their code is here
+    // none of them is made, so there is nothing of an account to empty.
+    let resetAccount: ((read: Reader) => void) | null = null;
     return [
       valueProvider(ApiClient, ApiClient.instance),
       // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
@@ -65,7 +58,7 @@ export class AppInjector {
         AuthProvider,
         (read) =>
           new AuthProvider(new AuthRepository(api()), () => {
-            read(ProfileProvider).reset();
+            resetAccount?.(read);
             read(NotificationProvider).reset();
             watchlist?.reset();
           }),
@@ -75,55 +68,21 @@ export class AppInjector {
         NotificationProvider,
         () => new NotificationProvider(new NotificationRepository(api())),
       ),
-      provider(ProfileRepository, () => new ProfileRepository(api())),
-      changeNotifierProvider(AccountBusy, () => new AccountBusy()),
       changeNotifierProvider(
         WatchProgressProvider,
         (read) =>
-          new WatchProgressProvider(read(ProfileRepository), {
+          new WatchProgressProvider(new WatchProgressRepository(api()), {
             isSignedIn: () => read(AuthProvider).isAuthenticated,
-          }),
-      ),
-      changeNotifierProvider(
-        WatchlistIdsProvider,
-        (read) => new WatchlistIdsProvider(read(ProfileRepository)),
-      ),
-      changeNotifierProvider(WatchHistoryProvider, (read) => new WatchHistoryProvider(read(AccountBusy))),
-      changeNotifierProvider(
-        SessionsProvider,
-        (read) => new SessionsProvider(read(ProfileRepository), read(AccountBusy)),
-      ),
-      changeNotifierProvider(
-        SupportProvider,
-        (read) => new SupportProvider(read(ProfileRepository), read(AccountBusy)),
-      ),
-      // The payment page opens in this tab and comes back through the verify link.
-      changeNotifierProvider(
-        FinanceProvider,
-        (read) =>
-          new FinanceProvider(new FinanceRepository(api()), read(AccountBusy), {
-            refreshAccount: () => read(ProfileProvider).fetchProfile({ silent: true }),
-            openUrl: (url) => openInPlace(url),
-          }),
-      ),
-      changeNotifierProvider(
-        ProfileProvider,
-        (read) =>
-          new ProfileProvider(read(ProfileRepository), read(AccountBusy), {
-            watchlist: read(WatchlistIdsProvider),
-            others: [
-              read(WatchHistoryProvider),
-              read(SessionsProvider),
-              read(SupportProvider),
-              read(FinanceProvider),
-            ],
           }),
       ),
       provider(ContentRepository, () => new ContentRepository()),
       deferredProvider(
         async () => {
           const { laterProviders } = await import('./later_providers');
-          return laterProviders(api, (made) => (watchlist = made));
+          return laterProviders(api, {
+            onWatchlistMade: (made) => (watchlist = made),
+            onAccountRegistered: (reset) => (resetAccount = reset),
+          });
         },
         { after: firstScreenShown },
       ),

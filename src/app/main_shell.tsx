@@ -29,14 +29,20 @@ const laterTabsLatestMs = 3000;
 const ArchiveScreen = lazyPage(
   () => import('../features/archive/presentation/screens/archive_screen'),
   (module) => module.ArchiveScreen,
+  undefined,
+  { madeAhead: true },
 );
 const WatchlistScreen = lazyPage(
   () => import('../features/watchlist/presentation/screens/watchlist_screen'),
   (module) => module.WatchlistScreen,
+  undefined,
+  { madeAhead: true },
 );
 const ProfileScreen = lazyPage(
   () => import('../features/profile/presentation/screens/profile_screen'),
   (module) => module.ProfileScreen,
+  undefined,
+  { madeAhead: true },
 );
 
 function scrolls(element: Element): boolean {

@@ -41,4 +41,21 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(mount(<Lazy name="x" />).querySelector('h1')).not.toBeNull();
   });
+
+  it('shows the error view when its code cannot be fetched, and the page after a retry', async () => {
+    let fail = true;
+    const Lazy = lazyPage(
+      () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ Page })),
+      (module) => module.Page,
+    );
+    const host = mount(<Lazy name="پخش" />);
+    await act(() => Lazy.preload());
+    const retry = host.querySelector('button');
+    expect(retry).not.toBeNull();
+    expect(host.querySelector('h1')).toBeNull();
+    fail = false;
+    act(() => retry?.click());
+    await act(() => Lazy.preload());
+    expect(host.querySelector('h1')?.textContent).toBe('پخش');
+  });
 });

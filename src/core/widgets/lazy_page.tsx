@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CustomErrorWidget } from './custom_error_widget';
 import styles from './lazy_page.module.css';
 import { Spinner } from './spinner';
@@ -13,12 +13,15 @@ export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void>
  * `load` imports the module; `pick` takes the named component out of it. When the code cannot be
  * fetched (a weak network), the page shows the error view, whose retry fetches it again.
  * `placeholder`, when given, is shown while the code loads in place of the spinner (a page's own
- * skeleton, so the user sees its shape at once even on the first opening).
+ * skeleton, so the user sees its shape at once even on the first opening). A page made ahead of
+ * being seen (a tab behind the home page) is drawn, once its code is here, in a transition: React
+ * draws it in slices, and whatever the user asks for meanwhile goes first.
  */
 export function lazyPage<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   placeholder?: () => ReactNode,
+  { madeAhead = false }: { madeAhead?: boolean } = {},
 ): LazyPageComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -33,32 +36,51 @@ export function lazyPage<P extends object, M>(
     );
     return loading;
   };
-  const makePage = () => lazy(async () => ({ default: await fetchPage() }));
-  let Page = makePage();
   function LazyPage(props: P): ReactNode {
     const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    // Mounted without its code: shown through the load boundary once the code is here.
+    const [cameLate] = useState(() => loaded === null);
+    const [, setArrived] = useState(false);
+    // Its code awaited in an effect rather than through Suspense: React holds a revealed boundary
+    // back for up to 300 ms after its fallback was shown, which a page opened by a tap would wait for.
+    useEffect(() => {
+      if (loaded !== null) return;
+      let open = true;
+      fetchPage().then(
+        () => {
+          if (!open) return;
+          if (madeAhead) startTransition(() => setArrived(true));
+          else setArrived(true);
+        },
+        (error: unknown) => {
+          logger.warn('Page Load Error', error);
+          if (open) setFailed(true);
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [attempt]);
     const retry = () => {
-      Page = makePage();
+      setFailed(false);
       setAttempt((count) => count + 1);
     };
-    // Code fetched ahead renders at once: suspending would hold the page back (React paces reveals).
-    if (loaded !== null) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
+    if (failed) return <CustomErrorWidget onRetry={retry} />;
+    if (loaded === null) {
+      return (
+        placeholder?.() ?? (
+          <div className={styles.loading}>
+            <Spinner label="در حال بارگذاری" />
+          </div>
+        )
+      );
     }
+    const Loaded = loaded;
+    if (!cameLate) return <Loaded {...props} />;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense
-          fallback={
-            placeholder?.() ?? (
-              <div className={styles.loading}>
-                <Spinner label="در حال بارگذاری" />
-              </div>
-            )
-          }
-        >
-          <Page {...props} />
-        </Suspense>
+        <Loaded {...props} />
       </LoadBoundary>
     );
   }

@@ -130,9 +130,17 @@ describe('the profile of the previous account', () => {
 
   it("is the app's own profile provider when the injector builds the tree", async () => {
     const container = new ProviderContainer(AppInjector.providers());
+    await container.loaded();
     const reset = vi.spyOn(container.read(ProfileProvider), 'reset');
     await container.read(AuthProvider).logout();
     expect(reset).toHaveBeenCalledTimes(1);
+    container.dispose();
+  });
+
+  it('has nothing to empty before the account stores have arrived', async () => {
+    const container = new ProviderContainer(AppInjector.providers());
+    await container.read(AuthProvider).logout();
+    expect(container.has(ProfileProvider)).toBe(false);
     container.dispose();
   });
 });

@@ -6,8 +6,8 @@ import { SecureStorageService } from '../../../core/storage/secure_storage_servi
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { AuthRepository } from '../../auth/auth_public';
 import { AuthProvider } from '../../auth/auth_public';
-import { ProfileRepository } from '../../profile/profile_public';
-import { WatchProgressProvider } from '../../profile/profile_public';
+import { WatchProgressRepository } from '../../profile/watch_progress_public';
+import { WatchProgressProvider } from '../../profile/watch_progress_public';
 import { Comment } from '../data/models/content_detail_models';
 import { ContentDetailProvider, updateCommentVote, withoutComment } from './content_detail_provider';
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
   provider = new ContentDetailProvider(
     ApiClient.instance,
     auth,
-    new WatchProgressProvider(new ProfileRepository(ApiClient.instance)),
+    new WatchProgressProvider(new WatchProgressRepository(ApiClient.instance)),
   );
 });
 

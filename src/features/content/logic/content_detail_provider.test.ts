@@ -7,8 +7,8 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { AuthRepository } from '../../auth/auth_public';
 import { AuthProvider, AuthStatus } from '../../auth/auth_public';
 import type { PlayableItem } from '../../player/player_public';
-import { ProfileRepository } from '../../profile/profile_public';
-import { WatchProgressProvider, watchProgressKey } from '../../profile/profile_public';
+import { WatchProgressRepository } from '../../profile/watch_progress_public';
+import { WatchProgressProvider, watchProgressKey } from '../../profile/watch_progress_public';
 import {
   ContentDetailProvider,
   episodePickDelayMs,
@@ -48,7 +48,7 @@ let provider: ContentDetailProvider;
 beforeEach(() => {
   auth = new AuthProvider(new AuthRepository(ApiClient.instance), () => undefined);
   auth.status = AuthStatus.authenticated;
-  progress = new WatchProgressProvider(new ProfileRepository(ApiClient.instance));
+  progress = new WatchProgressProvider(new WatchProgressRepository(ApiClient.instance));
   provider = new ContentDetailProvider(ApiClient.instance, auth, progress);
 });
 

@@ -11,11 +11,10 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { AuthProvider } from '../../auth/auth_public';
 import type { PlayableItem } from '../../player/player_public';
 import { StreamDataParser } from '../../player/player_public';
-import type { WatchProgressProvider } from '../../profile/profile_public';
-import type { Comment, ContentDetail } from '../data/models/content_detail_models';
-
-// The title models load with the first title opened, not with the app's first screen.
-const loadModels = () => import('../data/models/content_detail_models');
+import type { WatchProgressProvider } from '../../profile/watch_progress_public';
+// Imported with the provider, which comes after the first screen: taken from a module of their own
+// after the answer, they would cost the answer a task that waits behind the page's opening frames.
+import { Comment, ContentDetail } from '../data/models/content_detail_models';
 
 /**
  * What the title page lets its provider open. Given per press by the page that owns the buttons, so
@@ -173,7 +172,6 @@ export class ContentDetailProvider extends ChangeNotifier {
     let error: string | null = null;
     try {
       const body = await (request ?? this._api.get(`/content/${id}`).then((answer) => answer.data));
-      const { ContentDetail } = await loadModels();
       if (!load.isLatest()) return;
       if (body === null || body === undefined) {
         error = 'اطلاعاتی یافت نشد';
@@ -203,7 +201,6 @@ export class ContentDetailProvider extends ChangeNotifier {
   /** One page of the title's comments; null when the answer holds no list. */
   private async _fetchComments(page: number): Promise<Page<Comment> | null> {
     const body = (await this._api.get(`/comments?post_id=${this._commentsPostId}&page=${page}`)).data;
-    const { Comment } = await loadModels();
     if (!isJsonObject(body) || body.comments === undefined || body.comments === null) return null;
     if (!Array.isArray(body.comments)) throw new TypeError('"comments" is not a list');
     const items = body.comments.flatMap((element: unknown) => {

@@ -2,7 +2,6 @@ import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers'
 import { LatestRequest } from '../../../core/utils/latest_request';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import type { PlayableItem } from '../../player/player_public';
-import { StreamDataParser } from '../../player/player_public';
 import type { ContinueWatchingItemModel } from '../data/models/continue_watching_model';
 import type { ContinueWatchingRepository } from '../data/repositories/continue_watching_repository';
 import { logger } from '../../../platform/logger';
@@ -89,6 +88,10 @@ export class ContinueWatchingController extends ChangeNotifier {
     if (this._resuming.has(item)) return { kind: 'none' };
     this._resuming.add(item);
     this.notifyListeners();
+    // The links' parser is not needed for the first screen: asked for beside the links, it is here
+    // by the time they are.
+    const player = import('../../player/player_public');
+    player.catch(() => undefined);
     let body: unknown;
     try {
       body = await this.repository.getStreamLinks(item.postId);
@@ -102,6 +105,7 @@ export class ContinueWatchingController extends ChangeNotifier {
     if (body === null || body === undefined) return { kind: 'none' };
     let playable: PlayableItem[];
     try {
+      const { StreamDataParser } = await player;
       playable = StreamDataParser.parse(body);
     } catch (error) {
       logger.error('Stream Links Error', error);

@@ -1,4 +1,4 @@
-import { watchProgressKey } from '../../profile/profile_public';
+import { watchProgressKey } from '../../profile/watch_progress_public';
 import type { PlayableItem } from '../data/models/playable_item';
 
 /** Seconds of progress an episode needs before the sheet counts it as watched. */

@@ -1,7 +1,7 @@
 import { logger } from '../../../platform/logger';
 import type { Engine } from '../../../platform/media_engine/engine';
 import type { Preferences } from '../../../platform/preferences';
-import { watchProgressKey } from '../../profile/profile_public';
+import { watchProgressKey } from '../../profile/watch_progress_public';
 import type { PlayableItem } from '../data/models/playable_item';
 
 /** What the session needs of the account's watch progress. */

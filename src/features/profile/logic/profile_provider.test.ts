@@ -6,6 +6,7 @@ import { SecureStorageService } from '../../../core/storage/secure_storage_servi
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { preferences } from '../../../platform/preferences';
 import { ProfileRepository } from '../data/repositories/profile_repository';
+import { WatchProgressRepository } from '../data/repositories/watch_progress_repository';
 import { AccountBusy } from './account_store';
 import { ProfileProvider } from './profile_provider';
 import { SessionsProvider } from './sessions_provider';
@@ -48,7 +49,7 @@ function makeAccount() {
   const sessions = new SessionsProvider(repository, busy);
   const support = new SupportProvider(repository, busy);
   const profile = new ProfileProvider(repository, busy, { watchlist, others: [history, sessions, support] });
-  const progress = new WatchProgressProvider(repository);
+  const progress = new WatchProgressProvider(new WatchProgressRepository(ApiClient.instance));
   const account = { busy, watchlist, history, sessions, support, profile, progress };
   let notifications = 0;
   for (const store of Object.values(account)) store.addListener(() => notifications++);

@@ -4,7 +4,7 @@ import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { Preferences, preferences } from '../../../platform/preferences';
-import { ProfileRepository } from '../data/repositories/profile_repository';
+import { WatchProgressRepository } from '../data/repositories/watch_progress_repository';
 import { WatchProgressProvider, watchProgressKey } from './watch_progress_provider';
 
 const server = setupStandIn();
@@ -21,7 +21,7 @@ async function signIn(): Promise<void> {
   await SecureStorageService.instance.saveToken(token);
 }
 function makeProvider(): { provider: WatchProgressProvider; notifications: () => number } {
-  const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance));
+  const provider = new WatchProgressProvider(new WatchProgressRepository(ApiClient.instance));
   let count = 0;
   provider.addListener(() => count++);
   return { provider, notifications: () => count };
@@ -184,7 +184,7 @@ describe('positions stored as plain numbers', () => {
       status: 200,
       body: { items: [{ post_id: 115, timestamp: 90 }] },
     });
-    const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance), {
+    const provider = new WatchProgressProvider(new WatchProgressRepository(ApiClient.instance), {
       preferences: store,
     });
     await provider.initGlobalWatchHistory();
@@ -197,7 +197,7 @@ describe('a guest', () => {
   it('loads the stored positions and asks the service nothing', async () => {
     preferences.setInt('vx_watched_movie_115', 5);
     await server.control('DELETE', 'requests');
-    const provider = new WatchProgressProvider(new ProfileRepository(ApiClient.instance), {
+    const provider = new WatchProgressProvider(new WatchProgressRepository(ApiClient.instance), {
       isSignedIn: () => false,
     });
     let notified = 0;

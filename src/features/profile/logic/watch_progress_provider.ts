@@ -2,7 +2,7 @@ import { logger } from '../../../platform/logger';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { preferences as sharedPreferences, type Preferences } from '../../../platform/preferences';
 import { WatchPosition } from '../data/models/watch_position';
-import type { ProfileRepository } from '../data/repositories/profile_repository';
+import type { WatchProgressRepository } from '../data/repositories/watch_progress_repository';
 
 /** Every watch-progress key starts with this, movie keys too. */
 const watchProgressPrefix = 'vx_watched_';
@@ -32,7 +32,7 @@ export interface EpisodeSlot {
   readonly episodeIndex: number | null;
 }
 
-type ProgressRequests = Pick<ProfileRepository, 'saveContinueWatching' | 'getContinueWatchingItems'>;
+type ProgressRequests = Pick<WatchProgressRepository, 'saveContinueWatching' | 'getContinueWatchingItems'>;
 
 /**
  * The watch progress of the device: the last position of each movie and episode, and each title's

@@ -14,7 +14,7 @@ export function textOf(value: unknown): string | null {
 }
 
 /** The text form parsed as a whole decimal number; anything else gives the fallback. */
-export function intOf(value: unknown, fallback = 0): number {
+function intOf(value: unknown, fallback = 0): number {
   const text = textOf(value);
   if (text === null || !/^[+-]?\d+$/.test(text)) return fallback;
   const parsed = Number(text);
@@ -145,7 +145,7 @@ export class ContentExtraInfo {
   }
 }
 
-export const personRoles = { actors: 'بازیگر', directors: 'کارگردان', writers: 'نویسنده' } as const;
+const personRoles = { actors: 'بازیگر', directors: 'کارگردان', writers: 'نویسنده' } as const;
 
 export class Person {
   constructor(

@@ -1,5 +1,5 @@
 import { ArrowRight, Bookmark, SearchNormal1, type Icon as IconsaxGlyph } from 'iconsax-react';
-import { startTransition, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { lazyPage } from '../../../../core/widgets/lazy_page';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { GlassEffect } from '../../../../core/widgets/glass_effect';
@@ -11,11 +11,8 @@ import { afterNextPaint } from '../../../../platform/after_paint';
 import { warmImage } from '../../../../platform/image_warmup';
 import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/auth_public';
-import {
-  WatchHistoryProvider,
-  WatchlistIdsProvider,
-  WatchProgressProvider,
-} from '../../../profile/profile_public';
+import { WatchHistoryProvider, WatchlistIdsProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import type { ContentDetail } from '../../data/models/content_detail_models';
 import { ContentDetailProvider, type ContentDetailNavigation } from '../../logic/content_detail_provider';
 import { ActionBar } from '../widgets/action_bar';
@@ -124,9 +121,10 @@ export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenPr
   const route = useRoute();
   const [showTitle, setShowTitle] = useState(false);
 
-  // Taken by the first load only; a retry asks anew.
+  // Taken by the first load only; a retry asks anew. Started as the page is committed rather than
+  // after its first paint: an answer already here then has its pictures asked for a frame sooner.
   const firstRequest = useRef(detailRequest);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let active = true;
     const request = firstRequest.current;
     firstRequest.current = undefined;

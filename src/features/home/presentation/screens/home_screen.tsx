@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { CustomErrorWidget } from '../../../../core/widgets/custom_error_widget';
 import { useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { AuthProvider } from '../../../auth/auth_public';
-import { WatchProgressProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import { HomeProvider } from '../../logic/home_provider';
 import { HomeSkeleton } from '../widgets/home_skeleton';
 import { PullToRefreshIndicator } from '../../../../core/widgets/pull_to_refresh';

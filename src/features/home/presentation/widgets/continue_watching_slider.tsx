@@ -8,7 +8,7 @@ import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
 import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
-import { WatchProgressProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
 import {

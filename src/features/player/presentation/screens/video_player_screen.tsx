@@ -13,7 +13,7 @@ import {
   restoreDelayMs,
 } from '../../../../platform/system_ui';
 import { windowBrightness } from '../../../../platform/window_brightness';
-import { WatchProgressProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import type { PlayableItem } from '../../data/models/playable_item';
 import { StreamDataParser } from '../../data/parsers/stream_data_parser';
 import { PlayerLock } from '../../logic/player_lock';

@@ -6,7 +6,7 @@ import { Navigator, pageRoute } from '../../../../platform/navigator';
 import { Preferences } from '../../../../platform/preferences';
 import { ProviderTree, valueProvider } from '../../../../platform/provider_tree';
 import { mount } from '../../../../testing/test_mount';
-import { WatchProgressProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import { PlayableItem } from '../../data/models/playable_item';
 import { VideoPlayerProvider } from '../../logic/video_player_provider';
 import { EpisodeSheetWidget } from './episode_sheet_widget';

@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { useRead } from '../../../../platform/provider_tree';
-import { WatchProgressProvider } from '../../../profile/profile_public';
+import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import type { PlayableItem } from '../../data/models/playable_item';
 import {
   sheetEpisodeRow,

@@ -8,15 +8,6 @@ import type { TicketListResponse, TicketMessage } from '../models/ticket_item';
 const accountRecords = () => import('../models/account_records');
 const ticketModels = () => import('../models/ticket_item');
 
-/** A saved playback position; the season and episode are sent only for an episode. */
-export interface ContinueWatchingPosition {
-  postId: number;
-  timestamp: number;
-  duration: number;
-  season: number | null;
-  episode: number | null;
-}
-
 /** A file to upload: named by the last part of its path, sent with its contents. */
 export interface UploadFile {
   path: string;
@@ -164,29 +155,6 @@ export class ProfileRepository {
 
   async replyTicket(id: number, message: string, file: UploadFile | null): Promise<void> {
     await this.apiClient.post(`me/tickets/${id}/reply`, { data: multipartForm({ message }, file) });
-  }
-
-  async saveContinueWatching(position: ContinueWatchingPosition): Promise<void> {
-    const data: Record<string, number> = {
-      post_id: position.postId,
-      timestamp: position.timestamp,
-      duration: position.duration,
-    };
-    if (position.season !== null && position.episode !== null) {
-      data.season = position.season;
-      data.episode = position.episode;
-    }
-    await this.apiClient.post('/me/player/continue-watching', { data });
-  }
-
-  /**
-   * The raw elements of the continue-watching list (none when the answer has no `items` list);
-   * the caller reads them one by one, so what was merged before a bad element stays merged.
-   */
-  async getContinueWatchingItems(): Promise<unknown[]> {
-    const body = (await this.apiClient.get('/me/player/continue-watching')).data;
-    const items: unknown = isJsonObject(body) ? body.items : null;
-    return Array.isArray(items) ? (items as unknown[]) : [];
   }
 
   /** The whole watchlist unpaged; null when the answer is not a list. */
