@@ -251,7 +251,7 @@ test('purchase history shows each status and says so when the code cannot be cop
   await skipSignInOffer(page);
   await signIn(page);
   const history = await openPurchaseHistory(page);
-  const cards = history.locator('article, button[aria-label*="کپی"]');
+  const cards = history.locator('article').or(history.getByRole('button', { name: /کپی کد پیگیری:/ }));
   await expect(cards).toHaveCount(3);
   await expect(history.getByText('موفق', { exact: true })).toHaveCount(2);
   await expect(history.getByText('ناموفق', { exact: true })).toHaveCount(1);

@@ -3,6 +3,7 @@ import { commentsOf } from '../server/data/comments';
 import { creditsOf, findPerson } from '../server/data/people';
 import { signIn } from './helpers/auth';
 import { expect, test } from './helpers/fixtures';
+import { hitTargetFaults } from './helpers/hit_targets';
 import { openHome } from './helpers/home';
 import { routeLayer } from './helpers/startup';
 import { openTitleFromHome, titlePage } from './helpers/title';
@@ -128,6 +129,8 @@ test('signed in: a movie plays its best quality, a 403 offers the subscription, 
   await expect(toast(page)).toContainText('اشتراک شما به پایان رسیده است.');
   const streamAsks = (await control.requests()).filter((entry) => entry.path.endsWith('links/stream'));
   expect(streamAsks).toHaveLength(1);
+  // The toast lets taps through to the page, but its own action is a thumb-sized target on top.
+  expect(await hitTargetFaults(toast(page))).toEqual([]);
   await toast(page).getByRole('button', { name: 'خرید اشتراک' }).click();
   await expect(page.getByRole('main', { name: 'خرید اشتراک' })).toBeVisible();
   await page.getByRole('main', { name: 'خرید اشتراک' }).getByRole('button', { name: 'بازگشت' }).click();

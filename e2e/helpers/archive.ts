@@ -27,15 +27,12 @@ export function archiveGrid(page: Page, label = 'فهرست آرشیو'): Locato
   return page.getByRole('list', { name: label });
 }
 
-/** The titles of the cards in the grid, in reading order (a card is named "title، year"). */
+/** The titles of the cards in the grid, in reading order. */
 export function cardTitles(grid: Locator): Promise<string[]> {
-  return grid
-    .getByRole('listitem')
-    .evaluateAll((cells) =>
-      cells.map(
-        (cell) => (cell.querySelector('button')?.getAttribute('aria-label') ?? '').split('، ')[0] ?? '',
-      ),
-    );
+  return grid.getByRole('listitem').evaluateAll((cells) =>
+    // A card's first line of text is its title.
+    cells.map((cell) => cell.querySelector('button > span')?.textContent ?? ''),
+  );
 }
 
 export async function openArchive(page: Page): Promise<void> {
