@@ -30,8 +30,15 @@ const scope = self as unknown as {
   onmessage: ((message: MessageEvent<WriterRequest>) => void) | null;
 };
 
+/**
+ * Written bytes are flushed to the disk at least this often, so that the flush at the end of a
+ * download covers only its last stretch rather than the whole file still waiting in the cache.
+ */
+const flushEveryBytes = 64 * 1024 * 1024;
+
 let access: SyncAccessHandle | null = null;
 let failure: DOMException | null = null;
+let unflushed = 0;
 
 /** A closing tab may hold the file a moment longer; wait for it rather than fail. */
 async function open(path: string): Promise<SyncAccessHandle> {
@@ -75,10 +82,16 @@ async function serve(request: WriterRequest): Promise<number> {
           at += count;
         }
       }
+      unflushed += at - request.at;
+      if (unflushed >= flushEveryBytes) {
+        handle.flush();
+        unflushed = 0;
+      }
       return at - request.at;
     }
     case 'flush':
       opened().flush();
+      unflushed = 0;
       return 0;
     case 'close':
       access?.close();
