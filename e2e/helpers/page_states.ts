@@ -69,6 +69,8 @@ async function openPlayer(page: Page): Promise<void> {
   await signIn(page);
   const card = page.getByRole('region', { name: 'ادامه تماشا' }).getByRole('article', { name: playerMovie });
   await expect(card).toBeVisible({ timeout: 15_000 });
+  // The sign-in's own loads (the profile tab's among them) end on the real clock before it is held.
+  await page.waitForLoadState('networkidle');
   await page.clock.install();
   await card.click();
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
