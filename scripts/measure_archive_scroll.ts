@@ -13,10 +13,10 @@
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
 import { generatedEntries } from '../server/data/archive';
 import { startServer } from '../server/create_server';
+import { loadLine } from './phone_page';
 
 const cards = Math.max(100, Number(process.argv[2] ?? 2000) || 2000);
 const stepPx = Math.max(10, Number(process.argv[3] ?? 60) || 60);
@@ -246,16 +246,10 @@ function report(side: Side, runs: readonly ScrollFigures[]): void {
   );
 }
 
-function load(): string {
-  return loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' / ');
-}
-
 async function main(): Promise<void> {
   if (!existsSync(`${staticDir}/index.html`))
     throw new Error(`${staticDir}/ is missing: run \`npx vite build\` first.`);
-  console.log(`load average before (1 / 5 / 15 min): ${load()}`);
+  console.log(`before: ${loadLine()}`);
   const server = await startServer({ port: 0, host: '127.0.0.1', staticDir, control: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -304,7 +298,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  console.log(`load average after (1 / 5 / 15 min): ${load()}`);
+  console.log(`after: ${loadLine()}`);
 }
 
 await main();

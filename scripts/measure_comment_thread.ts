@@ -13,10 +13,10 @@
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
 import { findTitle } from '../server/data/catalogue';
 import { startServer } from '../server/create_server';
+import { loadLine, median } from './phone_page';
 
 const rounds = Math.max(1, Number(process.argv[2] ?? 5) || 5);
 const longComments = Math.max(100, Number(process.argv[3] ?? 10_000) || 10_000);
@@ -49,20 +49,6 @@ declare global {
     __tapAt?: number;
     __longTasks?: number[];
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function load(): string {
-  return loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' / ');
 }
 
 async function seedThread(baseUrl: string, thread: Thread): Promise<void> {
@@ -196,7 +182,7 @@ async function run(browser: Browser, baseUrl: string, thread: Thread): Promise<R
 async function main(): Promise<void> {
   if (!existsSync(`${staticDir}/index.html`))
     throw new Error(`${staticDir}/ is missing: run \`npx vite build\` first.`);
-  console.log(`load average before (1 / 5 / 15 min): ${load()}`);
+  console.log(`before: ${loadLine()}`);
   const server = await startServer({ port: 0, host: '127.0.0.1', staticDir, control: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -235,7 +221,7 @@ async function main(): Promise<void> {
       ` p95 ${median(longRuns.map((result) => result.p95FrameMs)).toFixed(1)} ms,` +
       ` elements in the page ${median(longRuns.map((result) => result.elements))}`,
   );
-  console.log(`load average after (1 / 5 / 15 min): ${load()}`);
+  console.log(`after: ${loadLine()}`);
 }
 
 await main();

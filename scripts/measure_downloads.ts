@@ -21,6 +21,7 @@ import { chromiumPath } from '../e2e/helpers/chromium_path';
 import { buildHarness } from '../e2e/helpers/harness';
 import type { DownloadHarness } from '../e2e/harness/download_harness';
 import { startServer } from '../server/create_server';
+import { median } from './phone_page';
 import { downloadFiles } from '../server/routes/downloads';
 
 type HarnessWindow = Window & { downloadHarness: DownloadHarness };
@@ -60,14 +61,6 @@ self.onmessage = async ({ data: url }) => {
   self.postMessage({ seconds, bytes: at });
 };
 `;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 
 const load = () =>
   loadavg()

@@ -23,9 +23,8 @@
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { chromiumPath } from '../e2e/helpers/chromium_path';
-import { loadLine, networkOption, phoneNetwork, startServerWithPages } from './phone_page';
+import { loadLine, median, networkOption, phoneNetwork, startServerWithPages } from './phone_page';
 
 const network = networkOption();
 const runs = Math.max(1, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 5) || 5);
@@ -563,11 +562,7 @@ async function reportMiddleTap(page: Page, cdp: CDPSession, baseUrl: string): Pr
     .route(`${baseUrl}/bare-tap.html`, (route) =>
       route.fulfill({ contentType: 'text/html', body: bareTapPage }),
     );
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(2))
-      .join(' ');
-  console.log(`\nMiddle tap to painted controls (load average ${load()}):`);
+  console.log(`\nMiddle tap to painted controls (${loadLine()}):`);
   const taps = await middleTapFigures(page, cdp, baseUrl, 3);
   for (const [name, values] of taps) {
     console.log(
@@ -581,13 +576,7 @@ async function reportMiddleTap(page: Page, cdp: CDPSession, baseUrl: string): Pr
       `${name.padEnd(14)} dropped median ${median(values.map((v) => v.dropped))} of ${median(values.map((v) => v.total))} frames   runs ${values.map((v) => `${v.dropped}/${v.total}`).join(', ')}`,
     );
   }
-  console.log(`load average after: ${load()}`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  console.log(`after: ${loadLine()}`);
 }
 
 async function main(): Promise<void> {
