@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from './create_server';
 import { serverSettings } from './env';
-import type { ServerState } from './server_state';
+import type { RequestLogEntry, ServerState } from './server_state';
 
 export interface SigningParts {
   key?: string;
@@ -48,6 +48,10 @@ export interface StandIn {
   readonly state: ServerState;
   /** Calls the control API; throws unless it answers 2xx, and gives the JSON answer or null when empty. */
   control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** The newest request the stand-in logged since the reset. */
+  lastRequest(): Promise<RequestLogEntry | undefined>;
+  /** Makes `method path` answer 200 with `body` until the next reset. */
+  answerWith(method: string, path: string, body: unknown): Promise<void>;
 }
 
 /** Starts a stand-in with control on for this file or describe, closes it after, and resets it before each test. */
@@ -94,5 +98,12 @@ export function setupStandIn(options: StandInOptions = {}): StandIn {
       return running().state;
     },
     control,
+    async lastRequest() {
+      const { requests } = (await control('GET', 'requests')) as { requests: RequestLogEntry[] };
+      return requests.at(-1);
+    },
+    async answerWith(method, path, body) {
+      await control('POST', 'override', { method, path, status: 200, body });
+    },
   };
 }

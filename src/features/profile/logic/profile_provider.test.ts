@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
-import { ToastUtils } from '../../../core/utils/toast_utils';
+import { recordToasts } from '../../../testing/record_toasts';
 import { preferences } from '../../../platform/preferences';
 import { ProfileRepository } from '../data/repositories/profile_repository';
 import { WatchProgressRepository } from '../data/repositories/watch_progress_repository';
@@ -57,13 +57,6 @@ function makeAccount() {
 }
 
 type Account = ReturnType<typeof makeAccount>['account'];
-
-function recordToasts(): string[] {
-  const toasts: string[] = [];
-  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((message) => void toasts.push(`ok:${message}`));
-  vi.spyOn(ToastUtils, 'showError').mockImplementation((message) => void toasts.push(`error:${message}`));
-  return toasts;
-}
 
 beforeEach(async () => {
   await SecureStorageService.instance.clearAll();

@@ -10,22 +10,6 @@ import { FinanceRepository, PurchaseStatusError } from './finance_repository';
 const server = setupStandIn();
 const repository = () => new FinanceRepository(ApiClient.instance);
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
-
-async function lastRequest(): Promise<LoggedRequest | undefined> {
-  const { requests } = (await server.control('GET', 'requests')) as { requests: LoggedRequest[] };
-  return requests.at(-1);
-}
-
-async function answerWith(method: string, path: string, body: unknown): Promise<void> {
-  await server.control('POST', 'override', { method, path, status: 200, body });
-}
-
 beforeEach(async () => {
   await SecureStorageService.instance.clearAll();
   const { token } = (await server.control('POST', 'session', { username: 'demo' })) as { token: string };
@@ -36,7 +20,7 @@ describe('purchase history', () => {
   it('asks for the first page of the purchase history', async () => {
     const orders = await repository().getPurchaseHistory();
     expect(orders.length).toBeGreaterThan(0);
-    expect((await lastRequest())?.query).toMatchObject({ page: '1' });
+    expect((await server.lastRequest())?.query).toMatchObject({ page: '1' });
   });
 });
 
@@ -47,7 +31,7 @@ describe('finance', () => {
     expect(offer.gateways.map((gateway) => gateway.id)).toContain('zarinpal');
     const plan = offer.plans[0];
     const checked = await repository().validateCoupon(plan?.id ?? 0, ' off20 ');
-    expect((await lastRequest())?.body).toEqual({ plan_id: plan?.id, coupon_code: ' off20 ' });
+    expect((await server.lastRequest())?.body).toEqual({ plan_id: plan?.id, coupon_code: ' off20 ' });
     expect(checked.code).toBe('OFF20');
     expect(checked.final_price).toBe((plan?.final_price ?? 0) - checked.discount_amount);
     await expect(
@@ -61,7 +45,7 @@ describe('finance', () => {
     const key = crypto.randomUUID();
     const url = await repository().createPurchase(11, 'zarinpal', null, key);
     expect(url).toMatch(new RegExp(`^${server.url}/pay/`));
-    expect(Object.entries((await lastRequest())?.body as object)).toEqual([
+    expect(Object.entries((await server.lastRequest())?.body as object)).toEqual([
       ['plan_id', 11],
       ['gateway_id', 'zarinpal'],
       ['coupon_code', null],
@@ -90,7 +74,7 @@ describe('finance', () => {
     ['a redirect without payment_url', { status: 'redirect' }, TypeError],
     ['an unknown status', { status: 'pending' }, PurchaseStatusError],
   ])('fails on %s', async (_case, body, kind) => {
-    await answerWith('POST', 'finance/purchase/create', body);
+    await server.answerWith('POST', 'finance/purchase/create', body);
     const failure = repository().createPurchase(11, 'zarinpal', null, crypto.randomUUID());
     await expect(failure).rejects.toBeInstanceOf(kind);
   });

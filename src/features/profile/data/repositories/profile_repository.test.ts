@@ -13,23 +13,7 @@ import { ProfileRepository, readDepartments } from './profile_repository';
 const server = setupStandIn();
 const repository = () => new ProfileRepository(ApiClient.instance);
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
-
-async function lastRequest(): Promise<LoggedRequest | undefined> {
-  const { requests } = (await server.control('GET', 'requests')) as { requests: LoggedRequest[] };
-  return requests.at(-1);
-}
-
 const api = (path: string) => `/wp-json/vx-api/v2/${path}`;
-
-async function answerWith(method: string, path: string, body: unknown): Promise<void> {
-  await server.control('POST', 'override', { method, path, status: 200, body });
-}
 
 beforeEach(async () => {
   await SecureStorageService.instance.clearAll();
@@ -50,7 +34,7 @@ describe('profile', () => {
     expect(profile.sessions.active_count).toBeGreaterThanOrEqual(3);
 
     const edited = await repository().updateProfile({ gender: 'female', phone_iran: '09121112233' });
-    expect(await lastRequest()).toMatchObject({
+    expect(await server.lastRequest()).toMatchObject({
       method: 'POST',
       path: api('me/profile'),
       body: { gender: 'female', phone_iran: '09121112233' },
@@ -66,7 +50,7 @@ describe('profile', () => {
 
   it('changes the password with both fields', async () => {
     await repository().changePassword('demo1234', 'new-secret');
-    expect((await lastRequest())?.body).toEqual({
+    expect((await server.lastRequest())?.body).toEqual({
       current_password: secretDigest('demo1234'),
       new_password: secretDigest('new-secret'),
     });
@@ -77,14 +61,17 @@ describe('profile', () => {
 
   it('verifies the mobile number with the code it was sent', async () => {
     await repository().requestVerify('phone');
-    expect(await lastRequest()).toMatchObject({ method: 'POST', path: api('me/verify/phone/request') });
-    expect((await lastRequest())?.body).toBeUndefined();
+    expect(await server.lastRequest()).toMatchObject({
+      method: 'POST',
+      path: api('me/verify/phone/request'),
+    });
+    expect((await server.lastRequest())?.body).toBeUndefined();
     const { code } = (await server.control('GET', 'otp?identifier=09120000000')) as { code: string };
     await expect(repository().confirmVerify('phone', '000000x').catch(messageOf)).resolves.toBe(
       'کد تایید نادرست است.',
     );
     await repository().confirmVerify('phone', code);
-    expect((await lastRequest())?.body).toEqual({ otp: secretDigest(code) });
+    expect((await server.lastRequest())?.body).toEqual({ otp: secretDigest(code) });
     expect((await repository().getProfile()).user.phone_verified).toBe(true);
   });
 
@@ -92,12 +79,12 @@ describe('profile', () => {
     ['absent', {}, []],
     ['a list', { tabs: [{ id: 1, title: 'درباره', url: null }] }, [{ id: 1, title: 'درباره', url: null }]],
   ])('reads pages when tabs is %s', async (_case, body, pages) => {
-    await answerWith('GET', 'pages/config', body);
+    await server.answerWith('GET', 'pages/config', body);
     expect(await repository().getPages()).toEqual(pages);
   });
 
   it('fails the pages call when tabs is an object', async () => {
-    await answerWith('GET', 'pages/config', { tabs: { a: 1 } });
+    await server.answerWith('GET', 'pages/config', { tabs: { a: 1 } });
     await expect(repository().getPages()).rejects.toThrow(JsonTypeError);
     expect(
       (await repository()
@@ -113,10 +100,10 @@ describe('sessions', () => {
     expect(sessions.filter((session) => session.is_current)).toHaveLength(1);
     const other = sessions.find((session) => !session.is_current);
     expect(other).toBeDefined();
-    expect((await lastRequest())?.query._t).toMatch(/^\d+$/);
+    expect((await server.lastRequest())?.query._t).toMatch(/^\d+$/);
 
     await repository().revokeSession(other?.id ?? 0);
-    const sent = await lastRequest();
+    const sent = await server.lastRequest();
     expect(sent).toMatchObject({ method: 'DELETE', path: api(`me/sessions/${other?.id}`) });
     expect(sent?.query).toEqual({});
     expect((await repository().getSessions()).map((session) => session.id)).not.toContain(other?.id);
@@ -130,7 +117,7 @@ describe('sessions', () => {
     } finally {
       ApiClient.instance.setBaseUrl(AppConfig.instance.baseUrl);
     }
-    expect(await lastRequest()).toBeUndefined();
+    expect(await server.lastRequest()).toBeUndefined();
   });
 });
 
@@ -143,13 +130,13 @@ describe('QR approval', () => {
     expect((await repository().getEasyLoginInfo(code)).device).toMatchObject({
       device_name: 'Living room TV',
     });
-    expect((await lastRequest())?.query).toMatchObject({ code });
+    expect((await server.lastRequest())?.query).toMatchObject({ code });
     await repository().confirmEasyLogin(code);
-    expect((await lastRequest())?.body).toEqual({ code });
+    expect((await server.lastRequest())?.body).toEqual({ code });
   });
 
   it('fails when the info answer is not an object', async () => {
-    await answerWith('GET', 'auth/easy-login/info', ['x']);
+    await server.answerWith('GET', 'auth/easy-login/info', ['x']);
     await expect(repository().getEasyLoginInfo('ABC123')).rejects.toThrow(JsonTypeError);
   });
 });
@@ -157,7 +144,7 @@ describe('QR approval', () => {
 describe('requests', () => {
   it('creates a title request and lists it first', async () => {
     await repository().createRequest('Dune', 'tt1160419', 'دوبله');
-    expect((await lastRequest())?.body).toEqual({
+    expect((await server.lastRequest())?.body).toEqual({
       title: 'Dune',
       imdb_id: 'tt1160419',
       description: 'دوبله',
@@ -179,14 +166,14 @@ describe('tickets', () => {
     ['wrapped in data', { data: { items: [{ id: '4', title: 'a' }], departments: ['فنی'] } }],
     ['bare', { items: [{ id: '4', title: 'a' }], departments: ['فنی'] }],
   ])('reads a ticket answer %s the same', async (_case, body) => {
-    await answerWith('GET', 'me/tickets', body);
+    await server.answerWith('GET', 'me/tickets', body);
     const list = await repository().getTickets();
     expect(list.tickets.map((ticket) => ticket.id)).toEqual([4]);
     expect([...list.departments]).toEqual([['فنی', 'فنی']]);
   });
 
   it('turns an integer-keyed departments object into names as ids, as the client lists it', async () => {
-    await answerWith('GET', 'tickets/config', { departments: { 3: 'فنی', 5: 'مالی' } });
+    await server.answerWith('GET', 'tickets/config', { departments: { 3: 'فنی', 5: 'مالی' } });
     expect([...(await repository().getTicketConfig())]).toEqual([
       ['فنی', 'فنی'],
       ['مالی', 'مالی'],
@@ -215,12 +202,12 @@ describe('tickets', () => {
     ['without thread', { ticket: {} }, []],
     ['wrapped in data', { data: { thread: [{ id: 1, text: 'x' }] } }, ['x']],
   ])('reads a thread answer %s', async (_case, body, texts) => {
-    await answerWith('GET', 'me/tickets/9', body);
+    await server.answerWith('GET', 'me/tickets/9', body);
     expect((await repository().getTicketMessages(9)).map((message) => message.text)).toEqual(texts);
   });
 
   it('fails a thread that is an object', async () => {
-    await answerWith('GET', 'me/tickets/9', { thread: { a: 'x' } });
+    await server.answerWith('GET', 'me/tickets/9', { thread: { a: 'x' } });
     await expect(repository().getTicketMessages(9)).rejects.toThrow(JsonTypeError);
   });
 });
