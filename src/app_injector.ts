@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { mainShellRoute } from './app/app_routes';
 import { ApiClient } from './core/network/api_client';
 import { ToastUtils } from './core/utils/toast_utils';
@@ -16,6 +15,7 @@ import { loadDownloadService } from './platform/download_service/load_download_s
 import type { WatchlistProvider } from './features/watchlist/logic/watchlist_provider';
 import { warmImage } from './platform/image_warmup';
 import { firstScreenShown } from './platform/first_screen';
+import { HttpClient } from './platform/http_client';
 import { navigatorKey } from './platform/navigator_key';
 import {
   changeNotifierProvider,
@@ -53,7 +53,7 @@ export class AppInjector {
     return [
       valueProvider(ApiClient, ApiClient.instance),
       // The configuration file is fetched by a bare client: unsigned, untimed, not unwrapped.
-      provider(SplashRepository, () => new SplashRepository(api(), axios.create())),
+      provider(SplashRepository, () => new SplashRepository(api(), new HttpClient())),
       changeNotifierProvider(
         AuthProvider,
         (read) =>

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdateInfo } from '../models/app_update_info';
 import {
@@ -7,6 +6,7 @@ import {
   UnauthorisedException,
   UpdateRequiredException,
 } from './api_exceptions';
+import { HttpError, HttpHeaders, type HttpRequestConfig } from '../../platform/http_client_types';
 import { logger } from '../../platform/logger';
 import {
   apiExceptionOf,
@@ -16,10 +16,12 @@ import {
   messageOrTextOf,
 } from './error_message';
 
-function transportError(cause?: Error): AxiosError {
-  const error = new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST);
-  if (cause !== undefined) error.cause = cause;
-  return error;
+const config = (): HttpRequestConfig => ({ method: 'get', url: '/x', headers: new HttpHeaders() });
+
+function transportError(cause?: Error): HttpError {
+  return new HttpError('Request failed with status code 404', 'ERR_BAD_REQUEST', config(), undefined, {
+    cause,
+  });
 }
 
 describe('messageOf', () => {
@@ -91,19 +93,18 @@ describe('errorDisplayText', () => {
 });
 
 describe('isNetworkFailure', () => {
-  const answered = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-  answered.response = {
+  const answered = new HttpError('Network Error', 'ERR_NETWORK', config(), {
     status: 502,
     statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
+    headers: new HttpHeaders(),
+    config: config(),
     data: '',
-  };
+  });
 
   it.each([
-    ['an axios error without an answer', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
-    ['an axios network error that was answered', answered, false],
-    ['an axios time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), false],
+    ['a client error without an answer', new HttpError('Network Error', 'ERR_NETWORK', config()), true],
+    ['a client network error that was answered', answered, false],
+    ['a client time-out', new HttpError('timeout', 'ECONNABORTED', config()), false],
     ["fetch's own failure", new TypeError('Failed to fetch'), true],
     ['another type error', new TypeError('x is not a function'), false],
     ['an ApiException', new ApiException('خطا'), false],

@@ -1,12 +1,6 @@
-import type { AxiosError } from 'axios';
+// The error's shapes only: the start-up screen reads errors before the HTTP client has loaded.
+import { isHttpError } from '../../platform/http_client_types';
 import { ApiException } from './api_exceptions';
-
-/** axios's own test, without its code: the start-up screen reads errors before axios has loaded. */
-function isAxiosError(error: unknown): error is AxiosError {
-  return (
-    typeof error === 'object' && error !== null && 'isAxiosError' in error && error.isAxiosError === true
-  );
-}
 
 export const defaultErrorMessage = 'خطای ارتباط با سرور';
 
@@ -16,7 +10,7 @@ const noConnectionText = 'ارتباط با سرور برقرار نشد. لطف
 /** The ApiException behind an error: thrown directly, or attached by the API client as a transport error's cause. */
 export function apiExceptionOf(error: unknown): ApiException | null {
   if (error instanceof ApiException) return error;
-  if (isAxiosError(error) && error.cause instanceof ApiException) return error.cause;
+  if (isHttpError(error) && error.cause instanceof ApiException) return error.cause;
   return null;
 }
 
@@ -43,6 +37,6 @@ export function errorDisplayText(message: string | null | undefined): string {
 
 /** The browser's form of a socket failure: no answer at all. */
 export function isNetworkFailure(error: unknown): boolean {
-  if (isAxiosError(error)) return error.code === 'ERR_NETWORK' && error.response === undefined;
+  if (isHttpError(error)) return error.code === 'ERR_NETWORK' && error.response === undefined;
   return error instanceof TypeError && /fetch|network/i.test(error.message);
 }

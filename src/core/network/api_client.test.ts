@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/create_server';
+import { isHttpError, type HttpResponse } from '../../platform/http_client_types';
 import { AppConfig } from '../config/app_config';
 import { ApiException } from '../error/api_exceptions';
 import { messageOf } from '../error/error_message';
@@ -48,8 +47,10 @@ async function signIn(): Promise<string> {
   return token;
 }
 
-function wirePath(response: AxiosResponse): string {
-  return (response.request as { path: string }).path;
+/** The path and query of the URL the client sent. */
+function wirePath(response: HttpResponse): string {
+  const { pathname, search } = new URL(response.config.url);
+  return pathname + search;
 }
 
 const xvxHeaders = (request: LoggedRequest) =>
@@ -128,7 +129,7 @@ describe('ApiClient against the stand-in service', () => {
     const token = await signIn();
     await SecureStorageService.instance.saveToken(`${token}\n`);
     const response = await client().get('me');
-    expect(response.config.headers.Authorization).toBe(`Bearer ${token}`);
+    expect(response.config.headers.get('Authorization')).toBe(`Bearer ${token}`);
     expect(response.data).toMatchObject({ user: { username: 'demo' } });
   });
 
@@ -150,7 +151,7 @@ describe('ApiClient against the stand-in service', () => {
         .get('app/home')
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ApiException);
-      expect(isAxiosError(failure)).toBe(false);
+      expect(isHttpError(failure)).toBe(false);
       expect(messageOf(failure)).toBe('آدرس سرور تنظیم نشده است.');
       await expect(client().post('auth/login')).rejects.toBeInstanceOf(ApiException);
       await expect(client().delete('me/watchlist/1')).rejects.toBeInstanceOf(ApiException);
@@ -232,7 +233,7 @@ describe('ApiClient against the stand-in service', () => {
         expect(outcome).toBe('pending');
         await vi.advanceTimersByTimeAsync(200);
         await until(() => outcome !== 'pending', 'the connect time-out');
-        expect(isAxiosError(outcome)).toBe(true);
+        expect(isHttpError(outcome) && outcome.code).toBe('ETIMEDOUT');
         expect(messageOf(outcome)).toBe('زمان درخواست پایان یافت.');
       } finally {
         vi.useRealTimers();
@@ -263,8 +264,6 @@ describe('ApiClient against the stand-in service', () => {
         await until(() => progressEvents === 1, 'the first bytes');
 
         await vi.advanceTimersByTimeAsync(14_000);
-        // axios passes on at most three progress events a second.
-        await sleep(400);
         answer!.write('1');
         await until(() => progressEvents === 2, 'more bytes');
         await vi.advanceTimersByTimeAsync(14_000);
@@ -272,7 +271,7 @@ describe('ApiClient against the stand-in service', () => {
 
         await vi.advanceTimersByTimeAsync(1_100);
         await until(() => outcome !== 'pending', 'the receive time-out');
-        expect(isAxiosError(outcome) && outcome.code).toBe(AxiosError.ECONNABORTED);
+        expect(isHttpError(outcome) && outcome.code).toBe('ECONNABORTED');
         expect(messageOf(outcome)).toBe('خطای ارتباط با سرور');
       } finally {
         vi.useRealTimers();

@@ -1,16 +1,15 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient } from '../../platform/http_client';
+import type { HttpRequestConfig, HttpResponse } from '../../platform/http_client_types';
 import { AppConfig } from '../config/app_config';
 import { ApiException } from '../error/api_exceptions';
 import { DeviceUtils } from '../utils/device_utils';
-import { isJsonObject } from '../utils/json_readers';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 import { SecurityInterceptor } from './interceptors/security_interceptor';
 import { isApiOrigin, joinRequestUrl, type QueryMap } from './request_url';
-import { sendWithTimeouts } from './timeout_adapter';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module '../../platform/http_client_types' {
+  interface HttpRequestConfig {
     /** false sends the request without the X-VX signature; absent counts as signed. */
     signed?: boolean;
     /** Set once the URL is composed: whether the request goes to the API's own origin. */
@@ -43,7 +42,7 @@ export interface DeleteOptions {
  * response (envelope, notices, errors) interceptors in that order; the signature and the token go
  * only to the API's own origin.
  *
- * A failed call (no connection, a time-out, any status outside 200-299) rejects with the axios error,
+ * A failed call (no connection, a time-out, any status outside 200-299) rejects with the HttpError,
  * whose `cause` is the `ApiException` holding the user's message; read it with `apiExceptionOf` or
  * `messageOf`. A relative path before the base URL is set rejects with an `ApiException` itself.
  */
@@ -55,7 +54,7 @@ export class ApiClient {
     return ApiClient._instance;
   }
 
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: HttpClient;
 
   private constructor() {
     // The first render does not wait for the device identity; these two never depend on it.
@@ -68,15 +67,11 @@ export class ApiClient {
     };
     if (runtimeAllowsUserAgent()) headers['User-Agent'] = `Velmora-App/${appVersion} (${platform})`;
 
-    this._dio = axios.create({
+    this._dio = new HttpClient({
       baseURL: AppConfig.instance.baseUrl,
       headers,
-      adapter: sendWithTimeouts,
-      // The API knows no cookies: reading an XSRF cookie would only hold each request back for the
-      // browser's asynchronous cookie store when the API shares the page's origin.
-      withXSRFToken: false,
-      // Request interceptors run in the order they are added.
-      transitional: { legacyInterceptorReqResOrdering: false },
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 15_000,
     });
 
     const security = new SecurityInterceptor();
@@ -92,31 +87,28 @@ export class ApiClient {
   }
 
   /** The underlying client; calls through it skip `_ensureConfigured` and `_t` but pass every interceptor. */
-  get dio(): AxiosInstance {
+  get dio(): HttpClient {
     return this._dio;
   }
 
   /** A GET with `_t` (the current milliseconds) as the query's last entry, replacing a caller's `_t`. */
-  async get(path: string, { query = {}, signed = true }: GetOptions = {}): Promise<AxiosResponse<unknown>> {
+  async get(path: string, { query = {}, signed = true }: GetOptions = {}): Promise<HttpResponse> {
     this._ensureConfigured(path);
     const params: Record<string, unknown> = { ...query };
     delete params._t;
     params._t = String(Date.now());
-    return this._dio.get<unknown>(path, { params, signed });
+    return this._dio.get(path, { params, signed });
   }
 
   /** A POST with `data` as the body: a JSON map, or FormData sent as multipart. */
-  async post(path: string, { data }: PostOptions = {}): Promise<AxiosResponse<unknown>> {
+  async post(path: string, { data }: PostOptions = {}): Promise<HttpResponse> {
     this._ensureConfigured(path);
-    return this._dio.post<unknown>(path, data, {
-      signed: true,
-      headers: data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
-    });
+    return this._dio.post(path, data, { signed: true });
   }
 
-  async delete(path: string, { queryParameters = {} }: DeleteOptions = {}): Promise<AxiosResponse<unknown>> {
+  async delete(path: string, { queryParameters = {} }: DeleteOptions = {}): Promise<HttpResponse> {
     this._ensureConfigured(path);
-    return this._dio.delete<unknown>(path, { params: queryParameters, signed: true });
+    return this._dio.delete(path, { params: queryParameters, signed: true });
   }
 
   setBaseUrl(url: string): void {
@@ -129,15 +121,11 @@ export class ApiClient {
     if ((this._dio.defaults.baseURL ?? '') === '') throw new ApiException('آدرس سرور تنظیم نشده است.');
   }
 
-  /** Turns base URL, path and query into the one URL sent, so axios adds nothing of its own. */
-  private static _composeUrl(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  /** Turns base URL, path and query into the one URL sent, so the client adds nothing of its own. */
+  private static _composeUrl(config: HttpRequestConfig): HttpRequestConfig {
     const baseUrl = config.baseURL ?? '';
-    const path = config.url ?? '';
-    const params: unknown = config.params;
-    if (params !== undefined && params !== null && !isJsonObject(params)) {
-      throw new TypeError('Query Error: the query must be a map');
-    }
-    config.url = joinRequestUrl(baseUrl, path, params ?? {});
+    const path = config.url;
+    config.url = joinRequestUrl(baseUrl, path, config.params ?? {});
     config.toApiOrigin = isApiOrigin(baseUrl, path);
     config.baseURL = undefined;
     config.params = undefined;

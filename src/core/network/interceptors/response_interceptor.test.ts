@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { createServer } from 'node:net';
-import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../../../../server/test_support';
+import { isHttpError } from '../../../platform/http_client_types';
 import { navigatorKey, type NavigatorState } from '../../../platform/navigator_key';
 import { ApiException, UnauthorisedException } from '../../error/api_exceptions';
 import { apiExceptionOf, messageOf } from '../../error/error_message';
@@ -153,7 +153,7 @@ describe('failed calls', () => {
   ])('%s gives %j', async (_name, status, body, expected) => {
     await answer('probe', status, body);
     const failure = await failureOf(client().get('probe'));
-    expect(isAxiosError(failure) && failure.response?.status).toBe(status);
+    expect(isHttpError(failure) && failure.response?.status).toBe(status);
     expect(apiExceptionOf(failure)).toBeInstanceOf(ApiException);
     expect(apiExceptionOf(failure)).not.toBeInstanceOf(UnauthorisedException);
     expect(messageOf(failure)).toBe(expected);
@@ -173,7 +173,7 @@ describe('failed calls', () => {
   it('decodes an error body that arrives as JSON text', async () => {
     await answer('probe', 400, { error: { message: 'از متن' } });
     const failure = await failureOf(client().dio.get('probe', { responseType: 'text' }));
-    expect(isAxiosError(failure) && typeof failure.response?.data).toBe('string');
+    expect(isHttpError(failure) && typeof failure.response?.data).toBe('string');
     expect(messageOf(failure)).toBe('از متن');
   });
 
@@ -190,7 +190,7 @@ describe('failed calls', () => {
     await new Promise((resolve) => probe.close(resolve));
 
     const failure = await failureOf(client().get(`http://127.0.0.1:${port}/wp-json/vx-api/v2/health`));
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isHttpError(failure) && failure.code).toBe('ERR_NETWORK');
     expect(messageOf(failure)).toBe('لطفاً اتصال اینترنت خود را بررسی کنید.');
   });
 });

@@ -1,8 +1,7 @@
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { HttpError, isHttpError, type HttpResponse } from '../../../platform/http_client_types';
 import { navigatorKey } from '../../../platform/navigator_key';
 import { ApiException, UnauthorisedException } from '../../error/api_exceptions';
 import { defaultErrorMessage } from '../../error/error_message';
-import { describeError } from '../../../platform/logger';
 import { SecureStorageService } from '../../storage/secure_storage_service';
 import { readNullableString, readObject, type JsonObject } from '../../utils/json_readers';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -11,17 +10,6 @@ import { logger } from '../../../platform/logger';
 
 const unauthorisedMessage = 'عدم دسترسی';
 const sessionExpiredMessage = 'نشست کاربری شما منقضی شده است. لطفاً مجدداً وارد شوید.';
-
-// Failures to reach the server at all, as Node and the browser report them.
-const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNREFUSED,
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
 
 const integerKey = /^[+-]?\d+$/;
 
@@ -41,33 +29,26 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-function fallbackMessage(error: AxiosError): string {
+function fallbackMessage(error: HttpError): string {
   const status = error.response?.status;
   if (status === 403) return 'دسترسی غیرمجاز (خطای امنیتی).';
   if (status === 500) return 'خطای داخلی سرور رخ داده است.';
-  if (status === undefined && error.code === AxiosError.ETIMEDOUT) return 'زمان درخواست پایان یافت.';
-  if (status === undefined && error.code !== undefined && connectionErrorCodes.has(error.code)) {
-    return 'لطفاً اتصال اینترنت خود را بررسی کنید.';
-  }
+  if (error.code === 'ETIMEDOUT') return 'زمان درخواست پایان یافت.';
+  // No answer at all, however the runtime worded it.
+  if (error.code === 'ERR_NETWORK') return 'لطفاً اتصال اینترنت خود را بررسی کنید.';
   return defaultErrorMessage;
 }
 
 /** The same transport error with the ApiException as its cause; cancellation stays recognisable. */
-function withCause(error: AxiosError, exception: ApiException): AxiosError {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(error) as object) as AxiosError, error);
+function withCause(error: HttpError, exception: ApiException): HttpError {
+  const copy = new HttpError(error.message, error.code, error.config, error.response, { cause: exception });
   copy.stack = error.stack;
-  Object.defineProperty(copy, 'cause', {
-    value: exception,
-    writable: true,
-    configurable: true,
-    enumerable: false,
-  });
   return copy;
 }
 
 /** Unwraps answers, shows server notices and maps failures to an ApiException with the user's message. */
 export class ResponseInterceptor {
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     const body: unknown = response.data;
     if (isPlainObject(body) && body._vx_wrapped === true) {
       if (body.success !== true || !Object.hasOwn(body, 'data')) return response;
@@ -107,10 +88,10 @@ export class ResponseInterceptor {
     return Object.fromEntries(entries.map(([key, element]) => [key, this._sanitizePhpArrays(element)]));
   }
 
+  /** The client hands over only its own errors; anything else passes on as it is. */
   async onError(error: unknown): Promise<never> {
-    const transport = isAxiosError(error)
-      ? error
-      : AxiosError.from(error instanceof Error ? error : new Error(describeError(error)));
+    if (!isHttpError(error)) throw error;
+    const transport = error;
     const message = ResponseInterceptor._messageOf(decodeBody(transport.response?.data));
 
     let exception: ApiException;
@@ -129,9 +110,9 @@ export class ResponseInterceptor {
    * Signs out only when the token this request carried is still the stored one: a late 401 for an
    * earlier session, or for a guest request, must not end a newer sign-in.
    */
-  private async _endSessionIfCurrent(error: AxiosError, message: string | null): Promise<void> {
+  private async _endSessionIfCurrent(error: HttpError, message: string | null): Promise<void> {
     const navigator = navigatorKey.currentState;
-    const sentToken = error.config?.sentToken ?? null;
+    const sentToken = error.config.sentToken ?? null;
     if (sentToken === null || sentToken === '') return;
     try {
       const stored = (await SecureStorageService.instance.getToken())?.trim() ?? '';

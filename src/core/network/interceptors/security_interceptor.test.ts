@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpHeaders, type HttpRequestConfig } from '../../../platform/http_client_types';
 import { CryptoUtils } from '../../utils/crypto_utils';
 import { SecurityInterceptor } from './security_interceptor';
 
@@ -9,17 +9,17 @@ function hmac(message: string): string {
   return createHmac('sha256', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('hex');
 }
 
-function request(overrides: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
+function request(overrides: Partial<HttpRequestConfig> = {}): HttpRequestConfig {
   return {
     url: 'https://video.example/wp-json/vx-api/v2/app/home?page=2&_t=1700000000500',
     method: 'get',
-    headers: new AxiosHeaders(),
+    headers: new HttpHeaders(),
     toApiOrigin: true,
     ...overrides,
   };
 }
 
-const signatureHeaders = (config: InternalAxiosRequestConfig) =>
+const signatureHeaders = (config: HttpRequestConfig) =>
   ['X-VX-Signature', 'X-VX-Timestamp', 'X-VX-Nonce'].filter((name) => config.headers.has(name));
 
 afterEach(() => {

@@ -1,17 +1,17 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '../../../platform/http_client_types';
 import { CryptoUtils } from '../../utils/crypto_utils';
 import { logger } from '../../../platform/logger';
 
 /** Signs method, path, time stamp and nonce into the X-VX headers of every signed API request. */
 export class SecurityInterceptor {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     // The signature proves the app to the API; no other host gets one.
     if (config.signed === false || config.toApiOrigin !== true) return config;
 
-    const method = (config.method ?? 'get').toUpperCase();
+    const method = config.method.toUpperCase();
     const timestamp = String(Math.round(Date.now() / 1000));
     const nonce = CryptoUtils.generateNonce();
-    const path = SecurityInterceptor.signedPathOf(config.url ?? '');
+    const path = SecurityInterceptor.signedPathOf(config.url);
     try {
       const signature = await CryptoUtils.generateHmacSignature(method + path + timestamp + nonce);
       config.headers.set('X-VX-Signature', signature);

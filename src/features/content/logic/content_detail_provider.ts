@@ -1,8 +1,8 @@
-import { isAxiosError } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { UnauthorisedException } from '../../../core/error/api_exceptions';
 import { apiExceptionOf } from '../../../core/error/error_message';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
+import { isHttpError } from '../../../platform/http_client_types';
 import { logger } from '../../../platform/logger';
 import { LatestRequest } from '../../../core/utils/latest_request';
 import { PagedList, type Page } from '../../../core/utils/paged_list';
@@ -40,7 +40,7 @@ export const episodePickDelayMs = 150;
 
 /** The server's subscription notice of a 403 answer, or null for any other failure. */
 function subscriptionNoticeOf(error: unknown): string | null {
-  if (!isAxiosError(error) || error.response?.status !== 403) return null;
+  if (!isHttpError(error) || error.response?.status !== 403) return null;
   const body: unknown = error.response.data;
   if (!isJsonObject(body) || !isJsonObject(body.data) || !isJsonObject(body.data.notice)) return null;
   const message = body.data.notice.message;

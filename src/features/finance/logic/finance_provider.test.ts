@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../../../../server/test_support';
 import { ApiClient } from '../../../core/network/api_client';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { recordToasts } from '../../../testing/record_toasts';
 import { ToastUtils } from '../../../core/utils/toast_utils';
+import { HttpError, HttpHeaders, type HttpRequestConfig } from '../../../platform/http_client_types';
 import { ProfileRepository } from '../../profile/profile_public';
 import {
   AccountBusy,
@@ -196,14 +196,15 @@ describe('finance', () => {
 });
 
 describe('idempotency key', () => {
-  const noAnswer = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  const config = (): HttpRequestConfig => ({ method: 'post', url: '/purchase', headers: new HttpHeaders() });
+  const noAnswer = () => new HttpError('Network Error', 'ERR_NETWORK', config());
   const refused = () =>
-    new AxiosError('Bad Request', AxiosError.ERR_BAD_REQUEST, undefined, undefined, {
+    new HttpError('Bad Request', 'ERR_BAD_REQUEST', config(), {
       status: 400,
       statusText: 'Bad Request',
       data: {},
-      headers: {},
-      config: { headers: new AxiosHeaders() },
+      headers: new HttpHeaders(),
+      config: config(),
     });
 
   function providerWith(outcomes: (() => Error)[]) {

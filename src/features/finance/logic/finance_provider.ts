@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { messageOf } from '../../../core/error/error_message';
 import { ToastUtils } from '../../../core/utils/toast_utils';
+import { isHttpError } from '../../../platform/http_client_types';
 import { launchUrl } from '../../../platform/launcher';
 import { AccountStore, type AccountBusy } from '../../profile/profile_public';
 import type { CouponValidationResult, FinanceInitData } from '../data/models/finance_init_data';
@@ -20,7 +20,7 @@ interface PurchaseAttempt {
 
 /** A call that ended without any answer (a time-out, a dropped connection): the server may have acted. */
 function endedWithoutAnswer(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
+  return isHttpError(error) && error.response === undefined;
 }
 
 type FinanceRequests = Pick<

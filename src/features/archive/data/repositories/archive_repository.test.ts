@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import type { AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../../../../../server/test_support';
 import { ApiClient } from '../../../../core/network/api_client';
 import { messageOf } from '../../../../core/error/error_message';
+import type { HttpResponse } from '../../../../platform/http_client_types';
 import { ArchiveRepository } from './archive_repository';
 
 const server = setupStandIn();
@@ -81,9 +81,9 @@ describe('ArchiveRepository.getArchiveItems', () => {
   async function wireQuery(query: Record<string, unknown>, page: number): Promise<string> {
     const get = vi.spyOn(ApiClient.instance, 'get');
     await repository().getArchiveItems(query, page);
-    const response = (await get.mock.results[0]?.value) as AxiosResponse;
-    const path = (response.request as { path: string }).path;
-    return path.replace(/&_t=\d+$/, '');
+    const response = (await get.mock.results[0]?.value) as HttpResponse;
+    const { pathname, search } = new URL(response.config.url);
+    return (pathname + search).replace(/&_t=\d+$/, '');
   }
 
   it.each([

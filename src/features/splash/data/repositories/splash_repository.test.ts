@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { setTimeout as sleep } from 'node:timers/promises';
-import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptConfig } from '../../../../../server/routes/mirrors';
 import { setupStandIn } from '../../../../../server/test_support';
@@ -13,6 +12,7 @@ import {
 import { ApiClient } from '../../../../core/network/api_client';
 import { GlobalDataService } from '../../../../core/services/global_data_service';
 import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
+import { HttpClient } from '../../../../platform/http_client';
 import { preferences } from '../../../../platform/preferences';
 import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
 import { resolveAddress, SplashRepository, withCacheBuster } from './splash_repository';
@@ -21,7 +21,7 @@ const server = setupStandIn({ configureApiClient: false });
 const api = (site: string) => `${site}/wp-json/vx-api/v2/`;
 
 function repository(mirrorA = '/mirror-a/android_config.txt', mirrorB = '/mirror-b/android_config.txt') {
-  return new SplashRepository(ApiClient.instance, axios.create(), {
+  return new SplashRepository(ApiClient.instance, new HttpClient(), {
     mirrors: [server.url + mirrorA, server.url + mirrorB],
     siteUrl: server.url,
   });
@@ -203,7 +203,7 @@ describe('SplashRepository.fetchRemoteConfig', () => {
   });
 
   it('sets the site address when no mirror can be reached at all', async () => {
-    const offline = new SplashRepository(ApiClient.instance, axios.create(), {
+    const offline = new SplashRepository(ApiClient.instance, new HttpClient(), {
       mirrors: ['http://127.0.0.1:9/a.txt', 'http://127.0.0.1:9/b.txt'],
       siteUrl: 'https://site.example',
     });

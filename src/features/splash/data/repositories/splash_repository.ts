@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { AppConfig } from '../../../../core/config/app_config';
 import {
   ApiException,
@@ -18,6 +17,7 @@ import {
   type JsonObject,
 } from '../../../../core/utils/json_readers';
 import { packageInfo } from '../../../../platform/app_info';
+import type { HttpClient } from '../../../../platform/http_client';
 import { ArchiveFilterModel } from '../../../../core/models/archive_filter_model';
 import { logger } from '../../../../platform/logger';
 
@@ -82,7 +82,7 @@ export function withCacheBuster(address: string, stamp: number): string {
 export class SplashRepository {
   constructor(
     readonly apiClient: ApiClient,
-    readonly http: AxiosInstance,
+    readonly http: HttpClient,
     readonly settings: SplashSettings = splashSettingsFromEnv(),
   ) {}
 
@@ -220,10 +220,9 @@ export class SplashRepository {
     };
     arm();
     try {
-      const response = await this.http.get<unknown>(withCacheBuster(mirror, stamp), {
+      const response = await this.http.get(withCacheBuster(mirror, stamp), {
         headers: { 'Cache-Control': 'no-cache' },
         responseType: 'text',
-        transformResponse: (body: unknown) => body,
         signal: controller.signal,
         onDownloadProgress: arm,
       });
