@@ -1,4 +1,4 @@
-import { platformTransport, type TransportAnswer } from './http_client_transport';
+import { platformTransport } from './http_client_transport';
 import {
   HttpError,
   HttpHeaders,
@@ -6,7 +6,9 @@ import {
   type HttpHeadersInit,
   type HttpRequestConfig,
   type HttpResponse,
+  type TransportAnswer,
 } from './http_client_types';
+import { describeError } from './logger';
 
 export interface HttpClientOptions {
   baseURL?: string;
@@ -91,6 +93,36 @@ function decodeAnswer(config: HttpRequestConfig, text: string): unknown {
   }
 }
 
+type TimeoutPhase = 'connect' | 'receive';
+
+/** Aborts a request when the limit of its phase passes, and tells which one it was. */
+class TimeoutWatch {
+  expired: TimeoutPhase | null = null;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _controller: AbortController,
+    readonly limits: Readonly<Record<TimeoutPhase, number | undefined>>,
+  ) {}
+
+  /** Starts the phase's limit afresh; none when it has no limit. */
+  arm(phase: TimeoutPhase): void {
+    clearTimeout(this._timer);
+    const ms = this.limits[phase];
+    if (ms === undefined) return;
+    this._timer = setTimeout(() => {
+      // A caller's abort already under way stays a cancel.
+      if (this._controller.signal.aborted) return;
+      this.expired = phase;
+      this._controller.abort();
+    }, ms);
+  }
+
+  stop(): void {
+    clearTimeout(this._timer);
+  }
+}
+
 /**
  * A small HTTP client over the platform's transport: default options, request interceptors run in
  * order, response interceptor pairs, JSON and multipart bodies, JSON answers, cancellation and two
@@ -129,15 +161,7 @@ export class HttpClient {
       .then((ready) => this._send(ready))
       .catch((error: unknown) => {
         if (isHttpError(error)) throw error;
-        throw new HttpError(
-          error instanceof Error ? error.message : String(error),
-          'ERR_BAD_OPTION',
-          config,
-          undefined,
-          {
-            cause: error,
-          },
-        );
+        throw new HttpError(describeError(error), 'ERR_BAD_OPTION', config, undefined, { cause: error });
       });
     for (const { onFulfilled, onRejected } of this.interceptors.response.handlers) {
       answer = answer.then(onFulfilled, onRejected);
@@ -164,33 +188,20 @@ export class HttpClient {
     const { connectTimeoutMs, receiveTimeoutMs } = this.defaults;
 
     const controller = new AbortController();
-    const watch: { timer: ReturnType<typeof setTimeout> | undefined; expired: 'connect' | 'receive' | null } =
-      {
-        timer: undefined,
-        expired: null,
-      };
-    const arm = (phase: 'connect' | 'receive', ms: number | undefined) => {
-      clearTimeout(watch.timer);
-      if (ms === undefined) return;
-      watch.timer = setTimeout(() => {
-        // A caller's abort already under way stays a cancel.
-        if (controller.signal.aborted) return;
-        watch.expired = phase;
-        controller.abort();
-      }, ms);
-    };
-    const onActivity = () => arm('receive', receiveTimeoutMs);
+    const watch = new TimeoutWatch(controller, { connect: connectTimeoutMs, receive: receiveTimeoutMs });
+    const onActivity = () => watch.arm('receive');
     const callerSignal = config.signal;
     const forwardAbort = () => controller.abort();
     if (callerSignal?.aborted === true) controller.abort();
     else callerSignal?.addEventListener('abort', forwardAbort);
-    arm('connect', connectTimeoutMs);
+    watch.arm('connect');
 
     const onUpload = config.onUploadProgress;
     const watchUpload = body instanceof FormData;
     let answer: TransportAnswer;
     try {
-      answer = await platformTransport()({
+      const send = await platformTransport();
+      answer = await send({
         method: config.method.toUpperCase(),
         url,
         headers,
@@ -210,17 +221,15 @@ export class HttpClient {
             : undefined,
       });
     } catch (error) {
-      if (watch.expired === 'connect') {
-        throw new HttpError(`connect timeout of ${connectTimeoutMs}ms exceeded`, 'ETIMEDOUT', config);
-      }
-      if (watch.expired === 'receive') {
-        throw new HttpError(`receive timeout of ${receiveTimeoutMs}ms exceeded`, 'ECONNABORTED', config);
+      if (watch.expired !== null) {
+        const message = `${watch.expired} timeout of ${watch.limits[watch.expired]}ms exceeded`;
+        throw new HttpError(message, watch.expired === 'connect' ? 'ETIMEDOUT' : 'ECONNABORTED', config);
       }
       if (controller.signal.aborted)
         throw new HttpError('canceled', 'ERR_CANCELED', config, undefined, { cause: error });
       throw new HttpError('Network Error', 'ERR_NETWORK', config, undefined, { cause: error });
     } finally {
-      clearTimeout(watch.timer);
+      watch.stop();
       callerSignal?.removeEventListener('abort', forwardAbort);
     }
 

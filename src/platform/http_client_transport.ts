@@ -1,28 +1,4 @@
-import { HttpHeaders, type HttpProgressEvent } from './http_client_types';
-
-export interface TransportRequest {
-  /** Upper case. */
-  method: string;
-  url: string;
-  headers: HttpHeaders;
-  body: string | FormData | undefined;
-  signal: AbortSignal;
-  /** The answer's status line and headers have arrived. */
-  onAnswerStart: () => void;
-  onDownloadProgress: (event: HttpProgressEvent) => void;
-  /** Only given when wanted: listening to an upload costs a cross-origin request a preflight. */
-  onUploadProgress?: (event: HttpProgressEvent) => void;
-}
-
-export interface TransportAnswer {
-  status: number;
-  statusText: string;
-  headers: HttpHeaders;
-  text: string;
-}
-
-/** Rejects on any failure to get a whole answer; the caller tells an abort from the signal. */
-export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
+import { HttpHeaders, type HttpProgressEvent, type Transport } from './http_client_types';
 
 function progressOf(event: ProgressEvent): HttpProgressEvent {
   return { loaded: event.loaded, total: event.lengthComputable ? event.total : undefined };
@@ -70,34 +46,8 @@ const sendByXhr: Transport = (request) =>
     xhr.send(request.body ?? null);
   });
 
-/** Where there is no XMLHttpRequest (Node): fetch, its body read as a stream so its progress is seen. */
-const sendByFetch: Transport = async (request) => {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers.entries(),
-    body: request.body,
-    signal: request.signal,
-  });
-  request.onAnswerStart();
-  const headers = new HttpHeaders();
-  response.headers.forEach((value, name) => headers.set(name, value));
-  const length = Number(response.headers.get('content-length') ?? NaN);
-  const total = Number.isFinite(length) ? length : undefined;
-  let text = '';
-  if (response.body !== null) {
-    const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    let loaded = 0;
-    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-      loaded += chunk.value.byteLength;
-      text += decoder.decode(chunk.value, { stream: true });
-      request.onDownloadProgress({ loaded, total });
-    }
-    text += decoder.decode();
-  }
-  return { status: response.status, statusText: response.statusText, headers, text };
-};
-
-export function platformTransport(): Transport {
-  return typeof XMLHttpRequest === 'function' ? sendByXhr : sendByFetch;
+/** XHR in a browser; elsewhere (Node) fetch, loaded only there so phones never download it. */
+export async function platformTransport(): Promise<Transport> {
+  if (typeof XMLHttpRequest === 'function') return sendByXhr;
+  return (await import('./http_client_fetch')).sendByFetch;
 }

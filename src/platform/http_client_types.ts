@@ -1,6 +1,6 @@
 /**
- * The shapes of the HTTP client: headers, request, answer and failure. Kept apart from the client
- * so a module that only tells its errors apart does not load it.
+ * The shapes of the HTTP client: headers, request, answer, failure and the transport. Kept apart
+ * from the client so a module that only tells its errors apart does not load it.
  */
 
 export type HttpHeadersInit = HttpHeaders | Readonly<Record<string, string>>;
@@ -102,3 +102,27 @@ export class HttpError extends Error {
 export function isHttpError(error: unknown): error is HttpError {
   return typeof error === 'object' && error !== null && 'isHttpError' in error && error.isHttpError === true;
 }
+
+interface TransportRequest {
+  /** Upper case. */
+  method: string;
+  url: string;
+  headers: HttpHeaders;
+  body: string | FormData | undefined;
+  signal: AbortSignal;
+  /** The answer's status line and headers have arrived. */
+  onAnswerStart: () => void;
+  onDownloadProgress: (event: HttpProgressEvent) => void;
+  /** Only given when wanted: listening to an upload costs a cross-origin request a preflight. */
+  onUploadProgress?: (event: HttpProgressEvent) => void;
+}
+
+export interface TransportAnswer {
+  status: number;
+  statusText: string;
+  headers: HttpHeaders;
+  text: string;
+}
+
+/** Rejects on any failure to get a whole answer; the caller tells an abort from the signal. */
+export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
