@@ -149,11 +149,11 @@ describe('requests', () => {
   });
 
   it('sends an object as JSON and a text as it is', async () => {
-    const json = await echoOf(client().post('echo', { name: 'مینا', ids: [1] }));
+    const json = await echoOf(client().post('echo', { name: 'سارا', ids: [1] }));
     expect([json.method, json.headers['content-type'], JSON.parse(json.body)]).toEqual([
       'POST',
       'application/json',
-      { name: 'مینا', ids: [1] },
+      { name: 'سارا', ids: [1] },
     ]);
     const text = await echoOf(client().post('echo', 'a=1', { headers: { 'Content-Type': 'text/plain' } }));
     expect([text.headers['content-type'], text.body]).toEqual(['text/plain', 'a=1']);
