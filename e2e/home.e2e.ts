@@ -417,7 +417,7 @@ test('sections with repeated or empty ids each get a row of their own', async ({
   );
 });
 
-test("the other hero slides draw their pictures only once the first slide's has arrived", async ({
+test("the other hero slides draw their pictures only once the first slide's is shown", async ({
   page,
   baseURL,
 }) => {
