@@ -16,6 +16,8 @@ import type { FloatingMessage } from './platform/navigator_key';
 import { deferredProvider, ProviderTree } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
 import { afterNextPaint } from './platform/after_paint';
+import { warmUpType } from './platform/type_warmup';
+import { firstScreenType, firstScreenTypeSample } from './core/theme/first_screen_type';
 import styles from './main.module.css';
 import { logger } from './platform/logger';
 
@@ -80,11 +82,20 @@ export function VelmoraApp() {
     // After the first frame has been committed, so their evaluation does not hold the splash back.
     preloadMainShell();
     loadToast().catch((error: unknown) => logger.warn('Toast Load Error', error));
-    // The splash sets no bold text: the shell's bold faces are made ready during the start wait,
+    // The shell's faces, bold among them, and their sizes are made ready during the start wait,
     // not in the shell's first layout.
-    document.fonts
-      .load('700 16px Vazirmatn', 'بA')
-      .catch((error: unknown) => logger.warn('Font Load Error', error));
+    const fontsLoaded = Promise.all(
+      ['400', '700'].map((weight) => document.fonts.load(`${weight} 16px Vazirmatn`, 'بA')),
+    );
+    fontsLoaded.catch((error: unknown) => logger.warn('Font Load Error', error));
+    // Past the splash's first paint, which this effect, run with the first render, would delay.
+    const cancelWarmup = afterNextPaint(() => {
+      void fontsLoaded.then(
+        () => warmUpType(firstScreenType, firstScreenTypeSample),
+        () => undefined,
+      );
+    });
+    return cancelWarmup;
   }, []);
 
   useEffect(() => {
@@ -152,14 +163,6 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
 }
 
 function main(): void {
-  // Read beside the first frames: only sign-in bodies need it, and they wait for it themselves.
-  DeviceUtils.initDeviceInfo().catch((error: unknown) => {
-    // A refused store (private mode, an insecure origin) must not leave a blank page.
-    logger.warn('Device Info Error', error);
-  });
-  // The video engine is made per player page on the web; nothing to start before the first frame.
-  void lockOrientation('portrait');
-  setStatusBarColor('#0F0F0F');
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   const appRoot = createRoot(root);
@@ -177,6 +180,15 @@ function main(): void {
       ),
     ),
   );
+  // After the first render, so the start wait does not count their cost. Only sign-in bodies need
+  // the device identity, and they wait for it themselves.
+  DeviceUtils.initDeviceInfo().catch((error: unknown) => {
+    // A refused store (private mode, an insecure origin) must not leave a blank page.
+    logger.warn('Device Info Error', error);
+  });
+  // The video engine is made per player page on the web; nothing to start before the first frame.
+  void lockOrientation('portrait');
+  setStatusBarColor('#0F0F0F');
 }
 
 main();

@@ -30,9 +30,16 @@ export function afterNextPaint(callback: () => void, fallbackMs = 1000): () => v
  * Returns a cancel function.
  */
 export function afterImagesShown(root: Element, callback: () => void): () => void {
+  return afterPicturesShown(
+    [...root.querySelectorAll('img')].filter((image) => image.loading !== 'lazy'),
+    callback,
+  );
+}
+
+/** `afterImagesShown` for the given pictures. */
+export function afterPicturesShown(images: readonly HTMLImageElement[], callback: () => void): () => void {
   let cancelled = false;
   let cancelPaint = () => undefined as void;
-  const images = [...root.querySelectorAll('img')].filter((image) => image.loading !== 'lazy');
   void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() => {
     if (cancelled) return;
     cancelPaint = afterNextPaint(() => {

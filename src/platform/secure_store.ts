@@ -1,13 +1,16 @@
-import type { DBSchema, IDBPDatabase } from 'idb';
-
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
-interface SecureStoreSchema extends DBSchema {
-  keys: { key: string; value: CryptoKey };
-  entries: { key: string; value: SealedValue };
+type StoreName = 'keys' | 'entries';
+
+/** One request's outcome as a promise. */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
 }
 
 const MASTER_KEY = 'master';
@@ -21,33 +24,54 @@ const decoder = new TextDecoder();
  * so a ciphertext moved under another name fails to open.
  */
 export class SecureStore {
-  private _db: Promise<IDBPDatabase<SecureStoreSchema>> | null = null;
+  private _db: Promise<IDBDatabase> | null = null;
   private _key: Promise<CryptoKey> | null = null;
 
   constructor(private readonly dbName = 'velmora-secure') {}
 
-  private db(): Promise<IDBPDatabase<SecureStoreSchema>> {
-    // Loaded on first use: the first frame does not wait for the store.
-    this._db ??= import('idb')
-      .then(({ openDB }) =>
-        openDB<SecureStoreSchema>(this.dbName, 1, {
-          upgrade(db) {
-            db.createObjectStore('keys');
-            db.createObjectStore('entries');
-          },
+  private db(): Promise<IDBDatabase> {
+    if (this._db === null) {
+      // The raw API: a library for it would be one more file before the first screen.
+      const opening = indexedDB.open(this.dbName, 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('keys');
+        opening.result.createObjectStore('entries');
+      };
+      this._db = settled(opening)
+        .then((db) => {
           // Another tab wants to delete or upgrade the database: let it, and reopen on next use.
-          blocking: () => {
-            void this._db?.then((db) => db.close());
+          db.onversionchange = () => {
+            db.close();
             this._db = null;
             this._key = null;
-          },
-        }),
-      )
-      .catch((error: unknown) => {
-        this._db = null;
-        throw error;
-      });
+          };
+          return db;
+        })
+        .catch((error: unknown) => {
+          this._db = null;
+          throw error;
+        });
+    }
     return this._db;
+  }
+
+  /** Runs one request in a transaction of its own and resolves once that transaction has committed. */
+  private async run<T>(
+    store: StoreName,
+    mode: IDBTransactionMode,
+    request: (objects: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.db();
+    const transaction = db.transaction(store, mode);
+    const result = settled(request(transaction.objectStore(store)));
+    // A failed request aborts its transaction; the abort below reports it.
+    result.catch(() => undefined);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = transaction.onerror = () =>
+        reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    });
+    return result;
   }
 
   private key(): Promise<CryptoKey> {
@@ -59,27 +83,26 @@ export class SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.db();
-    const stored = await db.get('keys', MASTER_KEY);
-    if (stored) return stored;
+    const stored = await this.run<unknown>('keys', 'readonly', (keys) => keys.get(MASTER_KEY));
+    if (stored instanceof CryptoKey) return stored;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     try {
       // add, not put: when another tab made its key first, keep that one and use it.
-      await db.add('keys', created, MASTER_KEY);
+      await this.run('keys', 'readwrite', (keys) => keys.add(created, MASTER_KEY));
       return created;
     } catch (error) {
-      const winner = await db.get('keys', MASTER_KEY);
-      if (winner) return winner;
+      const winner = await this.run<unknown>('keys', 'readonly', (keys) => keys.get(MASTER_KEY));
+      if (winner instanceof CryptoKey) return winner;
       throw error;
     }
   }
 
   async read(name: string): Promise<string | null> {
-    const db = await this.db();
-    const sealed = await db.get('entries', name);
+    const sealed = (await this.run('entries', 'readonly', (entries) => entries.get(name))) as
+      SealedValue | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
@@ -97,26 +120,23 @@ export class SecureStore {
       key,
       encoder.encode(value),
     );
-    const db = await this.db();
-    await db.put('entries', { iv, data }, name);
+    await this.run('entries', 'readwrite', (entries) => entries.put({ iv, data }, name));
   }
 
   async delete(name: string): Promise<void> {
-    const db = await this.db();
-    await db.delete('entries', name);
+    await this.run('entries', 'readwrite', (entries) => entries.delete(name));
   }
 
   /** Deletes every entry; the key stays for later writes. */
   async deleteAll(): Promise<void> {
-    const db = await this.db();
-    await db.clear('entries');
+    await this.run('entries', 'readwrite', (entries) => entries.clear());
   }
 
   async readAll(): Promise<Record<string, string>> {
-    const db = await this.db();
-    const names = await db.getAllKeys('entries');
+    const names = await this.run('entries', 'readonly', (entries) => entries.getAllKeys());
     const result: Record<string, string> = {};
     for (const name of names) {
+      if (typeof name !== 'string') continue;
       const value = await this.read(name);
       if (value !== null) result[name] = value;
     }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { NetworkImage } from '../../../../../platform/images';
 import { useNavigator } from '../../../../../platform/navigator';
+import { afterPicturesShown } from '../../../../../platform/after_paint';
 import type { HeroItem } from '../../../data/models/home_models';
 import { AutoAdvanceTimer } from '../../../logic/auto_advance_timer';
 import { animateToPage, isInView, useCurrentPage } from '../page_scroll';
@@ -58,8 +59,9 @@ function HeroInfo({ item, leaving, onLeft }: { item: HeroItem; leaving: boolean;
 const otherPicturesLatestMs = 3000;
 
 /**
- * Whether the other slides may load their pictures: once the first slide's has loaded or failed, so
- * the picture seen first has the network and the page's drawing to itself.
+ * Whether the other slides may load their pictures: once the first slide's is on the screen (loaded,
+ * decoded and drawn) or has failed, so the picture seen first has the network and the page's
+ * drawing to itself.
  */
 function useFirstPictureSettled(pages: RefObject<HTMLDivElement | null>, firstUrl: string): boolean {
   const [settled, setSettled] = useState(firstUrl === '');
@@ -67,9 +69,13 @@ function useFirstPictureSettled(pages: RefObject<HTMLDivElement | null>, firstUr
   useLayoutEffect(() => {
     const element = pages.current;
     if (settled || !element) return;
+    let cancelShown = () => undefined as void;
     // Load events do not bubble, but they pass the slider on their way down.
     const onSettled = (event: Event) => {
-      if (event.target === element.querySelector('img')) setSettled(true);
+      const first = element.querySelector('img');
+      if (first === null || event.target !== first) return;
+      if (event.type === 'error') setSettled(true);
+      else cancelShown = afterPicturesShown([first], () => setSettled(true));
     };
     element.addEventListener('load', onSettled, true);
     element.addEventListener('error', onSettled, true);
@@ -78,6 +84,7 @@ function useFirstPictureSettled(pages: RefObject<HTMLDivElement | null>, firstUr
       element.removeEventListener('load', onSettled, true);
       element.removeEventListener('error', onSettled, true);
       clearTimeout(latest);
+      cancelShown();
     };
   }, [pages, settled, firstUrl]);
   return settled;
