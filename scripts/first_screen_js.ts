@@ -14,9 +14,9 @@ import { emulate, newPhoneContext, paintedAt, paintProbe, type NetworkName } fro
 
 /**
  * At most this many gzip bytes of JavaScript fetched before the hero is painted: React, the network
- * client, the start-up flow, the shell and the home page with its watch progress come to 140 kB.
+ * client, the start-up flow, the shell and the home page with its watch progress come to 119.4 kB.
  */
-export const firstScreenBudgetBytes = 142_000;
+export const firstScreenBudgetBytes = 120_000;
 
 /** The part of a resource timing entry read here. */
 export interface ResourceEntry {
