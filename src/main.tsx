@@ -5,15 +5,14 @@ import { Component, lazy, StrictMode, Suspense, useEffect, useRef, type ReactNod
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { preloadMainShell } from './app/app_routes';
-import { registerRoutes } from './core/navigation/route_table';
+import { registerRoutes, routes } from './core/navigation/route_table';
 import { SessionExpiry } from './core/network/session_expiry';
 import { DeviceUtils } from './core/utils/device_utils';
 import type { ToastType } from './core/utils/toast_utils';
-import { pushPaymentResult } from './features/finance/finance_routes';
 import { splashRoute } from './features/splash/splash_routes';
 import { Navigator, navigatorKey } from './platform/navigator';
 import type { FloatingMessage } from './platform/navigator_key';
-import { deferredProvider, ProviderTree } from './platform/provider_tree';
+import { deferredProvider, ProviderTree, startupProvidersLoaded } from './platform/provider_tree';
 import { lockOrientation, setStatusBarColor } from './platform/system_ui';
 import { afterNextPaint } from './platform/after_paint';
 import { warmUpType } from './platform/type_warmup';
@@ -71,7 +70,7 @@ function handleDeepLink(uri: URL): void {
   const queryParameters: Record<string, string> = Object.fromEntries(uri.searchParams.entries());
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  pushPaymentResult(navigator, queryParameters);
+  routes.pushPaymentResult(navigator, queryParameters);
 }
 
 /** The root view: the provider tree above the one navigator, whose first page is the splash. */
@@ -104,7 +103,9 @@ export function VelmoraApp() {
       // Its code comes after the first frame; a link that launched the app waits for it meanwhile.
       let appLinks;
       try {
-        appLinks = (await import('./platform/app_links')).AppLinks.instance;
+        // The pages a link opens are named in the route table, which comes with the providers.
+        const [links] = await Promise.all([import('./platform/app_links'), startupProvidersLoaded()]);
+        appLinks = links.AppLinks.instance;
       } catch (error) {
         logger.warn('Deep Link Error', error);
         return;
