@@ -2,6 +2,8 @@ import { HttpClient } from '../../platform/http_client';
 import type { HttpRequestConfig, HttpResponse } from '../../platform/http_client_types';
 import { AppConfig } from '../config/app_config';
 import { ApiException } from '../error/api_exceptions';
+import { SecureStorageService } from '../storage/secure_storage_service';
+import { CryptoUtils } from '../utils/crypto_utils';
 import { DeviceUtils } from '../utils/device_utils';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
@@ -109,6 +111,12 @@ export class ApiClient {
   async delete(path: string, { queryParameters = {} }: DeleteOptions = {}): Promise<HttpResponse> {
     this._ensureConfigured(path);
     return this._dio.delete(path, { params: queryParameters, signed: true });
+  }
+
+  /** Reads the stored token and the signing key now, so the first requests wait for neither. */
+  prepare(): void {
+    SecureStorageService.instance.getToken().catch(() => undefined);
+    CryptoUtils.prepareSigningKey();
   }
 
   setBaseUrl(url: string): void {

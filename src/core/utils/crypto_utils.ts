@@ -29,6 +29,13 @@ function toHex(bytes: Uint8Array): string {
 }
 
 export class CryptoUtils {
+  /** Imports the signing key now, so the first signed request does not wait for it. */
+  static prepareSigningKey(): void {
+    signingKey ??= importSigningKey();
+    // A bad key setting is reported by the first signature.
+    signingKey.catch(() => undefined);
+  }
+
   /** HMAC-SHA256 of the text's UTF-8 bytes under the request-signing key, as 64 lower-case hex digits. */
   static async generateHmacSignature(text: string): Promise<string> {
     signingKey ??= importSigningKey();

@@ -29,6 +29,7 @@ function makeFlow(
       setLastSeenVersion: vi.fn(() => Promise.resolve()),
     },
     installedVersion: '2.1.11',
+    prepareRequests: vi.fn(),
     isVpnActive: () => Promise.resolve(false),
     showWarning: vi.fn(),
     ...overrides,
@@ -153,6 +154,7 @@ describe('the mirrors asked during the start wait', () => {
       await vi.advanceTimersByTimeAsync(10);
       const repository = services.splashRepository;
       expect(repository.askMirrors).toHaveBeenCalledTimes(1);
+      expect(services.prepareRequests).toHaveBeenCalled();
       expect(repository.fetchRemoteConfig).not.toHaveBeenCalled();
       expect(statuses).toEqual([]);
 
@@ -179,6 +181,8 @@ describe('the mirrors asked during the start wait', () => {
     flow.scheduleStart();
     await vi.advanceTimersByTimeAsync(500);
     expect(topName(navigator)).toBe('WhatsNewScreen');
+    // Readying the token and the signing key sends nothing.
+    expect(services.prepareRequests).toHaveBeenCalled();
     expect(services.splashRepository.askMirrors).not.toHaveBeenCalled();
     expect(services.splashRepository.fetchRemoteConfig).not.toHaveBeenCalled();
     navigator.pop();

@@ -31,6 +31,8 @@ export interface SplashServices {
   homeProvider: Pick<HomeProvider, 'prefetch'>;
   storage: Pick<SecureStorageService, 'getLastSeenVersion' | 'setLastSeenVersion'>;
   installedVersion: string;
+  /** Readies what the first requests read (the stored token, the signing key); no request is sent. */
+  prepareRequests: () => void;
   isVpnActive: () => Promise<boolean>;
   showWarning: (message: string) => void;
 }
@@ -82,7 +84,10 @@ export class SplashFlow extends ChangeNotifier {
     this._startTimer = setTimeout(() => void this.startAppFlow(), waitMs);
     // Fetched during the wait; a failure is met again, and shown, when the flow starts.
     this.servicesLoading().then(
-      (services) => this.askMirrorsEarly(services),
+      (services) => {
+        services.prepareRequests();
+        return this.askMirrorsEarly(services);
+      },
       () => undefined,
     );
   }

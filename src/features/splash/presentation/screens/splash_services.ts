@@ -18,6 +18,7 @@ export function splashServices(read: Reader): SplashServices {
     homeProvider: read(HomeProvider),
     storage: SecureStorageService.instance,
     installedVersion: packageInfo.version,
+    prepareRequests: () => read(SplashRepository).apiClient.prepare(),
     isVpnActive: () => DeviceUtils.isVpnActive(),
     showWarning: (message) => ToastUtils.showWarning(message),
   };
