@@ -1,6 +1,8 @@
 import { signIn } from './helpers/auth';
 import { expect, test, type Page } from './helpers/fixtures';
+import { openHome } from './helpers/home';
 import { leavePlayer, playerPage, videoState } from './helpers/player';
+import { openTitleFromHome } from './helpers/title';
 
 const movie = 'شب‌های بی‌ستاره';
 const progressPath = 'me/player/continue-watching';
@@ -99,4 +101,31 @@ test('a stalled file shows the buffering box over the picture', async ({ page, c
     timeout: 10_000,
   });
   await page.screenshot({ path: test.info().outputPath('player-buffering.png') });
+});
+
+/** Whether the page has asked for the player page's code so far. */
+function watchPlayerCode(page: Page): () => boolean {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return () => paths.some((path) => /\/assets\/video_player_screen-[\w-]+\.js$/.test(path));
+}
+
+test("the player's code comes while the continue-watching row is on screen, before any tap", async ({
+  page,
+  control,
+}) => {
+  const playerCodeFetched = watchPlayerCode(page);
+  await signIn(page);
+  await expect(movieCard(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(playerCodeFetched).toBe(true);
+  expect(await control.apiRequests('content/115/links/stream')).toEqual([]);
+});
+
+test("the player's code comes while a title page is on screen, not with a guest's home", async ({ page }) => {
+  const playerCodeFetched = watchPlayerCode(page);
+  await openHome(page);
+  // A guest's home has no continue-watching row, so nothing on it leads to the player.
+  expect(playerCodeFetched()).toBe(false);
+  await openTitleFromHome(page, 106);
+  await expect.poll(playerCodeFetched).toBe(true);
 });

@@ -18,7 +18,8 @@
  * The bare page is a real page of the same stand-in; the two sides run interleaved, the order
  * flipped every other run, and the machine's load is printed. `--network phone` emulates a phone's
  * network (100 ms round trip, 9 / 1.5 Mbit/s) through the DevTools protocol; loopback otherwise.
- * The browser cache is cleared before every play measurement. Run `npx vite build` first.
+ * The browser cache is cleared before every play measurement, and each play tap comes after the
+ * same pause on both sides (a user taps a while after the page is drawn). Run `npx vite build` first.
  * Usage: npx tsx scripts/measure_player.ts [runs] [--network phone]
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -213,6 +214,18 @@ async function inTurn(run: number, bare: () => Promise<void>, ours: () => Promis
   }
 }
 
+const tapPauseMs = 1000;
+
+/**
+ * The same pause before the timed play tap on both sides, and Playwright's in-page helper made
+ * ahead of it: made on the first wait after a page load, it would run about 8 ms of script on the
+ * main thread just after the tap, inside the timed span (on the bare page, while its video loads).
+ */
+async function readyToTap(page: Page): Promise<void> {
+  await page.waitForTimeout(tapPauseMs);
+  await page.waitForFunction(() => true);
+}
+
 async function clearCache(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.clearBrowserCache');
 }
@@ -238,6 +251,7 @@ async function figures(page: Page): Promise<{ play: number; fromLoad: number; se
 async function measureBare(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
   await clearCache(cdp);
   await page.goto(`${baseUrl}${bareVideoPath}`);
+  await readyToTap(page);
   await page.click('#play');
   const { play, fromLoad } = await figures(page);
   await page.waitForTimeout(1000);
@@ -259,6 +273,7 @@ async function measureOurs(page: Page, cdp: CDPSession, baseUrl: string): Promis
   await page.goto(baseUrl);
   const card = page.getByRole('article', { name: movie });
   await card.waitFor({ timeout: 20_000 });
+  await readyToTap(page);
   await clearCache(cdp);
   await card.click();
   const { play, fromLoad } = await figures(page);

@@ -1,4 +1,5 @@
 import { lazyPage } from '../../core/widgets/lazy_page';
+import { firstScreenShown } from '../../platform/first_screen';
 import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
 import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen_props';
 import type { EpisodeSheetWidgetProps } from './presentation/widgets/episode_sheet_widget';
@@ -18,6 +19,40 @@ export function preloadVideoPlayer(): Promise<void> {
   return VideoPlayerScreen.preload();
 }
 
+// Long enough for the page that leads to the player to settle first.
+const idleTimeoutMs = 1000;
+
+/** Runs `callback` at the browser's next quiet moment; the returned call cancels it. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, idleTimeoutMs);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback, { timeout: idleTimeoutMs });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Fetches the player's code, with the parser its openers read the stream links with, at a quiet
+ * moment after the first screen, for a page with a play action on screen: a tap then waits for the
+ * links alone. The returned call gives up waiting.
+ */
+export function preloadVideoPlayerWhenIdle(): () => void {
+  let cancelIdle: (() => void) | null = null;
+  let cancelled = false;
+  void firstScreenShown.then(() => {
+    if (cancelled) return;
+    cancelIdle = whenIdle(() => {
+      void VideoPlayerScreen.preload();
+      import('./player_public').catch(() => undefined);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+}
+
 /** The player page, pushed once its code is there so playback starts without a loading pause; completes when it closes. */
 export async function pushVideoPlayer(
   navigator: NavigatorState,
@@ -35,6 +70,7 @@ export function showEpisodeSheet(props: EpisodeSheetWidgetProps): Promise<unknow
 declare module '../../core/navigation/route_table' {
   interface RouteTable {
     preloadVideoPlayer: typeof preloadVideoPlayer;
+    preloadVideoPlayerWhenIdle: typeof preloadVideoPlayerWhenIdle;
     pushVideoPlayer: typeof pushVideoPlayer;
     showEpisodeSheet: typeof showEpisodeSheet;
   }

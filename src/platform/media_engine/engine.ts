@@ -42,6 +42,11 @@ export interface Engine {
   readonly errorStream: EventStream<EngineError>;
   /** The lines of the subtitle cue on screen; empty when none. */
   readonly cueStream: EventStream<readonly string[]>;
+  /**
+   * Starts fetching a network stream before it is opened, without playing it; an `open` of the same
+   * address then keeps what has arrived. Other addresses are left to `open`.
+   */
+  preload(address: string): void;
   /** Opens a stream, clearing the previous one's subtitle and cues; fails for an address it may not open. */
   open(address: string): Promise<void>;
   play(): Promise<PlayOutcome>;

@@ -39,6 +39,10 @@ export class FakeEngine implements Engine {
     return this.calls.filter((call) => call.startsWith(`${name}(`));
   }
 
+  preload(address: string): void {
+    this.calls.push(`preload(${address})`);
+  }
+
   open(address: string): Promise<void> {
     this.calls.push(`open(${address})`);
     if (!isPlayableAddress(address)) return Promise.reject(new UnsupportedAddressError());

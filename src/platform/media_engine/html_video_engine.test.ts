@@ -94,6 +94,35 @@ describe('HtmlVideoEngine', () => {
     },
   );
 
+  const clip = (name: string) => `${location.origin}/media/clips/${name}.mp4`;
+  it.each([
+    { case: 'keeps what a preload of the same address fetched', opens: ['a'], loads: 0, src: 'a' },
+    { case: 'opens another address afresh', opens: ['b'], loads: 1, src: 'b' },
+    {
+      case: 'reloads the same address on a later open, as a retry does',
+      opens: ['a', 'a'],
+      loads: 1,
+      src: 'a',
+    },
+    { case: 'reloads a preload that failed', opens: ['a'], loads: 1, src: 'a', failed: true },
+  ])('preload then open: $case', async ({ opens, loads, src, failed }) => {
+    const { engine, video } = engineWithVideo();
+    const load = vi.spyOn(video, 'load');
+    engine.preload(clip('a'));
+    expect(video.src).toBe(clip('a'));
+    if (failed) Object.defineProperty(video, 'error', { get: () => ({ code: 2, message: '' }) });
+    for (const name of opens) await engine.open(clip(name));
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(video.src).toBe(clip(src));
+  });
+
+  it('preloads only an address it may play, leaving the rest to open', () => {
+    const { engine, video } = engineWithVideo();
+    engine.preload('javascript:alert(1)');
+    engine.preload('opfs:/Velmora/Movies/a.mp4');
+    expect(video.getAttribute('src')).toBeNull();
+  });
+
   it("opens a stored file through the offline opener, only as this page's own blob address", async () => {
     const own = `blob:${location.origin}/3c1d`;
     setOfflineFileOpener((address) =>

@@ -38,6 +38,8 @@ export class HtmlVideoEngine implements Engine {
   private _frameHandle: number | null = null;
   private _disposed = false;
   private _engineVolume = 100;
+  /** The address `preload` set, until the next `open`. */
+  private _preloaded: string | null = null;
   private readonly _unlisten: (() => void)[] = [];
 
   constructor(
@@ -105,10 +107,19 @@ export class HtmlVideoEngine implements Engine {
     };
   }
 
+  preload(address: string): void {
+    if (this._disposed || !isPlayableAddress(address) || this._preloaded === address) return;
+    this._preloaded = address;
+    this._video.src = address;
+  }
+
   async open(address: string): Promise<void> {
     const source = await this._resolve(address);
     if (this._disposed) throw new Error('Engine released');
     this._clearTrack();
+    const preloaded = this._preloaded === source && !this._video.error;
+    this._preloaded = null;
+    if (preloaded) return;
     this._video.src = source;
     this._video.load();
   }

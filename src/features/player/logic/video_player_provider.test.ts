@@ -83,14 +83,17 @@ describe('opening a stream', () => {
     engine.durationOnOpen = 0;
     const item = movie();
     const started = provider.initPlayer([item], item);
+    // The file is asked for before the page draws the stage for the current item.
+    expect(provider.currentItem).toBeNull();
+    expect(engine.calls).toEqual(['setVolume(100)', `preload(${item.link})`]);
     await settle();
     expect(provider.isLoading).toBe(true);
     expect(provider.currentItem).toBe(item);
-    expect(engine.calls).toEqual(['setVolume(100)', 'setVolume(0)', `open(${item.link})`]);
+    expect(engine.calls.slice(2)).toEqual(['setVolume(0)', `open(${item.link})`]);
 
     engine.reportDuration(20);
     await started;
-    expect(engine.calls.slice(3)).toEqual([
+    expect(engine.calls.slice(4)).toEqual([
       'setRate(1)',
       'setProperty(sub-delay, 0.0)',
       'setSubtitleTrack(https://media.test/fa.srt)',
@@ -105,7 +108,7 @@ describe('opening a stream', () => {
     const { engine, provider } = session();
     await provider.initPlayer([], movie());
     expect(provider.isLoading).toBe(true);
-    expect(engine.commands('open')).toEqual([]);
+    expect([...engine.commands('preload'), ...engine.commands('open')]).toEqual([]);
   });
 
   it('drops a second change while one is running', async () => {
@@ -329,6 +332,8 @@ describe('progress', () => {
     preferences.setInt('vx_watched_102_1_4', 40);
     const item = episode(4, { seasonIndex: 1, link: 'https://media.test/local.mp4' });
     await provider.initPlayerOffline(item);
+    // A stored file's address is the offline opener's to resolve, at the open.
+    expect(engine.commands('preload')).toEqual([]);
     expect(provider.showResumePrompt).toBe(true);
     engine.reportPosition(130);
     await vi.advanceTimersByTimeAsync(60_000);

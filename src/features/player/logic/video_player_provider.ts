@@ -107,6 +107,8 @@ export class VideoPlayerProvider extends ChangeNotifier {
     this.isOffline = false;
     this.items = items;
     if (items.length === 0) return;
+    // The file starts arriving while the page is still being drawn; the open below keeps it.
+    this.player.preload(start.link);
     await this.settings.load();
     this.resumeSeconds = this.progress.storedPosition(start);
     if (this.resumeSeconds > resumeThresholdSeconds) this.showResumePrompt = true;

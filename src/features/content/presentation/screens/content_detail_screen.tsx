@@ -221,6 +221,8 @@ function TitleBody({
   // The header, with its backdrop, is drawn in a frame of its own; the sections below come after it.
   const [sectionsShown, setSectionsShown] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setSectionsShown(true))), []);
+  // The player's code is fetched while the play button is on screen, so a tap waits only for the links.
+  useEffect(() => routes.preloadVideoPlayerWhenIdle(), []);
   return (
     <>
       <HeroHeader detail={detail} />

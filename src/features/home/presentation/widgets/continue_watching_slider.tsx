@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../../core/utils/toast_utils';
 import { Icon } from '../../../../core/widgets/icon';
 import { NetworkImage } from '../../../../platform/images';
 import { useNavigator } from '../../../../platform/navigator';
-import { OwnedProvider, useWatch } from '../../../../platform/provider_tree';
+import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
 import { WatchProgressProvider } from '../../../profile/watch_progress_public';
 import type { ContinueWatchingItemModel } from '../../data/models/continue_watching_model';
 import { ContinueWatchingRepository } from '../../data/repositories/continue_watching_repository';
@@ -49,17 +49,22 @@ export function ContinueWatchingSlider() {
 }
 
 function ContinueWatchingRow() {
-  const controller = useWatch(ContinueWatchingController);
+  const controller = useRead(ContinueWatchingController);
+  // A card's own busy state redraws that card alone.
+  const items = useSelect(ContinueWatchingController, (c) => c.items);
+  const isLoading = useSelect(ContinueWatchingController, (c) => c.isLoading);
   useEffect(() => {
     void controller.fetchContinueWatching();
   }, [controller]);
   // Minutes follow the device's progress, so every change of it redraws the cards.
   const progress = useWatch(WatchProgressProvider);
   const headingId = useId();
-  const keys = cardKeys(controller.items);
+  const keys = cardKeys(items);
+  const hasCards = items.length > 0;
+  useEffect(() => (hasCards ? routes.preloadVideoPlayerWhenIdle() : undefined), [hasCards]);
 
-  if (controller.items.length === 0) {
-    return controller.isLoading ? (
+  if (items.length === 0) {
+    return isLoading ? (
       <div className={styles.loading} role="progressbar" aria-label="در حال بارگذاری ادامه تماشا">
         <Spinner />
       </div>
@@ -73,7 +78,7 @@ function ContinueWatchingRow() {
         ادامه تماشا
       </h2>
       <ul className={styles.row}>
-        {controller.items.map((item, index) => (
+        {items.map((item, index) => (
           <li key={keys[index]} className={styles.cell}>
             <ContinueWatchingCard
               item={item}
@@ -116,7 +121,7 @@ function ContinueWatchingCard({
       mounted.current = false;
     };
   }, []);
-  const isBusy = controller.isResuming(item);
+  const isBusy = useSelect(ContinueWatchingController, (c) => c.isResuming(item));
   const label = episodeLabelOf(item);
 
   const playDirectly = async () => {
