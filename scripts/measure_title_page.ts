@@ -44,10 +44,22 @@ const network = networkOption();
 const cardIds = [106, 113, 102, 120, 144];
 const backdrop = 'title-backdrop';
 
-function cardName(id: number): string {
+function titleOf(id: number): { titleFa: string; year: number } {
   const title = findTitle(id);
   if (!title) throw new Error(`No title ${id} in the seed`);
-  return `${title.titleFa}، ${title.year}`;
+  return title;
+}
+
+/** A card's accessible name starts so: its parts are blocks of their own, so a space precedes each comma. */
+function cardName(id: number): string {
+  const { titleFa, year } = titleOf(id);
+  return `${titleFa} ، ${year}`;
+}
+
+/** A card's text starts so: its title, then its year after a hidden comma. */
+function cardText(id: number): string {
+  const { titleFa, year } = titleOf(id);
+  return `${titleFa}،${year}`;
 }
 
 /** From the tap on the card to the backdrop painted, in ms. */
@@ -74,20 +86,20 @@ async function closeTitle(page: Page): Promise<void> {
  * Opens and closes title pages from inside the page, so that the measuring tool compiles no code of
  * its own per cycle (each of its queries would otherwise add to the heap it measures).
  */
-async function openAndCloseMany(page: Page, names: string[]): Promise<void> {
+async function openAndCloseMany(page: Page, texts: string[]): Promise<void> {
   // A plain text, so the script's own compiler adds no helpers the page does not have.
-  await page.evaluate(`(async (labels) => {
+  await page.evaluate(`(async (texts) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const titlePage = () => document.querySelector('main[aria-label="صفحه عنوان"]');
-    for (const label of labels) {
-      const card = document.querySelector('button[aria-label="' + label + '"]');
-      if (!card) throw new Error('No card ' + label);
+    for (const text of texts) {
+      const card = [...document.querySelectorAll('button')].find((button) => button.textContent.startsWith(text));
+      if (!card) throw new Error('No card ' + text);
       card.click();
       while (!titlePage()?.querySelector('h1')) await frame();
       titlePage().querySelector('button[aria-label="بازگشت"]').click();
       while (titlePage() !== null) await frame();
     }
-  })(${JSON.stringify(names)})`);
+  })(${JSON.stringify(texts)})`);
 }
 
 interface Resources {
@@ -177,12 +189,16 @@ async function openPhonePage(
   return { page, cdp };
 }
 
-/** The bare side: a page that shows the same backdrop, fresh each tap, as a button is tapped. */
+/**
+ * The bare side: a page that shows the same backdrop, fresh each tap, as a button is tapped. It is
+ * laid out as the app's header lays it out (the full width, 480 px high, covered): the artwork is
+ * vector, and it is drawn at the size it is shown.
+ */
 function barePage(backdrops: ReadonlyMap<number, string>): string {
   const buttons = [...backdrops]
     .map(([id, src]) => `<button id="t${id}" data-src="${src}">${id}</button>`)
     .join('');
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;background:#0F0F0F}img{display:block;inline-size:100%;aspect-ratio:16/9;object-fit:cover}</style><script type="module" src="/__baseline/title.js"></script></head><body>${buttons}<div id="shown"></div></body></html>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;background:#0F0F0F}img{display:block;inline-size:100%;block-size:480px;object-fit:cover}</style><script type="module" src="/__baseline/title.js"></script></head><body>${buttons}<div id="shown"></div></body></html>`;
 }
 
 const bareScript = `for (const button of document.querySelectorAll('button')) button.addEventListener('click', () => {
@@ -302,13 +318,13 @@ async function main(): Promise<void> {
     const { page, cdp } = await openPhonePage(browser, true);
     await page.goto(server.url);
     await page.getByRole('region', { name: 'پربازدیدهای هفته' }).waitFor({ timeout: 60_000 });
-    const names = Array.from({ length: cycles }, (_, cycle) =>
-      cardName(cardIds[cycle % cardIds.length] ?? 106),
+    const texts = Array.from({ length: cycles }, (_, cycle) =>
+      cardText(cardIds[cycle % cardIds.length] ?? 106),
     );
     // One round first, so code that runs hot only after a few openings is compiled before the start figure.
-    await openAndCloseMany(page, names.slice(0, cardIds.length));
+    await openAndCloseMany(page, texts.slice(0, cardIds.length));
     const before = await resources(page, cdp);
-    await openAndCloseMany(page, names);
+    await openAndCloseMany(page, texts);
     const after = await resources(page, cdp);
     const growth = (after.heapBytes - before.heapBytes) / before.heapBytes;
     console.log(

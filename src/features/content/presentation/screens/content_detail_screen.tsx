@@ -10,6 +10,7 @@ import { ApiClient } from '../../../../core/network/api_client';
 import { afterNextPaint } from '../../../../platform/after_paint';
 import { warmImage } from '../../../../platform/image_warmup';
 import { OwnedProvider, useRead, useSelect, useWatch } from '../../../../platform/provider_tree';
+import { useSelectRecord } from '../../../../platform/select_hooks';
 import { AuthProvider } from '../../../auth/auth_public';
 import { WatchHistoryProvider, WatchlistIdsProvider } from '../../../profile/profile_public';
 import { WatchProgressProvider } from '../../../profile/watch_progress_public';
@@ -115,7 +116,14 @@ export function OwnedContentDetailScreen(props: ContentDetailScreenProps) {
 
 /** The page of one title, opened by id from every list; the server's type decides everything on it. */
 export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenProps) {
-  const provider = useWatch(ContentDetailProvider);
+  const provider = useRead(ContentDetailProvider);
+  // The page redraws for what it shows, not on each notice: the notice that a load begins (the page
+  // already shows the skeleton) and those of the comments leave it as it is.
+  const { isLoading, error, loaded } = useSelectRecord(ContentDetailProvider, (state) => ({
+    isLoading: state.isLoading,
+    error: state.error,
+    loaded: state.detail,
+  }));
   const history = useRead(WatchHistoryProvider);
   const navigator = useNavigator();
   const route = useRoute();
@@ -158,27 +166,26 @@ export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenPr
   };
 
   let body;
-  if (provider.isLoading) {
+  if (isLoading) {
     body = <ContentSkeletonLoading />;
-  } else if (provider.error !== null || provider.detail === null) {
+  } else if (error !== null || loaded === null) {
     body = (
       <div className={styles.error}>
         <CustomErrorWidget
-          error={provider.error ?? 'اطلاعات این عنوان یافت نشد.'}
+          error={error ?? 'اطلاعات این عنوان یافت نشد.'}
           onRetry={() => void provider.fetchDetail(id)}
         />
       </div>
     );
   } else {
-    const detail = provider.detail;
     body = (
       <div className={styles.scroller} onScroll={onScroll} data-testid="title-scroller">
-        <TitleBody detail={detail} provider={provider} navigation={navigation} />
+        <TitleBody detail={loaded} provider={provider} navigation={navigation} />
       </div>
     );
   }
 
-  const detail = provider.isLoading ? null : provider.detail;
+  const detail = isLoading ? null : loaded;
   return (
     <main className={styles.root} aria-label="صفحه عنوان">
       <header className={showTitle ? styles.barSolid : styles.bar}>
@@ -207,6 +214,12 @@ export function ContentDetailScreen({ id, detailRequest }: ContentDetailScreenPr
   );
 }
 
+/** The comments, redrawn on every notice of the title's state, as they read most of it. */
+function WatchedComments({ type }: { type: string }) {
+  const provider = useWatch(ContentDetailProvider);
+  return <CommentsSection provider={provider} type={type} />;
+}
+
 function TitleBody({
   detail,
   provider,
@@ -218,6 +231,10 @@ function TitleBody({
 }) {
   const { media, extraInfo, taxonomies } = detail;
   const cover = media.backgroundUrl ?? media.posterUrl;
+  const { isPlayLoading, isDownloadLoading } = useSelectRecord(ContentDetailProvider, (state) => ({
+    isPlayLoading: state.isPlayLoading,
+    isDownloadLoading: state.isDownloadLoading,
+  }));
   // The header, with its backdrop, is drawn in a frame of its own; the sections below come after it.
   const [sectionsShown, setSectionsShown] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setSectionsShown(true))), []);
@@ -232,8 +249,8 @@ function TitleBody({
           {extraInfo.updateReasons.length > 0 && <UpdateReasonsWidget reasons={extraInfo.updateReasons} />}
           {taxonomies.genres.length > 0 && <GenresListWidget genres={taxonomies.genres} />}
           <ActionBar
-            isPlayLoading={provider.isPlayLoading}
-            isDownloadLoading={provider.isDownloadLoading}
+            isPlayLoading={isPlayLoading}
+            isDownloadLoading={isDownloadLoading}
             onPlay={() => void provider.onPlayOnlinePressed(navigation)}
             onDownload={() => void provider.onDownloadPressed(navigation)}
           />
@@ -274,7 +291,7 @@ function TitleBody({
             </section>
           )}
           <hr className={styles.divider} />
-          <CommentsSection provider={provider} type={detail.type} />
+          <WatchedComments type={detail.type} />
         </div>
       )}
     </>
