@@ -18,8 +18,10 @@
  * The bare page is a real page of the same stand-in; the two sides run interleaved, the order
  * flipped every other run, and the machine's load is printed. `--network phone` emulates a phone's
  * network (100 ms round trip, 9 / 1.5 Mbit/s) through the DevTools protocol; loopback otherwise.
- * The browser cache is cleared before every play measurement, and each play tap comes after the
- * same pause on both sides (a user taps a while after the page is drawn). Run `npx vite build` first.
+ * The play measurements run without any cache (each is a first play, its code and file fetched
+ * anew), and each play tap comes after the same pause on both sides (a user taps a while after the
+ * page is drawn); the browser cache is cleared before the other measurements. Run `npx vite build`
+ * first.
  * Usage: npx tsx scripts/measure_player.ts [runs] [--network phone]
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -224,6 +226,16 @@ const tapPauseMs = 1000;
 async function readyToTap(page: Page): Promise<void> {
   await page.waitForTimeout(tapPauseMs);
   await page.waitForFunction(() => true);
+}
+
+async function withoutCache(cdp: CDPSession, body: () => Promise<void>): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  try {
+    await body();
+  } finally {
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  }
 }
 
 async function clearCache(cdp: CDPSession): Promise<void> {
@@ -622,14 +634,18 @@ async function main(): Promise<void> {
     await signIn(page, server.url);
     const ours: Run[] = [];
     const bare: Run[] = [];
-    for (let run = 0; run < runs; run++) {
-      await inTurn(
-        run,
-        async () => void bare.push(await measureBare(page, cdp, server.url)),
-        async () => void ours.push(await measureOurs(page, cdp, server.url)),
-      );
-    }
-    console.log(`Play to first frame and seek to frame, ${runs} runs each, cache cleared before each play:`);
+    // Clearing the cache leaves the renderer's memory cache: from the second run on, code fetched at
+    // the tap would come from there, and only the first run would show a first play's fetch.
+    await withoutCache(cdp, async () => {
+      for (let run = 0; run < runs; run++) {
+        await inTurn(
+          run,
+          async () => void bare.push(await measureBare(page, cdp, server.url)),
+          async () => void ours.push(await measureOurs(page, cdp, server.url)),
+        );
+      }
+    });
+    console.log(`Play to first frame and seek to frame, ${runs} runs each, no cache:`);
     for (const [name, values] of [
       ['bare <video>: tap to frame', bare.map((r) => r.play)],
       ['player page: tap to frame', ours.map((r) => r.play)],
