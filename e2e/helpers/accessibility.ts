@@ -21,10 +21,13 @@ function isDesignColour(colour: string | undefined): boolean {
   return colour !== undefined && colour.toLowerCase() in designColours;
 }
 
-/** Whether the page's timers stand still, as they do under a paused page clock. */
+/**
+ * Whether the page's timers stand still, as they do under a paused page clock. A page busy starting
+ * up on a loaded machine can hold a timer back for half a second, so the wait is longer than that.
+ */
 async function timersPaused(page: Page): Promise<boolean> {
   const fired = page.evaluate(() => new Promise<false>((resolve) => setTimeout(() => resolve(false), 0)));
-  const stuck = new Promise<true>((resolve) => setTimeout(() => resolve(true), 500));
+  const stuck = new Promise<true>((resolve) => setTimeout(() => resolve(true), 2000));
   return Promise.race([fired, stuck]);
 }
 
