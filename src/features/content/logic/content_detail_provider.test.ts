@@ -57,9 +57,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const asked = async (suffix: string) => {
-  const { requests } = (await server.control('GET', 'requests')) as { requests: { path: string }[] };
-  return requests.filter((entry) => entry.path.endsWith(suffix)).length;
+/** Requests whose path ends in `suffix` and, when given, whose `post_id` is `postId`. */
+const asked = async (suffix: string, postId?: number) => {
+  const { requests } = (await server.control('GET', 'requests')) as {
+    requests: { path: string; query?: Record<string, unknown> }[];
+  };
+  return requests.filter(
+    (entry) =>
+      entry.path.endsWith(suffix) && (postId === undefined || entry.query?.post_id === String(postId)),
+  ).length;
 };
 
 describe('ContentDetailProvider: the title and its comments', () => {
@@ -146,7 +152,8 @@ describe('ContentDetailProvider: the title and its comments', () => {
     expect(provider.commentsPage).toBe(2);
     expect(provider.comments).toHaveLength(15);
     expect(provider.hasMoreComments).toBe(false);
-    expect(await asked('/comments')).toBe(2);
+    // A late comment load of an earlier test's title must not count.
+    expect(await asked('/comments', 101)).toBe(2);
   });
 });
 
