@@ -51,3 +51,16 @@ export function afterPicturesShown(images: readonly HTMLImageElement[], callback
     cancelPaint();
   };
 }
+
+/**
+ * Runs `callback` at the browser's next quiet moment, and at the latest after `timeoutMs`; where the
+ * browser cannot tell quiet moments, after `timeoutMs`. Returns a cancel function.
+ */
+export function whenIdle(callback: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, timeoutMs);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback, { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}

@@ -1,4 +1,5 @@
 import { lazyPage } from '../../core/widgets/lazy_page';
+import { whenIdle } from '../../platform/after_paint';
 import { firstScreenShown } from '../../platform/first_screen';
 import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
 import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen_props';
@@ -22,16 +23,6 @@ export function preloadVideoPlayer(): Promise<void> {
 // Long enough for the page that leads to the player to settle first.
 const idleTimeoutMs = 1000;
 
-/** Runs `callback` at the browser's next quiet moment; the returned call cancels it. */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(callback, idleTimeoutMs);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(callback, { timeout: idleTimeoutMs });
-  return () => cancelIdleCallback(handle);
-}
-
 /**
  * Fetches the player's code, with the parser its openers read the stream links with, at a quiet
  * moment after the first screen, for a page with a play action on screen: a tap then waits for the
@@ -45,7 +36,7 @@ export function preloadVideoPlayerWhenIdle(): () => void {
     cancelIdle = whenIdle(() => {
       void VideoPlayerScreen.preload();
       import('./player_public').catch(() => undefined);
-    });
+    }, idleTimeoutMs);
   });
   return () => {
     cancelled = true;

@@ -1,3 +1,4 @@
+import { whenIdle } from '../after_paint';
 import type { DownloadService } from './download_service';
 
 // The first screen's own requests settle well within this; the engine's chunks come after them.
@@ -7,11 +8,7 @@ const afterLoadMs = 2000;
 function afterFirstScreen(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
-    const idle = () =>
-      typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(() => resolve(), { timeout: 1000 })
-        : resolve();
-    const later = () => setTimeout(idle, afterLoadMs);
+    const later = () => setTimeout(() => whenIdle(resolve, 1000), afterLoadMs);
     if (document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
   });
