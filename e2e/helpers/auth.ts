@@ -46,7 +46,11 @@ export async function signIn(
   const heading = loginHeading(page);
   await expect(heading.or(shellTab(page, 'ورود'))).toBeVisible({ timeout: 15_000 });
   if (await offerPending(page)) await expect(heading).toBeVisible();
-  if (!(await heading.isVisible())) await shellTab(page, 'ورود').click();
+  // The first-launch offer may be on its way even once its flag is down; when it comes it covers the bar.
+  await expect(async () => {
+    if (!(await heading.isVisible())) await shellTab(page, 'ورود').click({ timeout: 2_000 });
+    await expect(heading).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByRole('textbox', { name: 'نام کاربری، شماره یا ایمیل' }).fill(username);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   const answered = page.waitForResponse(

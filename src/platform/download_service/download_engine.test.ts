@@ -415,3 +415,80 @@ describe('DownloadEngine transfers', () => {
     else expect(disk).toEqual(source.slice(0, disk.byteLength));
   });
 });
+
+describe('DownloadEngine pause and resume', () => {
+  it('a pause while the file is still opening stops the transfer, and a resume starts it again', async () => {
+    const files = new MemoryFiles();
+    const host = new FakeFileHost([], true);
+    const db = await TaskDatabase.open(`engine-test-${++databases}`);
+    await db.add({
+      record: {
+        task: task(3),
+        status: TaskStatus.enqueued,
+        progress: 0,
+        expectedFileSize: -1,
+        exception: null,
+      },
+      validator: null,
+      acceptsRanges: false,
+      finalPath: null,
+    });
+    let letOpen = (): void => undefined;
+    let firstOpen = true;
+    const newFile = (): EngineFile => {
+      const file = files.newFile();
+      const open = file.open.bind(file);
+      const held = firstOpen;
+      firstOpen = false;
+      return Object.assign(file, {
+        open: async (at: string) => {
+          if (held) await new Promise<void>((resolve) => (letOpen = resolve));
+          return open(at);
+        },
+      });
+    };
+    const statuses: TaskStatus[] = [];
+    const engine: DownloadEngine = new DownloadEngine(
+      db,
+      {
+        emit: (event) => {
+          if (event.kind === 'status') statuses.push(event.update.status);
+        },
+        changed: () => void engine.reconcile(),
+      },
+      {
+        fetch: (_url, init) => host.fetch(init),
+        newFile,
+        fileSize: (name) => Promise.resolve(files.sizeOf(name)),
+        fileExists: (name) => Promise.resolve(files.directory.files.has(name)),
+        removeFile: (name) => files.remove(name),
+        moveFile: () => Promise.reject(new Error('not used here')),
+        writeWhole: () => Promise.reject(new Error('not used here')),
+        estimate: () => Promise.resolve({ quota: 1 << 30, usage: 0 }),
+        connection: undefined,
+      },
+    );
+    await engine.configure({ holdingQueueSize: 1, checkAvailableSpaceMb: 0 });
+    await engine.becomeRunner();
+    await settle();
+    expect(statuses).toEqual([TaskStatus.running]);
+
+    expect(await engine.pause(task(3))).toBe(true);
+    await settle();
+    letOpen();
+    await settle();
+    expect(host.requests).toEqual([]);
+
+    expect(await engine.resume(task(3))).toBe(true);
+    for (let turn = 0; turn < 20 && statuses.at(-1) !== TaskStatus.complete; turn += 1) await settle();
+    expect(statuses).toEqual([
+      TaskStatus.running,
+      TaskStatus.paused,
+      TaskStatus.enqueued,
+      TaskStatus.running,
+      TaskStatus.complete,
+    ]);
+    expect(await files.bytesOf(path)).toEqual(source);
+    db.close();
+  });
+});

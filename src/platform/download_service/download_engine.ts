@@ -327,6 +327,8 @@ export class DownloadEngine {
       offset = 0;
     }
 
+    // A pause that came while the file was opening has already fired: it stops this request too.
+    signal.throwIfAborted();
     const attempt = new AbortController();
     const onAbort = () => attempt.abort(signal.reason);
     signal.addEventListener('abort', onAbort, { once: true });
