@@ -2,7 +2,8 @@
  * The player against a bare <video> page, side by side in one run on the same stand-in clip:
  *  - play to first frame: from the tap that starts playback to the first presented frame
  *    (requestVideoFrameCallback), for our player (a tap on a continue-watching card, so the stream
- *    links and the player's code load too) and for a bare page (a tap that sets src and plays);
+ *    links load too, and the player's code unless it came before the tap) and for a bare page (a
+ *    tap that sets src and plays);
  *  - seek to frame: from the tap on "بله" of the resume box (ours) or a seek button (bare) to the
  *    first frame at the target;
  *  - long tasks during 60 s of playback with subtitles (the clip looped), CPU slowed 4x;
@@ -18,10 +19,10 @@
  * The bare page is a real page of the same stand-in; the two sides run interleaved, the order
  * flipped every other run, and the machine's load is printed. `--network phone` emulates a phone's
  * network (100 ms round trip, 9 / 1.5 Mbit/s) through the DevTools protocol; loopback otherwise.
- * The play measurements run without any cache (each is a first play, its code and file fetched
- * anew), and each play tap comes after the same pause on both sides (a user taps a while after the
- * page is drawn); the browser cache is cleared before the other measurements. Run `npx vite build`
- * first.
+ * Each play is a first play, in a browser context of its own (its code and file fetched anew; ours
+ * signs in first), and each play tap comes after the same pause on both sides (a user taps a while
+ * after the page is drawn); the browser cache is cleared before the other measurements. Run
+ * `npx vite build` first.
  * Usage: npx tsx scripts/measure_player.ts [runs] [--network phone]
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -228,16 +229,6 @@ async function readyToTap(page: Page): Promise<void> {
   await page.waitForFunction(() => true);
 }
 
-async function withoutCache(cdp: CDPSession, body: () => Promise<void>): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  try {
-    await body();
-  } finally {
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  }
-}
-
 async function clearCache(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.clearBrowserCache');
 }
@@ -281,7 +272,12 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByRole('article', { name: movie }).waitFor({ timeout: 20_000 });
 }
 
+/**
+ * Signs in, opens the app again as a returning user does (its first screen's code cached, nothing of
+ * the player fetched yet), and plays the movie from its card.
+ */
 async function measureOurs(page: Page, cdp: CDPSession, baseUrl: string): Promise<Run> {
+  await signIn(page, baseUrl);
   await page.goto(baseUrl);
   const card = page.getByRole('article', { name: movie });
   await card.waitFor({ timeout: 20_000 });
@@ -394,6 +390,19 @@ async function openContext(
   const cdp = await context.newCDPSession(page);
   await applyNetwork(cdp);
   return { page, cdp, close: () => context.close() };
+}
+
+/** One measurement in a new browser context, so nothing of an earlier run is in any cache. */
+async function inNewContext<T>(
+  browser: Browser,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const { page, cdp, close } = await openContext(browser, false);
+  try {
+    return await measure(page, cdp);
+  } finally {
+    await close();
+  }
 }
 
 /** Opens the movie, closes the resume offer and plays the clip in a loop; gives the long tasks seen. */
@@ -630,22 +639,20 @@ async function main(): Promise<void> {
       `${name.padEnd(30)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
     const ratio = (ours: number[], bare: number[]) => (median(ours) / median(bare)).toFixed(2);
 
-    const { page, cdp, close } = await openContext(browser, false);
-    await signIn(page, server.url);
+    // Every play in a browser context of its own: clearing the cache leaves the renderer's memory
+    // cache, from which code fetched at the tap would come in every run but the first.
     const ours: Run[] = [];
     const bare: Run[] = [];
-    // Clearing the cache leaves the renderer's memory cache: from the second run on, code fetched at
-    // the tap would come from there, and only the first run would show a first play's fetch.
-    await withoutCache(cdp, async () => {
-      for (let run = 0; run < runs; run++) {
-        await inTurn(
-          run,
-          async () => void bare.push(await measureBare(page, cdp, server.url)),
-          async () => void ours.push(await measureOurs(page, cdp, server.url)),
-        );
-      }
-    });
-    console.log(`Play to first frame and seek to frame, ${runs} runs each, no cache:`);
+    for (let run = 0; run < runs; run++) {
+      await inTurn(
+        run,
+        async () => void bare.push(await inNewContext(browser, (p, c) => measureBare(p, c, server.url))),
+        async () => void ours.push(await inNewContext(browser, (p, c) => measureOurs(p, c, server.url))),
+      );
+    }
+    console.log(`Play to first frame and seek to frame, ${runs} runs each, each a first play:`);
+    const { page, cdp, close } = await openContext(browser, false);
+    await signIn(page, server.url);
     for (const [name, values] of [
       ['bare <video>: tap to frame', bare.map((r) => r.play)],
       ['player page: tap to frame', ours.map((r) => r.play)],
