@@ -27,7 +27,6 @@ interface ClientLike {
 interface ServiceWorkerScopeLike {
   skipWaiting(): Promise<void>;
   readonly clients: {
-    claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<ClientLike[]>;
     openWindow(url: string): Promise<unknown>;
   };
@@ -55,7 +54,9 @@ worker.addEventListener('install', (event) => {
 
 worker.addEventListener('activate', (event) => {
   const dropped = keeps ? dropOlderBuilds(caches, build) : Promise.resolve();
-  event.waitUntil(dropped.catch((error: unknown) => logFailure(error)).then(() => worker.clients.claim()));
+  // No claim of pages already open: a page taken over mid-visit fetches again the pictures it has
+  // shown. The next start is served by this worker.
+  event.waitUntil(dropped.catch((error: unknown) => logFailure(error)));
 });
 
 worker.addEventListener('fetch', (event) => {
