@@ -2,6 +2,7 @@ import { firstScreenType } from '../src/core/theme/first_screen_type';
 import { findTitle } from '../server/data/catalogue';
 import { shellTab, signIn } from './helpers/auth';
 import { routeLayer } from './helpers/startup';
+import { fontsInView, preparedStrikes } from './helpers/type';
 import { expect, test, type Control, type Page } from './helpers/fixtures';
 import {
   hero,
@@ -449,25 +450,9 @@ test("every face, weight and size the home page's first screen sets is prepared 
   await expect(hero(page)).toBeVisible();
   // The splash's own text goes with it.
   await routeLayer(page, 'SplashScreen').waitFor({ state: 'detached' });
-  // The text in view, outside drawings, as `weight size` of its element's computed font.
-  const inView = await page.evaluate(() => {
-    const fonts = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (element === null || node.textContent?.trim() === '' || element.closest('svg') !== null) continue;
-      // Hidden tabs skip their layout; they are not the first screen.
-      if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-      const style = getComputedStyle(element);
-      fonts.add(`${style.fontWeight} ${style.fontSize}`);
-    }
-    return [...fonts].sort();
-  });
-  const prepared = firstScreenType
-    .filter((font) => font.endsWith('var(--font-family)'))
-    .map((font) => font.replace(' var(--font-family)', ''));
+  // Hidden tabs skip their layout; they are not the first screen.
+  const inView = await fontsInView(page.locator('body'));
+  const prepared = preparedStrikes(firstScreenType);
   expect(inView.length).toBeGreaterThan(3);
   expect(inView.filter((font) => !prepared.includes(font))).toEqual([]);
 });

@@ -3,6 +3,8 @@ import { expect, test, type Page } from './helpers/fixtures';
 import { openHome } from './helpers/home';
 import { leavePlayer, playerPage, videoState } from './helpers/player';
 import { openTitleFromHome } from './helpers/title';
+import { fontsInView, preparedStrikes } from './helpers/type';
+import { playerType } from '../src/features/player/presentation/player_type';
 
 const movie = 'شب‌های بی‌ستاره';
 const progressPath = 'me/player/continue-watching';
@@ -109,6 +111,19 @@ function watchPlayerCode(page: Page): () => boolean {
   page.on('request', (request) => paths.push(new URL(request.url()).pathname));
   return () => paths.some((path) => /\/assets\/video_player_screen-[\w-]+\.js$/.test(path));
 }
+
+test('every face, weight and size the player sets as it opens is prepared with its code', async ({
+  page,
+}) => {
+  await signIn(page);
+  await movieCard(page).click();
+  const player = playerPage(page);
+  await expect(player.getByText('سلام! این زیرنویس آزمایشی ولمورا است.')).toBeVisible();
+  await expect(player.getByRole('group', { name: 'ادامه تماشا از دقیقه 96؟' })).toBeVisible();
+  const inView = await fontsInView(player);
+  expect(inView.length).toBeGreaterThan(3);
+  expect(inView.filter((font) => !preparedStrikes(playerType).includes(font))).toEqual([]);
+});
 
 test("the player's code comes while the continue-watching row is on screen, before any tap", async ({
   page,

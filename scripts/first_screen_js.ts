@@ -14,7 +14,7 @@ import { emulate, newPhoneContext, paintedAt, paintProbe, type NetworkName } fro
 
 /**
  * At most this many gzip bytes of JavaScript fetched before the hero is painted: React, the network
- * client, the start-up flow, the shell and the home page with its watch progress come to 119.5 kB.
+ * client, the start-up flow, the shell and the home page with its watch progress come to 119.6 kB.
  */
 export const firstScreenBudgetBytes = 120_000;
 

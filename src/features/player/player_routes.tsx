@@ -2,6 +2,8 @@ import { lazyPage } from '../../core/widgets/lazy_page';
 import { whenIdle } from '../../platform/after_paint';
 import { firstScreenShown } from '../../platform/first_screen';
 import { pageRoute, showBottomSheet, type NavigatorState } from '../../platform/navigator';
+import { warmUpType } from '../../platform/type_warmup';
+import { playerType, playerTypeSample } from './presentation/player_type';
 import type { VideoPlayerScreenProps } from './presentation/screens/video_player_screen_props';
 import type { EpisodeSheetWidgetProps } from './presentation/widgets/episode_sheet_widget';
 
@@ -36,6 +38,7 @@ export function preloadVideoPlayerWhenIdle(): () => void {
     cancelIdle = whenIdle(() => {
       void VideoPlayerScreen.preload();
       import('./player_public').catch(() => undefined);
+      warmUpType(playerType, playerTypeSample);
     }, idleTimeoutMs);
   });
   return () => {
