@@ -23,7 +23,9 @@
  * signs in first), and each play tap comes after the same pause on both sides (a user taps a while
  * after the page is drawn); the browser cache is cleared before the other measurements. Run
  * `npx vite build` first.
- * Usage: npx tsx scripts/measure_player.ts [runs] [--network phone]
+ * `--against DIR` plays a second build (for example the one before a change), served by a stand-in
+ * of its own, in the same runs of the play measurement; `--play-only` stops after that measurement.
+ * Usage: npx tsx scripts/measure_player.ts [runs] [--network phone] [--against DIR] [--play-only]
  */
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -32,6 +34,9 @@ import { loadLine, median, networkOption, phoneNetwork, startServerWithPages } f
 
 const network = networkOption();
 const runs = Math.max(1, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 5) || 5);
+const againstIndex = process.argv.indexOf('--against');
+const againstDir = againstIndex === -1 ? null : (process.argv[againstIndex + 1] ?? null);
+const playOnly = process.argv.includes('--play-only');
 const clip = '/media/clips/main_480p.mp4';
 const switchClip = '/media/clips/main_360p.mp4';
 const movie = 'شب‌های بی‌ستاره';
@@ -643,17 +648,29 @@ async function main(): Promise<void> {
     // cache, from which code fetched at the tap would come in every run but the first.
     const ours: Run[] = [];
     const bare: Run[] = [];
+    const before: Run[] = [];
+    const againstServer =
+      againstDir === null
+        ? null
+        : await startServerWithPages({ staticDir: againstDir, control: true }, new Map());
+    const sides = [
+      async () => void bare.push(await inNewContext(browser, (p, c) => measureBare(p, c, server.url))),
+      async () => void ours.push(await inNewContext(browser, (p, c) => measureOurs(p, c, server.url))),
+      ...(againstServer === null
+        ? []
+        : [
+            async () =>
+              void before.push(await inNewContext(browser, (p, c) => measureOurs(p, c, againstServer.url))),
+          ]),
+    ];
     for (let run = 0; run < runs; run++) {
-      await inTurn(
-        run,
-        async () => void bare.push(await inNewContext(browser, (p, c) => measureBare(p, c, server.url))),
-        async () => void ours.push(await inNewContext(browser, (p, c) => measureOurs(p, c, server.url))),
-      );
+      // Each run turns the order by one and every other run reverses it, so no side always goes first.
+      const turned = sides.map((_, index) => sides[(index + run) % sides.length]!);
+      for (const side of run % 2 === 0 ? turned : turned.reverse()) await side();
     }
+    await againstServer?.close();
     console.log(`Play to first frame and seek to frame, ${runs} runs each, each a first play:`);
-    const { page, cdp, close } = await openContext(browser, false);
-    await signIn(page, server.url);
-    for (const [name, values] of [
+    const table: (readonly [string, number[]])[] = [
       ['bare <video>: tap to frame', bare.map((r) => r.play)],
       ['player page: tap to frame', ours.map((r) => r.play)],
       ['  of which tap to links answer', ours.map((r) => r.links)],
@@ -661,9 +678,14 @@ async function main(): Promise<void> {
       ['player page: load to frame', ours.map((r) => r.fromLoad)],
       ['bare <video>: seek to frame', bare.map((r) => r.seek)],
       ['player page: resume to frame', ours.map((r) => r.seek)],
-    ] as const) {
-      console.log(row(name, values));
+    ];
+    if (againstDir !== null) {
+      table.push(
+        [`${againstDir}: tap to frame`, before.map((r) => r.play)],
+        [`${againstDir}: load to frame`, before.map((r) => r.fromLoad)],
+      );
     }
+    for (const [name, values] of table) console.log(row(name, values));
     console.log(
       `ratio ours / bare: tap ${ratio(
         ours.map((r) => r.play),
@@ -676,6 +698,17 @@ async function main(): Promise<void> {
         bare.map((r) => r.seek),
       )}`,
     );
+    if (againstDir !== null) {
+      console.log(
+        `ratio ${againstDir} / bare: tap ${ratio(
+          before.map((r) => r.play),
+          bare.map((r) => r.play),
+        )}`,
+      );
+    }
+    if (playOnly) return;
+    const { page, cdp, close } = await openContext(browser, false);
+    await signIn(page, server.url);
 
     const bareSwitch: number[] = [];
     const oursSwitch: number[] = [];

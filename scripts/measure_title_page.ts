@@ -9,8 +9,9 @@
  * picture's load, its decode, then two animation frames); the tables give medians, and the
  * machine's load is printed. Then it opens and closes 30 title pages and compares the JS heap after
  * a forced garbage collection, and the timers and window/document listeners still alive, with the
- * start.
- * Usage: npx tsx scripts/measure_title_page.ts [runs] [cycles] [--network phone]
+ * start. `--against DIR` interleaves a second build (for example the one before a change), served
+ * by a stand-in of its own, into the same runs and prints its figures too.
+ * Usage: npx tsx scripts/measure_title_page.ts [runs] [cycles] [--network phone] [--against DIR]
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -37,7 +38,12 @@ declare global {
 
 const positional = process.argv
   .slice(2)
-  .filter((arg, index, all) => !arg.startsWith('--') && all[index - 1] !== '--network');
+  .filter(
+    (arg, index, all) =>
+      !arg.startsWith('--') && all[index - 1] !== '--network' && all[index - 1] !== '--against',
+  );
+const againstIndex = process.argv.indexOf('--against');
+const againstDir = againstIndex === -1 ? null : (process.argv[againstIndex + 1] ?? null);
 const runs = Math.max(1, Number(positional[0] ?? 5) || 5);
 const cycles = Math.max(1, Number(positional[1] ?? 30) || 30);
 const network = networkOption();
@@ -280,40 +286,61 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const against =
+    againstDir === null ? null : await startServerWithPages({ staticDir: againstDir }, new Map());
   try {
     console.log(`${loadLine()} at the start`);
     pages.set('title', barePage(await backdropsOf(browser, server.url)));
     pages.set('title.js', bareScript);
-    const app: TapRun[] = [];
-    const bare: TapRun[] = [];
+    const sides = [
+      { name: 'app', measure: () => measureApp(browser, server.url), taps: [] as TapRun[] },
+      {
+        name: 'bare',
+        measure: () => measureBare(browser, `${server.url}/__baseline/title`),
+        taps: [] as TapRun[],
+      },
+      ...(against === null
+        ? []
+        : [
+            {
+              name: `app of ${againstDir}`,
+              measure: () => measureApp(browser, against.url),
+              taps: [] as TapRun[],
+            },
+          ]),
+    ];
     for (let run = 1; run <= runs; run += 1) {
-      // Every other run reverses the order, so neither side always goes first.
-      const sides = run % 2 === 1 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-      for (const side of sides) {
-        if (side === 'app') app.push(await measureApp(browser, server.url));
-        else bare.push(await measureBare(browser, `${server.url}/__baseline/title`));
-      }
-      const a = app.at(-1)!;
-      const b = bare.at(-1)!;
+      // Each run turns the order by one and every other run reverses it, so no side always goes first.
+      const turned = sides.map((_, index) => sides[(index + run) % sides.length]!);
+      for (const side of run % 2 === 1 ? turned : turned.reverse()) side.taps.push(await side.measure());
       console.log(
-        `run ${run}: app first tap ${ms(a.cold)}, then ${a.warm.map(ms).join(', ')}; bare first ${ms(b.cold)}, then ${b.warm.map(ms).join(', ')}`,
+        `run ${run}: ${sides
+          .map((side) => {
+            const last = side.taps.at(-1)!;
+            return `${side.name} first ${ms(last.cold)}, then ${last.warm.map(ms).join(', ')}`;
+          })
+          .join('; ')}`,
       );
     }
-    const appCold = median(app.map((r) => r.cold));
+    const bare = sides[1]!.taps;
     const bareCold = median(bare.map((r) => r.cold));
-    const appWarm = median(app.flatMap((r) => r.warm));
     const bareWarm = median(bare.flatMap((r) => r.warm));
     console.log(`\n${loadLine()} at the end`);
     console.log(
       `\nTap on a card to the title backdrop painted, 4x CPU, ${network} network, medians of ${runs} interleaved runs:\n`,
     );
     console.log('| figure | app | bare page | ratio |\n|---|---|---|---|');
-    console.log(
-      `| first tap of a fresh start (cold) | ${ms(appCold)} | ${ms(bareCold)} | ${(appCold / bareCold).toFixed(1)}x |`,
-    );
-    console.log(
-      `| later taps (warm) | ${ms(appWarm)} | ${ms(bareWarm)} | ${(appWarm / bareWarm).toFixed(1)}x |`,
-    );
+    for (const side of sides.filter((_, index) => index !== 1)) {
+      const appCold = median(side.taps.map((r) => r.cold));
+      const appWarm = median(side.taps.flatMap((r) => r.warm));
+      const of = side.name === 'app' ? '' : ` (${side.name})`;
+      console.log(
+        `| first tap of a fresh start (cold)${of} | ${ms(appCold)} | ${ms(bareCold)} | ${(appCold / bareCold).toFixed(1)}x |`,
+      );
+      console.log(
+        `| later taps (warm)${of} | ${ms(appWarm)} | ${ms(bareWarm)} | ${(appWarm / bareWarm).toFixed(1)}x |`,
+      );
+    }
 
     const { page, cdp } = await openPhonePage(browser, true);
     await page.goto(server.url);
@@ -348,6 +375,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await against?.close();
   }
 }
 
