@@ -25,6 +25,9 @@ export function preloadVideoPlayer(): Promise<void> {
 // Long enough for the page that leads to the player to settle first.
 const idleTimeoutMs = 1000;
 
+// Once a page's life is enough: the browser keeps what it prepared.
+let typePrepared = false;
+
 /**
  * Fetches the player's code, with the parser its openers read the stream links with, at a quiet
  * moment after the first screen, for a page with a play action on screen: a tap then waits for the
@@ -38,7 +41,10 @@ export function preloadVideoPlayerWhenIdle(): () => void {
     cancelIdle = whenIdle(() => {
       void VideoPlayerScreen.preload();
       import('./player_public').catch(() => undefined);
-      warmUpType(playerType, playerTypeSample);
+      if (!typePrepared) {
+        typePrepared = true;
+        warmUpType(playerType, playerTypeSample);
+      }
     }, idleTimeoutMs);
   });
   return () => {
